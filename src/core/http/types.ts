@@ -1,0 +1,34 @@
+/** The envelope most endpoints answer with. */
+export interface Envelope<T = unknown> {
+  success: boolean
+  data: T
+  message?: string
+  [field: string]: unknown
+}
+
+export type Method = 'get' | 'GET' | 'post' | 'POST' | 'put' | 'PUT' | 'delete' | 'DELETE' | string
+
+export interface AjaxOptions {
+  url: string
+  method?: Method
+  data?: Record<string, unknown> | FormData
+  params?: Record<string, string | number | boolean | undefined | null>
+  headers?: Record<string, string>
+  showLoad?: boolean
+  returnRes?: boolean
+}
+
+/**
+ * Thrown when a request ends without a usable reply. The user has already been told in a
+ * dialog, so the app's error handlers drop it silently; callers may catch it to reset their flags.
+ */
+export class RequestFailed extends Error {
+  constructor(readonly reason: 'transport' | 'status' | 'empty' | 'malformed' | 'refused') {
+    super(`request failed: ${reason}`)
+    this.name = 'RequestFailed'
+  }
+}
+
+export function isRequestFailed(error: unknown): error is RequestFailed {
+  return error instanceof RequestFailed
+}

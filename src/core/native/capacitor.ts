@@ -1,0 +1,120 @@
+import { Capacitor } from '@capacitor/core'
+import { Preferences } from '@capacitor/preferences'
+import { SecureStorage } from '@aparajita/capacitor-secure-storage'
+import { StatusBar, Style } from '@capacitor/status-bar'
+import { App } from '@capacitor/app'
+import { Device } from '@capacitor/device'
+import { AppLauncher } from '@capacitor/app-launcher'
+import { Share } from '@capacitor/share'
+import { Directory, Filesystem } from '@capacitor/filesystem'
+import { FileOpener } from '@capacitor-community/file-opener'
+import type { DeviceInfo, KeyValueStore, NativeShell } from './types'
+
+const preferencesStore: KeyValueStore = {
+  async get(key) {
+    return (await Preferences.get({ key })).value
+  },
+  async set(key, value) {
+    await Preferences.set({ key, value })
+  },
+  async remove(key) {
+    await Preferences.remove({ key })
+  },
+  async clear() {
+    await Preferences.clear()
+  },
+}
+
+const keychainStore: KeyValueStore = {
+  get: (key) => SecureStorage.getItem(key),
+  set: (key, value) => SecureStorage.setItem(key, value),
+  remove: (key) => SecureStorage.removeItem(key),
+  clear: () => SecureStorage.clear(),
+}
+
+function base64ToBlob(base64: string, type = 'application/octet-stream'): Blob {
+  const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0))
+  return new Blob([bytes], { type })
+}
+
+/** The shell over the Capacitor plugins; plugins without a web implementation are guarded. */
+export function createCapacitorShell(): NativeShell {
+  const isNative = Capacitor.isNativePlatform()
+  return {
+    isNative,
+    deviceStore: preferencesStore,
+    // In a plain browser the secure-storage plugin would only prefix localStorage anyway.
+    secureStore: isNative ? keychainStore : preferencesStore,
+    statusBar: {
+      async setBackgroundColor(color) {
+        if (isNative) await StatusBar.setBackgroundColor({ color: color === 'transparent' ? '#00000000' : color })
+      },
+      async setStyle(style) {
+        // Capacitor's Style.Dark means light text for dark backgrounds.
+        if (isNative) await StatusBar.setStyle({ style: style === 'light-text' ? Style.Dark : Style.Light })
+      },
+    },
+    backButton: {
+      onPress(handler) {
+        if (isNative) void App.addListener('backButton', handler)
+      },
+    },
+    async exitApp() {
+      if (isNative) await App.exitApp()
+    },
+    async deviceInfo(): Promise<DeviceInfo> {
+      const info = await Device.getInfo()
+      const appVersion = isNative ? (await App.getInfo()).version : '0.0.0'
+      return { ...info, platform: info.platform, appVersion, model: info.model, osVersion: info.osVersion }
+    },
+    appLauncher: {
+      async canOpen(url) {
+        if (!isNative) return false
+        return (await AppLauncher.canOpenUrl({ url })).value
+      },
+      async open(url) {
+        if (!isNative) {
+          window.open(url, '_blank', 'noopener')
+          return true
+        }
+        return (await AppLauncher.openUrl({ url })).completed
+      },
+    },
+    async share(options) {
+      if ((await Share.canShare()).value) await Share.share(options)
+    },
+    fileTransfer: {
+      async externalDataDirectory() {
+        if (!isNative) return ''
+        return (await Filesystem.getUri({ path: '', directory: Directory.External })).uri
+      },
+      async download(url, path, onProgress) {
+        const listener = await Filesystem.addListener('progress', (p) =>
+          onProgress({ loaded: p.bytes, total: p.contentLength }),
+        )
+        try {
+          const result = await Filesystem.downloadFile({ url, path, directory: Directory.External, progress: true, recursive: true })
+          return { path: result.path ?? path }
+        } finally {
+          await listener.remove()
+        }
+      },
+      async upload(url, filePath, { fileKey, fileName, params, headers }) {
+        const file = await Filesystem.readFile({ path: filePath })
+        const body = new FormData()
+        const blob = typeof file.data === 'string' ? base64ToBlob(file.data) : file.data
+        body.append(fileKey, blob, fileName)
+        for (const [k, v] of Object.entries(params)) body.append(k, v)
+        const reply = await fetch(url, { method: 'POST', body, headers })
+        if (!reply.ok) throw new Error(`upload answered ${reply.status}`)
+        return { responseCode: reply.status, response: await reply.text() }
+      },
+    },
+    fileOpener: {
+      async open(filePath, contentType) {
+        if (isNative) await FileOpener.open({ filePath, contentType })
+      },
+    },
+    async ready() {},
+  }
+}

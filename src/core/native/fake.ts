@@ -1,0 +1,111 @@
+import type { DeviceInfo, KeyValueStore, NativeShell } from './types'
+
+export function createMemoryStore(): KeyValueStore & { data: Map<string, string> } {
+  const data = new Map<string, string>()
+  return {
+    data,
+    async get(key) {
+      return data.has(key) ? (data.get(key) as string) : null
+    },
+    async set(key, value) {
+      data.set(key, String(value))
+    },
+    async remove(key) {
+      data.delete(key)
+    },
+    async clear() {
+      data.clear()
+    },
+  }
+}
+
+export interface FakeShell extends NativeShell {
+  deviceStore: ReturnType<typeof createMemoryStore>
+  secureStore: ReturnType<typeof createMemoryStore>
+  calls: { name: string; args: unknown[] }[]
+  info: DeviceInfo
+  /** answers of `appLauncher.canOpen` by URL prefix; unlisted URLs answer true */
+  canOpenAnswers: Map<string, boolean>
+  pressBack(): void
+  downloadBehaviour: 'succeed' | 'fail'
+  uploadBehaviour: 'succeed' | 'fail'
+}
+
+/** An in-memory shell for tests: records every call and lets a test press the back button. */
+export function createFakeShell(overrides: Partial<DeviceInfo> = {}, isNative = true): FakeShell {
+  const calls: FakeShell['calls'] = []
+  const record = (name: string, ...args: unknown[]) => calls.push({ name, args })
+  let backHandler: (() => void) | undefined
+  const deviceStore = createMemoryStore()
+  const secureStore = createMemoryStore()
+  const shell: FakeShell = {
+    isNative,
+    calls,
+    deviceStore,
+    secureStore,
+    info: { platform: 'android', appVersion: '1.0.0', ...overrides },
+    canOpenAnswers: new Map(),
+    downloadBehaviour: 'succeed',
+    uploadBehaviour: 'succeed',
+    statusBar: {
+      async setBackgroundColor(color) {
+        record('statusBar.setBackgroundColor', color)
+      },
+      async setStyle(style) {
+        record('statusBar.setStyle', style)
+      },
+    },
+    backButton: {
+      onPress(handler) {
+        backHandler = handler
+      },
+    },
+    pressBack() {
+      backHandler?.()
+    },
+    async exitApp() {
+      record('exitApp')
+    },
+    async deviceInfo() {
+      return { ...shell.info }
+    },
+    appLauncher: {
+      async canOpen(url) {
+        record('appLauncher.canOpen', url)
+        for (const [prefix, answer] of shell.canOpenAnswers) if (url.startsWith(prefix)) return answer
+        return true
+      },
+      async open(url) {
+        record('appLauncher.open', url)
+        return true
+      },
+    },
+    async share(options) {
+      record('share', options)
+    },
+    fileTransfer: {
+      async externalDataDirectory() {
+        return 'file:///storage/emulated/0/Android/data/com.kelvora.purchaser/files/'
+      },
+      async download(url, path, onProgress) {
+        record('fileTransfer.download', url, path)
+        if (shell.downloadBehaviour === 'fail') throw new Error('download failed')
+        onProgress({ loaded: 50, total: 100 })
+        onProgress({ loaded: 100, total: 100 })
+        return { path }
+      },
+      async upload(url, filePath, options) {
+        record('fileTransfer.upload', url, filePath, options)
+        if (shell.uploadBehaviour === 'fail') throw new Error('upload failed')
+        return { responseCode: 200, response: '{"success":true}' }
+      },
+    },
+    fileOpener: {
+      async open(path, mimeType) {
+        record('fileOpener.open', path, mimeType)
+      },
+    },
+    async ready() {},
+  }
+  return shell
+}

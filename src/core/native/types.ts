@@ -1,0 +1,72 @@
+// The one interface through which the app reaches the native shell. Screens never import a
+// Capacitor plugin; they go through `shell()` so tests and the browser build can swap it.
+
+export interface KeyValueStore {
+  get(key: string): Promise<string | null>
+  set(key: string, value: string): Promise<void>
+  remove(key: string): Promise<void>
+  clear(): Promise<void>
+}
+
+export type StatusBarStyle = 'light-text' | 'dark-text'
+
+export interface DeviceInfo {
+  platform: 'ios' | 'android' | 'web'
+  appVersion: string
+  model?: string
+  osVersion?: string
+  [key: string]: unknown
+}
+
+export interface DownloadProgress {
+  loaded: number
+  total: number
+}
+
+export interface UploadResult {
+  responseCode: number
+  response: string
+}
+
+export interface ShareOptions {
+  title?: string
+  text?: string
+  url?: string
+}
+
+export interface NativeShell {
+  /** true inside the Android or iOS shell, false in a plain browser */
+  readonly isNative: boolean
+  deviceStore: KeyValueStore
+  /** Keychain / Keystore for secrets; the plain device store in a browser */
+  secureStore: KeyValueStore
+  statusBar: {
+    setBackgroundColor(color: string): Promise<void>
+    setStyle(style: StatusBarStyle): Promise<void>
+  }
+  backButton: {
+    /** Registers the hardware back-button handler; the shell's default (go back / exit) is off. */
+    onPress(handler: () => void): void
+  }
+  exitApp(): Promise<void>
+  deviceInfo(): Promise<DeviceInfo>
+  appLauncher: {
+    canOpen(url: string): Promise<boolean>
+    open(url: string): Promise<boolean>
+  }
+  share(options: ShareOptions): Promise<void>
+  fileTransfer: {
+    externalDataDirectory(): Promise<string>
+    download(url: string, path: string, onProgress: (p: DownloadProgress) => void): Promise<{ path: string }>
+    upload(
+      url: string,
+      filePath: string,
+      options: { fileKey: string; fileName: string; params: Record<string, string>; headers: Record<string, string> },
+    ): Promise<UploadResult>
+  }
+  fileOpener: {
+    open(path: string, mimeType: string): Promise<void>
+  }
+  /** Resolves once the shell has finished starting (at once in a browser). */
+  ready(): Promise<void>
+}

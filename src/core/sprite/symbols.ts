@@ -1,0 +1,35 @@
+// The 29 icon symbols, each drawn on a 1024 x 1024 view box. Colours come from SvgIcon's fill.
+const stroke = (d: string, w = 80) =>
+  `<path d="${d}" fill="none" stroke="currentColor" stroke-width="${w}" stroke-linecap="round" stroke-linejoin="round"/>`
+
+export const SYMBOLS: Record<string, string> = {
+  'icon-public_icon_up': stroke('M232 672 512 392l280 280'),
+  'icon-public_icon_lower': stroke('M232 352 512 632l280-280'),
+  'icon-login_icon_sh': stroke('M512 96 176 224v256c0 208 144 368 336 448 192-80 336-240 336-448V224z', 64),
+  'icon-login_icon_arrow': stroke('M384 192l320 320-320 320'),
+  'icon-public_icon_select': stroke('M192 528l208 208 432-448'),
+  'icon-public_icon_search': `${stroke('M464 176a288 288 0 1 0 0 576 288 288 0 1 0 0-576z', 72)}${stroke('M680 680l176 176', 88)}`,
+  'icon-public_icon_reduce': stroke('M224 512h576'),
+  'icon-public_icon_plus': stroke('M224 512h576M512 224v576'),
+  'icon-public_icon_more': '<circle cx="224" cy="512" r="72"/><circle cx="512" cy="512" r="72"/><circle cx="800" cy="512" r="72"/>',
+  'icon-public_icon_join': `${stroke('M128 160h112l96 480h448l96-352H296', 64)}<circle cx="400" cy="800" r="64"/><circle cx="752" cy="800" r="64"/>`,
+  'icon-public_icon_edit': stroke('M640 192l192 192-448 448H192V640zM560 272l192 192', 64),
+  'icon-public_icon_delete': stroke('M192 288h640M400 288V176h224v112M272 288l48 576h384l48-576M448 448v288M576 448v288', 64),
+  'icon-public_icon_checkbox_unchecked': stroke('M512 96a416 416 0 1 0 0 832 416 416 0 1 0 0-832z', 56),
+  'icon-public_icon_checkbox_select': `<path d="M512 64a448 448 0 1 1 0 896 448 448 0 0 1 0-896z"/>${stroke('M304 528l152 152 280-304', 72).replace('currentColor', '#fff')}`,
+  'icon-sign_icon_checkbox_unchecked': stroke('M176 144h672a32 32 0 0 1 32 32v672a32 32 0 0 1-32 32H176a32 32 0 0 1-32-32V176a32 32 0 0 1 32-32z', 56),
+  'icon-sign_icon_checkbox_select': `<path d="M176 112h672a64 64 0 0 1 64 64v672a64 64 0 0 1-64 64H176a64 64 0 0 1-64-64V176a64 64 0 0 1 64-64z"/>${stroke('M288 528l160 160 288-320', 72).replace('currentColor', '#fff')}`,
+  'icon-shop_icon_order': `${stroke('M224 128h576v768H224z', 64)}${stroke('M352 352h320M352 512h320M352 672h192', 56)}`,
+  'icon-purchase_icon_delivery': `${stroke('M96 256h512v416H96zM608 416h176l144 160v96H608', 60)}<circle cx="288" cy="760" r="80"/><circle cx="768" cy="760" r="80"/>`,
+  'icon-navbar_icon_return': stroke('M656 160 304 512l352 352', 88),
+  'icon-my_icon_call': stroke('M288 128l128 192-80 80c48 112 176 240 288 288l80-80 192 128-64 128C544 864 160 480 160 192z', 64),
+  'icon-map_icon_location': `<path d="M512 64c-194 0-336 146-336 336 0 256 336 560 336 560s336-304 336-560c0-190-142-336-336-336zm0 448a112 112 0 1 1 0-224 112 112 0 0 1 0 224z"/>`,
+  'icon-map_icon_landmark': `<path d="M512 96a320 320 0 0 0-320 320c0 240 320 512 320 512s320-272 320-512A320 320 0 0 0 512 96z"/><circle cx="512" cy="416" r="128" fill="#fff"/>`,
+  'icon-home_icon_right': stroke('M400 224l288 288-288 288', 72),
+  'icon-home_icon_call': `<path d="M320 96l144 208-96 96c56 120 136 200 256 256l96-96 208 144-80 176C480 880 144 544 144 176z"/>`,
+  'icon-home_icon_address': `<path d="M512 96c-176 0-304 132-304 304 0 232 304 528 304 528s304-296 304-528c0-172-128-304-304-304zm0 416a112 112 0 1 1 0-224 112 112 0 0 1 0 224z"/>`,
+  'icon-fund_icon_money': `${stroke('M512 96a416 416 0 1 0 0 832 416 416 0 1 0 0-832z', 56)}${stroke('M368 304l144 176 144-176M352 528h320M352 656h320M512 480v288', 56)}`,
+  'icon-address_icon_location': `${stroke('M512 128a272 272 0 0 1 272 272c0 208-272 480-272 480S240 608 240 400a272 272 0 0 1 272-272z', 64)}<circle cx="512" cy="400" r="96"/>`,
+  'icon-Slide-on': '<rect x="64" y="256" width="896" height="512" rx="256"/><circle cx="704" cy="512" r="208" fill="#fff"/>',
+  'icon-Slide-off': '<rect x="64" y="256" width="896" height="512" rx="256" fill="#dcdee0"/><circle cx="320" cy="512" r="208" fill="#fff"/>',
+}

@@ -1,0 +1,50 @@
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import App from './App.vue'
+import SvgIcon from './widgets/SvgIcon.vue'
+import { scheduleSprite } from './core/sprite'
+import { createAppRouter, onBackButton } from './core/router'
+import { installShell, shell } from './core/native'
+import { createCapacitorShell } from './core/native/capacitor'
+import { useStore } from './core/store'
+import { utils, UTILS_KEY, STORE_KEY } from './core/utils'
+import { isRequestFailed } from './core/http'
+
+installShell(createCapacitorShell())
+
+// 1. the icon sprite, once the page is ready
+scheduleSprite()
+// 2. the status bar: transparent, dark text for light backgrounds
+void shell().statusBar.setBackgroundColor('transparent').catch(() => {})
+utils.setStatusBar()
+
+const app = createApp(App)
+const pinia = createPinia()
+app.use(pinia)
+const router = createAppRouter()
+// 3. the hardware back button
+shell().backButton.onPress(() => void onBackButton(router))
+
+// A failed request has already been shown to the user in a dialog; nothing more to report.
+app.config.errorHandler = (error) => {
+  if (!isRequestFailed(error)) console.error(error)
+}
+window.addEventListener('unhandledrejection', (event) => {
+  if (isRequestFailed(event.reason)) event.preventDefault()
+})
+
+app.component('SvgIcon', SvgIcon)
+app.provide(STORE_KEY, useStore)
+app.provide(UTILS_KEY, utils)
+app.use(router)
+app.config.globalProperties.$useStore = useStore
+app.mount('#app')
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $useStore: typeof useStore
+  }
+  interface GlobalComponents {
+    SvgIcon: typeof SvgIcon
+  }
+}
