@@ -1,0 +1,128 @@
+import { ref, shallowRef, triggerRef, type Ref, type ShallowRef } from 'vue'
+import { isRequestFailed } from '@/core/http'
+import { isScrollBottom } from '@/core/format'
+
+/** What a screen's page loader hands back: the prepared entries, and the list's total when the service sends one. */
+export interface PageReply<T> {
+  items: T[]
+  /** the length of the whole list; when given, the list ends once it holds this many entries */
+  total?: number
+}
+
+export interface PagedListOptions<T> {
+  /** Fetches and prepares page `pageNo`. Resolve `null` when the reply is unusable: nothing is
+   *  appended and the paging guard stays set, so the list pages no further on this visit. */
+  load: (pageNo: number, size: number) => Promise<PageReply<T> | T[] | null>
+  /** page size, 10 unless the list says otherwise */
+  size?: number
+  /** An empty first page sets the no-data flag (the default) or, for lists without a no-data
+   *  text, the end-of-list flag like any short page. */
+  emptyFirstPage?: 'noData' | 'end'
+}
+
+/** The saved form of a paged list, for the hand-over keys that keep a list across a visit. */
+export interface PagedListState<T> {
+  items: T[]
+  pageNo: number
+  finished: boolean
+  noData: boolean
+}
+
+export interface PagedList<T> {
+  /** the entries shown; replaced (never mutated) on each page so cells keyed by id keep their DOM */
+  items: ShallowRef<T[]>
+  pageNo: Ref<number>
+  size: number
+  /** end-of-list: the last page has arrived */
+  finished: Ref<boolean>
+  /** the first page came back empty */
+  noData: Ref<boolean>
+  /** paging guard: a page is on its way (or the last reply was unusable) */
+  loading: Ref<boolean>
+  /** Starts again at page 1 (tab, sort or filter change, a new search). */
+  reload: () => Promise<void>
+  /** Fetches the next page unless the list has ended, is empty or a page is on its way. */
+  loadNext: () => Promise<void>
+  /** Scroll handler of the list's scroll area: pages on when it is within reach of the bottom. */
+  onScroll: (event: Event) => void
+  /** Takes over a saved state (no request). */
+  restore: (state: PagedListState<T>) => void
+  snapshot: () => PagedListState<T>
+}
+
+/**
+ * The one paging rule every list screen shares: pages from 1 at a fixed size; the next page when
+ * the scroll area reaches its bottom, unless the list has ended or a page is loading; a page
+ * shorter than the size ends the list.
+ */
+export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
+  const size = options.size ?? 10
+  const items = shallowRef<T[]>([])
+  const pageNo = ref(1)
+  const finished = ref(false)
+  const noData = ref(false)
+  const loading = ref(false)
+  // A reload makes replies still on their way for the old list stale; they are dropped.
+  let generation = 0
+
+  async function fetchPage(page: number, previous: number): Promise<void> {
+    const mine = ++generation
+    loading.value = true
+    pageNo.value = page
+    let reply: PageReply<T> | T[] | null
+    try {
+      reply = await options.load(page, size)
+    } catch (error) {
+      if (mine !== generation) return
+      if (isRequestFailed(error)) {
+        // The user has been told; a later scroll asks for the same page again.
+        pageNo.value = previous
+        loading.value = false
+        return
+      }
+      throw error
+    }
+    if (mine !== generation || reply === null) return
+    const { items: entries, total } = Array.isArray(reply) ? { items: reply, total: undefined } : reply
+    loading.value = false
+    if (entries.length === 0 && page === 1 && total === undefined && options.emptyFirstPage !== 'end') {
+      noData.value = true
+      return
+    }
+    items.value = items.value.concat(entries)
+    finished.value = total !== undefined ? items.value.length >= total : entries.length < size
+  }
+
+  function reload(): Promise<void> {
+    items.value = []
+    finished.value = false
+    noData.value = false
+    return fetchPage(1, 1)
+  }
+
+  function loadNext(): Promise<void> {
+    if (finished.value || noData.value || loading.value) return Promise.resolve()
+    return fetchPage(pageNo.value + 1, pageNo.value)
+  }
+
+  function onScroll(event: Event): void {
+    if (finished.value || noData.value || loading.value) return
+    if (isScrollBottom(event)) void loadNext()
+  }
+
+  function restore(state: PagedListState<T>): void {
+    generation++
+    items.value = state.items
+    pageNo.value = state.pageNo
+    finished.value = state.finished
+    noData.value = state.noData
+    loading.value = false
+    triggerRef(items)
+  }
+
+  function snapshot(): PagedListState<T> {
+    return { items: items.value, pageNo: pageNo.value, finished: finished.value, noData: noData.value }
+  }
+
+  return { items, pageNo, size, finished, noData, loading, reload, loadNext, onScroll, restore, snapshot }
+}
