@@ -11,7 +11,7 @@ describe('settlement options', () => {
     [{ prepaidMethodBool: false, payMethod: '3' }, ['货到付款（20,000.00)']],
     [{ prepaidMethodBool: true, payMethod: '2' }, ['预付款（1,234.50)', '月结（20,000.00)']],
     [{ prepaidMethodBool: true, payMethod: '1' }, ['预付款（1,234.50)']],
-    [{ prepaidMethodBool: false, payMethod: null }, []],
+    [{ prepaidMethodBool: false, payMethod: undefined }, []],
   ])('credit %o offers %o', (credit, texts) => {
     expect(buildSettlementOptions(credit, project, account).map((o) => o.text)).toEqual(texts)
   })
