@@ -104,7 +104,10 @@ export const routes: RouteRecordRaw[] = [
             ],
           },
           { path: 'invoice', name: 'invoice', component: screens.invoice },
-          { path: 'privacy', name: 'privacy', component: screens.privacyOld },
+          // The older policy shares the name `privacy` with the consent screen, and a lookup by that
+          // name must reach the consent screen; the router keeps one record per name, so this one
+          // stays unnamed and is reached by its path.
+          { path: 'privacy', component: screens.privacyOld },
           {
             path: 'settingProject',
             children: [
@@ -192,7 +195,6 @@ export const routes: RouteRecordRaw[] = [
       {
         path: 'privacy',
         children: [
-          // Shares its name with the older policy under settings; the later route wins lookups by name.
           { path: '', name: 'privacy', component: screens.privacy },
           { path: 'privacyContent', name: 'privacyContent', component: screens.privacyContent },
         ],

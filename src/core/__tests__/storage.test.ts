@@ -1,0 +1,65 @@
+import { describe, expect, it } from 'vitest'
+import { storage } from '../storage'
+import { logoutReset } from '../session'
+import { useStore } from '../store'
+import { useFakeShell } from '@/testing'
+
+describe('storage', () => {
+  it('round-trips JSON values and reads "undefined" or absent keys as nothing', async () => {
+    const shell = useFakeShell()
+    await storage.set('isLogin', true)
+    expect(shell.deviceStore.data.get('isLogin')).toBe('true')
+    expect(await storage.get('isLogin')).toBe(true)
+    await storage.set('address', { id: '1', name: '香洲区' })
+    expect(await storage.get('address')).toEqual({ id: '1', name: '香洲区' })
+    await storage.set('orderData', undefined)
+    expect(shell.deviceStore.data.get('orderData')).toBe('undefined')
+    expect(await storage.get('orderData')).toBeUndefined()
+    expect(await storage.get('news')).toBeUndefined()
+    await storage.remove('address')
+    expect(await storage.get('address')).toBeUndefined()
+  })
+
+  it('keeps the token and the user record in the secure store', async () => {
+    const shell = useFakeShell()
+    await storage.set('token', 'secret-token')
+    await storage.set('userInfo', { token: 'secret-token', userId: 7 })
+    expect(shell.deviceStore.data.has('token')).toBe(false)
+    expect(shell.deviceStore.data.has('userInfo')).toBe(false)
+    expect(shell.secureStore.data.get('token')).toBe('"secret-token"')
+    expect(await storage.get('userInfo')).toEqual({ token: 'secret-token', userId: 7 })
+  })
+
+  it('the logout reset clears both stores and keeps start-up off the consent screen', async () => {
+    const shell = useFakeShell()
+    const store = useStore()
+    store.updateLogin(true)
+    store.updateUserInfo({ userId: 1 })
+    await storage.set('token', 't')
+    await storage.set('searchHistory', ['水泥'])
+    await storage.set('noAgreePrivacy', true)
+    await logoutReset()
+    expect(await storage.get('searchHistory')).toBeUndefined()
+    expect(await storage.get('noAgreePrivacy')).toBeUndefined()
+    expect(await storage.get('token')).toBeUndefined()
+    expect(await storage.get('FirstLogin')).toBe(false)
+    expect(await storage.get('isLogin')).toBe(false)
+    expect(store.isLogin).toBe(false)
+    expect(store.userInfo).toEqual({ userId: 1 })
+    expect(shell.secureStore.data.size).toBe(0)
+  })
+})
+
+describe('store setters', () => {
+  it('fall back to the defaults the app relies on', () => {
+    const store = useStore()
+    store.updateShowLoad(true)
+    store.updateShowLoad()
+    expect(store.showLoad).toBe(false)
+    store.updateCurrentArea({ id: '1', name: 'x' })
+    store.updateCurrentArea()
+    expect(store.currentArea).toEqual({ id: '440402003', name: '香洲区' })
+    store.updateCurrenTab('分类')
+    expect(store.getCurrenTab).toBe('分类')
+  })
+})
