@@ -1,0 +1,15 @@
+import type { InjectionKey } from 'vue'
+
+/** What a stepper reports: the new quantity and the entry's position in the host's list. */
+export interface StepperChange {
+  number: number
+  index: number | undefined
+}
+
+export type JectChangeNumber = (change: StepperChange) => void
+
+/**
+ * Hosts offer the stepper's report function under this name: `provide('jectChangeNumber', fn)`.
+ * The typed key is the same string, so either form reaches the stepper.
+ */
+export const jectChangeNumberKey = 'jectChangeNumber' as unknown as InjectionKey<JectChangeNumber>
