@@ -1,0 +1,189 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
+import { client } from '@/core/http'
+import { storage } from '@/core/storage'
+import * as ui from '@/core/ui'
+import { mountWithApp, flushPromises } from '@/testing'
+import type { ProductEntry } from '@/core/replies/widgets'
+import singleCols from '../singleCols.vue'
+import twoCols from '../twoCols.vue'
+
+vi.mock('@/core/ui', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/core/ui')>()), pop: vi.fn() }))
+const pop = vi.mocked(ui.pop)
+
+let sent: InternalAxiosRequestConfig[] = []
+let reply: unknown = { success: true, data: null }
+const adapter: AxiosAdapter = async (config) => {
+  sent.push(config)
+  return { data: JSON.stringify(reply), status: 200, statusText: '', headers: {}, config }
+}
+
+beforeEach(() => {
+  sent = []
+  reply = { success: true, data: null }
+  pop.mockReset()
+  client.defaults.adapter = adapter
+})
+
+const entry = (fields: Partial<ProductEntry> = {}): ProductEntry => ({
+  id: 'e1',
+  productId: 'p 1&x',
+  title: '海螺牌 P.O 42.5 水泥',
+  barndName: '海螺',
+  standardCode: '50kg/袋',
+  cashStr: '560.00',
+  monthlyStr: '580.00',
+  minCount: 10,
+  minQuantity: 10,
+  standardId: 's9',
+  productPriceId: 'pp3',
+  pictureUrl: '/upload/cement.png',
+  ...fields,
+})
+
+const mountSingle = (props: Record<string, unknown>) => mountWithApp(singleCols, { props })
+const hasAdd = (w: Awaited<ReturnType<typeof mountSingle>>['wrapper']) => w.find('.single-cols__add').exists()
+
+describe('singleCols add button', () => {
+  const noPrice = entry({ cashStr: '', monthlyStr: '' })
+  it.each([
+    ['normal account, priced entry', { list: [entry()] }, true],
+    ['normal account, no price', { list: [noPrice] }, false],
+    ['normal account, no price, listing', { list: [noPrice], pageUrl: 'classificationDetails' }, true],
+    ['joint-venture on the home tab', { list: [entry()], jointVentureAccount: true, pageType: 'home' }, false],
+    ['joint-venture in a listing', { list: [noPrice], jointVentureAccount: true }, true],
+    ['purchase list', { list: [entry()], fromPage: 'car' }, false],
+  ])('%s: %s', async (_case, props, shown) => {
+    const { wrapper } = await mountSingle(props)
+    expect(hasAdd(wrapper)).toBe(shown)
+  })
+
+  it('shows the added badge with the minimum', async () => {
+    const { wrapper } = await mountSingle({ list: [entry({ isAdd: true })] })
+    expect(wrapper.find('.single-cols__badge').text()).toBe('+10')
+  })
+})
+
+describe('singleCols rows', () => {
+  it('shows tags, subtitle rule, fallbacks and flags', async () => {
+    const list = [
+      entry({ productType: 2, projectId: 'pr1', subtitle: '专供副标题', subtitleShowBool: '1', isTransport: '1', isHandeFee: '0', isRemove: '' }),
+      entry({ productType: '1', projectId: '', subtitle: '早强型', subtitleShowBool: '1', barndName: '', brandName: '华新', standardCode: '', standard: '25kg', isInstallationCost: 0 }),
+    ]
+    const { wrapper } = await mountSingle({ list })
+    const [a, b] = wrapper.findAll('.single-cols__row')
+    expect(a!.findAll('.single-cols__tag').map((t) => t.text())).toEqual(['自营', '专供'])
+    expect(a!.find('.single-cols__subtitle').exists()).toBe(false)
+    expect(a!.findAll('.single-cols__flag').map((t) => t.text())).toEqual(['含运输', '不含卸货'])
+    expect(b!.findAll('.single-cols__tag')).toHaveLength(0)
+    expect(b!.find('.single-cols__subtitle').text()).toBe('早强型')
+    expect(b!.find('.single-cols__attrs').text()).toBe('华新25kg')
+    expect(b!.findAll('.single-cols__flag').map((t) => t.text())).toEqual(['不含安装'])
+  })
+
+  it('prices a joint-venture account with salePrice outside the home tab only', async () => {
+    const list = [entry({ salePrice: 77 }), entry({ salePrice: null })]
+    const { wrapper } = await mountSingle({ list, jointVentureAccount: true })
+    expect(wrapper.findAll('.price__cash').map((p) => p.text())).toEqual(['¥77', '价格面议'])
+    expect(wrapper.find('.price__monthly').exists()).toBe(false)
+    await wrapper.setProps({ pageType: 'home' })
+    expect(wrapper.findAll('.price__cash').map((p) => p.text())).toEqual(['¥560.00', '¥560.00'])
+  })
+
+  it('opens the pageUrl route with the product id and minimum, falling back to id and minQuantity', async () => {
+    const { wrapper, router } = await mountSingle({ list: [entry({ productId: '', minCount: undefined, minQuantity: 4 })] })
+    const push = vi.spyOn(router, 'push').mockResolvedValue(undefined)
+    await wrapper.find('.single-cols__row').trigger('click')
+    expect(push).toHaveBeenCalledWith({ name: 'details', query: { id: 'e1', minQuantity: '4' } })
+  })
+
+  it('a joint-venture account opens nothing', async () => {
+    const { wrapper, router } = await mountSingle({ list: [entry()], jointVentureAccount: true })
+    await wrapper.find('.single-cols__row').trigger('click')
+    await flushPromises()
+    expect(router.currentRoute.value.name).toBe('test')
+  })
+
+  it('on the purchase list toggles the check and reports whether all are checked, without opening', async () => {
+    const list = [entry({ productName: '螺纹钢', checked: true }), entry({ productName: '线材', checked: false, purchaseQuantity: 3 })]
+    const { wrapper, router } = await mountSingle({ list, fromPage: 'car' })
+    expect(wrapper.find('.single-cols__name').text()).toBe('螺纹钢')
+    expect(wrapper.findAll('.stepper input')[1]!.element).toHaveProperty('value', '3')
+    await wrapper.findAll('.single-cols__check')[1]!.trigger('click')
+    expect(list[1]!.checked).toBe(true)
+    await wrapper.findAll('.single-cols__check')[0]!.trigger('click')
+    expect(wrapper.emitted('changeAll')).toEqual([[true, 1], [false, 0]])
+    await wrapper.findAll('.stepper button')[1]!.trigger('click')
+    await flushPromises()
+    expect(router.currentRoute.value.name).toBe('test')
+  })
+})
+
+describe('the add flow', () => {
+  it('asks to log in and sends nothing when not logged in', async () => {
+    const { wrapper, router } = await mountSingle({ list: [entry()] })
+    const push = vi.spyOn(router, 'push').mockResolvedValue(undefined)
+    await wrapper.find('.single-cols__add').trigger('click')
+    await flushPromises()
+    expect(sent).toHaveLength(0)
+    expect(pop).toHaveBeenCalledWith(expect.objectContaining({ message: '您还未登录，请先登录！', confirmButtonText: '去登录', showCancelButton: true }), expect.any(Function))
+    pop.mock.calls[0]![1]!()
+    expect(push).toHaveBeenCalledWith({ name: 'login' })
+  })
+
+  it('posts the product with its query in order, the id percent-encoded, and tells the result', async () => {
+    await storage.set('isLogin', true)
+    const { wrapper, store } = await mountSingle({ list: [entry({ productPriceId: '' })] })
+    await wrapper.find('.single-cols__add').trigger('click')
+    await flushPromises()
+    expect(sent).toHaveLength(1)
+    expect(sent[0]!.method).toBe('post')
+    expect(sent[0]!.data).toBeUndefined()
+    expect(client.getUri(sent[0]!)).toMatch(/\/app\/cart\/p%201%26x\?specificationId=s9&counts=10&productPriceId=e1$/)
+    expect(pop).toHaveBeenLastCalledWith({ message: '成功加入采购单' })
+    expect(store.refreshCart).toBe(false)
+
+    reply = { success: false, message: '该商品已下架' }
+    await wrapper.find('.single-cols__add').trigger('click')
+    await flushPromises()
+    expect(pop).toHaveBeenLastCalledWith({ message: '该商品已下架' })
+  })
+})
+
+describe('twoCols', () => {
+  it('opens details and adds when clickable', async () => {
+    await storage.set('isLogin', true)
+    const { wrapper, router } = await mountWithApp(twoCols, { props: { list: [entry()] } })
+    const push = vi.spyOn(router, 'push').mockResolvedValue(undefined)
+    expect(wrapper.find('.two-cols__attrs').text()).toBe('海螺50kg/袋')
+    await wrapper.find('.two-cols__add').trigger('click')
+    await flushPromises()
+    expect(client.getUri(sent[0]!)).toContain('productPriceId=pp3')
+    await wrapper.find('.two-cols__cell').trigger('click')
+    expect(push).toHaveBeenCalledWith({ name: 'details', query: { id: 'p 1&x', minQuantity: '10' } })
+  })
+
+  it('without consent every tap opens the consent dialog and sends nothing', async () => {
+    await storage.set('isLogin', true)
+    const { wrapper, router } = await mountWithApp(twoCols, { props: { list: [entry()], isClick: false }, attachTo: document.body })
+    const dialogShown = () => wrapper.findComponent({ name: 'privacyDialog' }).props('show')
+    await wrapper.find('.two-cols__cell').trigger('click')
+    expect(dialogShown()).toBe(true)
+    wrapper.findComponent({ name: 'privacyDialog' }).vm.$emit('update:show', false)
+    await wrapper.find('.two-cols__add').trigger('click')
+    await flushPromises()
+    expect(dialogShown()).toBe(true)
+    expect(sent).toHaveLength(0)
+    expect(router.currentRoute.value.name).toBe('test')
+    expect(document.body.textContent).toContain('后，可正常使用注册、登录、购买等服务。')
+    wrapper.unmount()
+  })
+
+  it('a joint-venture account has no add button and opens nothing', async () => {
+    const { wrapper, router } = await mountWithApp(twoCols, { props: { list: [entry()], jointVentureAccount: true } })
+    expect(wrapper.find('.two-cols__add').exists()).toBe(false)
+    await wrapper.find('.two-cols__cell').trigger('click')
+    await flushPromises()
+    expect(router.currentRoute.value.name).toBe('test')
+  })
+})
