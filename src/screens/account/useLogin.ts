@@ -1,0 +1,185 @@
+import { computed, onBeforeUnmount, ref } from 'vue'
+import { useRoute, useRouter, type LocationQuery, type RouteParams } from 'vue-router'
+import { useUtils } from '@/core/utils'
+import { useStore } from '@/core/store'
+import { isRequestFailed } from '@/core/http'
+import {
+  fetchBindProject,
+  isProjectBoundAccount,
+  isSecureServiceOrigin,
+  showAgreementExpired,
+  takeProjectSalesArea,
+} from '@/core/account'
+import type { LoginReply } from '@/core/replies/account'
+
+export const LOGIN_TEXTS = {
+  noUsername: '请输入用户名',
+  noPassword: '请输入密码',
+  notAgreed: '请同意隐私协议',
+  refused: '用户名或密码错误',
+  insecure: '当前服务连接不安全，无法登录，请联系客服',
+  success: '登录成功',
+} as const
+
+/** The login screen's parameters: `pageUrl` "home" (after a password change), `from` "注册". */
+export type LoginParams = Record<string, unknown>
+
+// Other screens hand parameters over by name; they arrive as route params or as the query.
+function routeValues(params: RouteParams, query: LocationQuery): LoginParams {
+  return { ...query, ...params }
+}
+
+export function useLogin() {
+  const utils = useUtils()
+  const store = useStore()
+  const route = useRoute()
+  const router = useRouter()
+
+  const username = ref('')
+  // Held only in this screen's state while it is open; never written anywhere.
+  const password = ref('')
+  const agreed = ref(false)
+  const params = ref<LoginParams>(routeValues(route.params, route.query))
+  const sending = ref(false)
+  // Set once the screen is on its way out, so later taps don't log in again meanwhile.
+  let leaving = false
+
+  const complete = computed(() => agreed.value && username.value !== '' && password.value !== '')
+  const backName = computed(() => (params.value.pageUrl === 'home' ? 'home' : ''))
+
+  let leaveTimer: ReturnType<typeof setTimeout> | undefined
+  onBeforeUnmount(() => clearTimeout(leaveTimer))
+
+  /** Takes back the parameters this screen kept across a visit to the registration screen. */
+  async function restoreParams(): Promise<void> {
+    const kept = await utils.storage.get<LoginParams>('params')
+    if (kept) {
+      params.value = kept
+      await utils.storage.remove('params')
+    }
+  }
+
+  function goHome() {
+    leaving = true
+    void router.replace({ name: 'home' })
+  }
+
+  // Opened straight at this address there is nothing to go back to: then home.
+  function goBack() {
+    if (router.options.history.state.back != null) router.back()
+    else goHome()
+  }
+
+  function afterToast(next: () => void) {
+    leaving = true
+    utils.toast(LOGIN_TEXTS.success)
+    clearTimeout(leaveTimer)
+    leaveTimer = setTimeout(next, 300)
+  }
+
+  function validationError(): string | undefined {
+    if (!username.value) return LOGIN_TEXTS.noUsername
+    if (!password.value) return LOGIN_TEXTS.noPassword
+    if (!agreed.value) return LOGIN_TEXTS.notAgreed
+    return undefined
+  }
+
+  async function keepLogin(reply: LoginReply) {
+    store.updateLogin(true)
+    store.updateUserInfo(reply)
+    store.updateRefreshCart(true)
+    await utils.storage.set('isFirstLogin', true)
+    await utils.storage.set('isLogin', true)
+    await utils.storage.set('userInfo', reply)
+    await utils.storage.set('token', reply.token)
+  }
+
+  async function checkBoundProject() {
+    const bound = await fetchBindProject()
+    if (String(bound?.flag ?? '') === '2') {
+      await utils.logoutReset()
+      showAgreementExpired({ cancelText: '取消' })
+      return
+    }
+    afterToast(goBack)
+  }
+
+  async function goOn(reply: LoginReply) {
+    try {
+      await takeProjectSalesArea()
+    } catch (error) {
+      // The login is stored and the helper has shown why the project couldn't be read: go on.
+      if (!isRequestFailed(error)) throw error
+    }
+    if (params.value.pageUrl === 'home') goHome()
+    else if (isProjectBoundAccount(reply.accountType)) await checkBoundProject()
+    else {
+      const from = routeValues(route.params, route.query).from
+      afterToast(from === '注册' ? goHome : goBack)
+    }
+  }
+
+  async function login(): Promise<void> {
+    const error = validationError()
+    if (error) {
+      utils.pop({ message: error })
+      return
+    }
+    if (!isSecureServiceOrigin()) {
+      utils.pop({ message: LOGIN_TEXTS.insecure })
+      return
+    }
+    // A second tap while the first login is under way would store and navigate twice.
+    if (sending.value) return
+    sending.value = true
+    try {
+      const reply = await utils.$ajax<LoginReply>({
+        url: utils.api.login,
+        method: 'POST',
+        data: { appType: '1', username: username.value, password: password.value },
+      })
+      if (!reply.success || !reply.token) {
+        utils.pop({ message: reply.message || LOGIN_TEXTS.refused })
+        return
+      }
+      await keepLogin(reply)
+      if (String(reply.isJointVentureProject ?? '') === '1') {
+        await utils.storage.set('jointVentureAccount', true)
+        store.updateCurrenTab('用户中心')
+        utils.toast(LOGIN_TEXTS.success)
+        goHome()
+        return
+      }
+      await goOn(reply)
+    } finally {
+      if (!leaving) sending.value = false
+    }
+  }
+
+  function forgotPassword() {
+    void router.push({ name: 'register', query: { title: '忘记密码' } })
+  }
+
+  async function applyForAccount() {
+    if (params.value.pageUrl === 'home') await utils.storage.set('params', params.value)
+    void router.push({ name: 'register' })
+  }
+
+  function openAgreement() {
+    void router.push({ name: 'privacyContent' })
+  }
+
+  return {
+    username,
+    password,
+    agreed,
+    params,
+    complete,
+    backName,
+    restoreParams,
+    login,
+    forgotPassword,
+    applyForAccount,
+    openAgreement,
+  }
+}
