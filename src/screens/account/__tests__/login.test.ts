@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { Router } from 'vue-router'
 import * as ui from '@/core/ui'
 import { shell } from '@/core/native'
 import type { FakeShell } from '@/core/native/fake'
@@ -34,7 +35,7 @@ function service(loginReply: unknown = ordinary, extra: Record<string, unknown> 
   })
 }
 
-async function open(route: Parameters<typeof mountWithApp>[1]['route'] = { name: 'login' }) {
+async function open(route: Parameters<Router['push']>[0] = { name: 'login' }) {
   const mounted = await mountWithApp(login, { route })
   return mounted
 }
