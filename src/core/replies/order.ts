@@ -58,17 +58,3 @@ export interface LimitOrderData {
   restrictedPurchaseRemark?: string
   [field: string]: unknown
 }
-
-/** `jointOccupyAmountByCustomer` as the purchase list stored it. */
-export interface JointOccupyAmount {
-  jointCreditAmount?: number | string
-  occupyAmountTotal?: number | string
-  [field: string]: unknown
-}
-
-/** `myJointVentureProject` as the purchase list stored it. */
-export interface JointVentureProject {
-  customerId?: string | number
-  jointVentureId?: string | number
-  [field: string]: unknown
-}

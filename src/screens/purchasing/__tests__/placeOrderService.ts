@@ -1,0 +1,124 @@
+// A scripted service for the place-order tests: answers axios by request path, records what was
+// sent, and drives the dialogs and toasts the screen opens.
+import { afterEach } from 'vitest'
+import { closeDialog } from 'vant'
+import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
+import { flushPromises } from '@vue/test-utils'
+import { client } from '@/core/http'
+import { api } from '@/core/api'
+
+export interface Sent {
+  url: string
+  method: string
+  params: Record<string, unknown>
+  data: Record<string, unknown>
+}
+
+/** An answer: a reply body, `null` for a dropped connection, or a function of the request. */
+export type Answer = unknown | ((sent: Sent) => unknown)
+
+export const USER_ID = 7
+
+/** Answers of an ordinary account with prepayment, cash on delivery and monthly statement. */
+export function ordinaryAnswers(): Record<string, Answer> {
+  return {
+    [api.project]: { success: true, data: [{ projectId: 'PR1', quota: 5000, warehouse: [{ id: 'W1' }] }] },
+    [api.queryAccountInfo]: { success: true, data: { orderableAmount: 1000 } },
+    [`${api.getCredit}/${USER_ID}`]: { success: true, data: { prepaidMethodBool: true, payMethod: '4' } },
+    [api.expend]: {
+      success: true,
+      data: {
+        myProjectDTO: {
+          firstConsignee: '王建国',
+          firstConsigneePhone: '13800138000',
+          address: '广东省珠海市香洲区工地一号',
+          invoiceTitle: '珠海建工有限公司',
+          payTypes: '1',
+          projectName: '香洲安置房',
+        },
+      },
+    },
+    [api.priceChange]: { success: true, data: false },
+    [api.priceChangeUpdate]: { success: true },
+    [api.checkUserIsLimitOrder]: { success: true, data: { restrictedPurchaseStatus: '0' } },
+    [api.getProjectReviewStatus]: { success: true },
+    [api.queryTriggerBtnByUrl]: { success: true, data: [] },
+    [api.queryFollowUpBtnByUrl]: { success: true, data: [] },
+    [api.cacheRealElementData]: { success: true },
+    [api.order]: { success: true },
+  }
+}
+
+const original = client.defaults.adapter
+afterEach(() => {
+  client.defaults.adapter = original
+  // Vant keeps one dialog instance in the page; close it rather than removing it.
+  closeDialog()
+})
+
+/**
+ * Serves `answers` by path; a path not listed answers by its longest listed prefix (so the
+ * order path with its hook query, or a product's price path, can be answered by one entry).
+ */
+export function serve(answers: Record<string, Answer>): Sent[] {
+  const sent: Sent[] = []
+  client.defaults.adapter = (async (config: InternalAxiosRequestConfig) => {
+    const url = config.url ?? ''
+    const request: Sent = {
+      url,
+      method: (config.method ?? '').toUpperCase(),
+      params: config.params ?? {},
+      data: typeof config.data === 'string' ? JSON.parse(config.data) : (config.data ?? {}),
+    }
+    sent.push(request)
+    const key =
+      url in answers
+        ? url
+        : Object.keys(answers)
+            .filter((path) => url.startsWith(path))
+            .sort((a, b) => b.length - a.length)[0]
+    let body = key === undefined ? { success: true, data: null } : answers[key]
+    if (typeof body === 'function') body = await (body as (s: Sent) => unknown)(request)
+    if (body === null) throw new Error('network down')
+    return { data: JSON.stringify(body), status: 200, statusText: 'OK', headers: {}, config }
+  }) as AxiosAdapter
+  return sent
+}
+
+/** The requests to one endpoint (exact path, or the path followed by "/" or "?"). */
+export function to(sent: Sent[], path: string): Sent[] {
+  return sent.filter((s) => s.url === path || s.url.startsWith(`${path}?`) || s.url.startsWith(`${path}/`))
+}
+
+function visible(selector: string): HTMLElement[] {
+  return [...document.querySelectorAll<HTMLElement>(selector)].filter((el) => {
+    for (let node: HTMLElement | null = el; node; node = node.parentElement) if (node.style.display === 'none') return false
+    return true
+  })
+}
+
+/** The message of the dialog now open, or undefined. */
+export async function dialogText(): Promise<string | undefined> {
+  await flushPromises()
+  return visible('.van-dialog__message').at(-1)?.textContent?.trim()
+}
+
+/** Taps a button of the open dialog and lets the screen go on. */
+export async function press(button: 'confirm' | 'cancel'): Promise<void> {
+  await flushPromises()
+  const el = visible(`.van-dialog__${button}`).at(-1)
+  if (!el) throw new Error(`no dialog with a ${button} button is open`)
+  el.click()
+  await flushPromises()
+  await flushPromises()
+}
+
+export async function dialogButtons(): Promise<string[]> {
+  await flushPromises()
+  const dialog = visible('.van-dialog').at(-1)
+  return [...(dialog?.querySelectorAll('.van-dialog__footer button') ?? [])].map((b) => b.textContent?.trim() ?? '')
+}
+
+export function toastText(): string | undefined {
+  return visible('.van-toast__text').at(-1)?.textContent?.trim()
+}

@@ -1,0 +1,371 @@
+import { computed, onBeforeUnmount, onMounted, provide, reactive, ref } from 'vue'
+import { useRoute, useRouter } from 'vue-router'
+import { useUtils } from '@/core/utils'
+import { useStore } from '@/core/store'
+import { isRequestFailed, REFUSED_TEXT, type Envelope } from '@/core/http'
+import type { PopOptions } from '@/core/ui'
+import { buildSettlementOptions, jointVentureOption, type SettlementOption } from '@/core/settlement'
+import { instationMessage, type MessageElement } from '@/core/instationMessage'
+import type {
+  AccountRecord,
+  CreditTerms,
+  ExpendReply,
+  LimitOrderData,
+  ProductPriceData,
+  ProjectRecord,
+  ProjectSummary,
+} from '@/core/replies/order'
+import type { JointOccupyAmount, JointVentureProject } from '@/core/replies/purchasing'
+import { jectChangeNumberKey, type StepperChange } from '@/widgets/keys'
+import {
+  cartOrderLine,
+  detailOrderLine,
+  emptyPriceText,
+  expendBody,
+  OUTSIDE_SOURCE,
+  OWN_SOURCE,
+  productKey,
+  recalculate,
+  RESTRICTED_METHODS,
+  type OrderHandOver,
+  type OrderSheet,
+} from './orderSheet'
+
+export const PAGE_PATH = 'home/placeOrder'
+const BACK_DELAY = 800
+const FOCUS_DELAY = 100
+/** the earliest expected receipt date the picker offers */
+export const MIN_DATE = new Date(2020, 0, 1)
+
+/** The latest expected receipt date: one year from today, so the picker never runs out of dates. */
+export function maxDate(now = new Date()): Date {
+  return new Date(now.getFullYear() + 1, now.getMonth(), now.getDate(), 23, 59)
+}
+
+/** Runs a step whose failed requests the request helper has already shown; other errors surface. */
+function quietly(step: Promise<unknown>): Promise<void> {
+  return step.then(
+    () => undefined,
+    (error: unknown) => {
+      if (!isRequestFailed(error)) throw error
+    },
+  )
+}
+
+export function usePlaceOrder() {
+  const utils = useUtils()
+  const { api, paths, storage } = utils
+  const store = useStore()
+  const route = useRoute()
+  const router = useRouter()
+
+  // Route params travel in the query (the router drops params its paths don't declare).
+  const type = route.query.type ?? route.params.type
+  const isDetails = (Array.isArray(type) ? type[0] : type) === 'details'
+  const sheet = reactive<OrderSheet>({
+    goods: [],
+    currentPayment: '',
+    totalPrice: '0.00',
+    priceNumber: 0,
+    date: utils.TimeFormat(new Date()),
+    remarks: '',
+  })
+  const jointVenture = ref(false)
+  const options = ref<SettlementOption[]>([])
+  const chosen = ref<SettlementOption | null>(null)
+  const project = ref<ProjectRecord | null>(null)
+  const account = ref<AccountRecord | null>(null)
+  const summary = ref<ProjectSummary>({})
+  const handOverIds = ref<(string | number)[]>([])
+
+  const showPayment = ref(false)
+  const showDate = ref(false)
+  const remarkEditing = ref(true)
+
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+  function later(fn: () => void, ms: number) {
+    const timer = setTimeout(() => {
+      timers.delete(timer)
+      fn()
+    }, ms)
+    timers.add(timer)
+  }
+  onBeforeUnmount(() => timers.forEach(clearTimeout))
+
+  /** A dialog that resolves true on confirm and false on cancel. */
+  function ask(options: PopOptions): Promise<boolean> {
+    return new Promise((resolve) =>
+      utils.pop(
+        options,
+        () => resolve(true),
+        () => resolve(false),
+      ),
+    )
+  }
+  const tell = (message: string | undefined) => ask({ message })
+
+  const methodName = computed(() => chosen.value?.name)
+  const userId = () => store.userInfo.userId ?? ''
+
+  function total() {
+    recalculate(sheet, chosen.value)
+  }
+
+  // ---- prices -------------------------------------------------------------------------------
+
+  // Quantity changes can overtake each other on the wire; only the newest lookup of a line counts.
+  const lookups = new Map<number, number>()
+
+  async function priceLookup(index: number) {
+    const line = sheet.goods[index]
+    if (!line) return
+    const ticket = (lookups.get(index) ?? 0) + 1
+    lookups.set(index, ticket)
+    const res = await utils.$ajax<Envelope<ProductPriceData | null>>({
+      url: paths.withId(api.productPrice, productKey(line, isDetails) ?? ''),
+      method: 'GET',
+      params: { counts: line.number, minQuantity: line.minQuantity },
+    })
+    if (lookups.get(index) !== ticket) return
+    if (!res.success) {
+      void tell(res.message)
+      return
+    }
+    const data = res.data ?? {}
+    const cash = jointVenture.value ? data.salePrice : data.cashPrice
+    line.cashPrice = cash
+    line.cashStr = utils.twoDecimal(cash || 0)
+    line.monthlyStatementPrice = data.monthlyStatementPrice
+    line.monthlyStr = utils.twoDecimal(data.monthlyStatementPrice || 0)
+    Object.assign(line, data)
+    total()
+  }
+
+  function jectChangeNumber({ number, index }: StepperChange) {
+    if (index === undefined || !sheet.goods[index]) return
+    sheet.goods[index].number = number
+    void quietly(priceLookup(index))
+  }
+  provide(jectChangeNumberKey, jectChangeNumber)
+
+  // ---- opening ------------------------------------------------------------------------------
+
+  async function buildOptions() {
+    await quietly(
+      utils.$ajax<Envelope<CreditTerms | null>>({ url: paths.withId(api.getCredit, userId()), method: 'GET' }).then((res) => {
+        if (res.success && res.data) options.value = buildSettlementOptions(res.data, project.value, account.value)
+        chosen.value = options.value.find((option) => option.name === sheet.currentPayment) ?? null
+      }),
+    )
+    // A product bought from its details arrives unpriced for the quantity; price it either way.
+    if (isDetails) await priceLookup(0)
+  }
+
+  async function projectChain() {
+    const res = await utils.$ajax<Envelope<ProjectRecord[] | null>>({ url: api.project, method: 'GET' })
+    if (!res.success) return
+    project.value = res.data?.[0] ?? null
+    if (jointVenture.value) return
+    const info = await utils.$ajax<Envelope<AccountRecord | null>>({ url: api.queryAccountInfo, method: 'GET' })
+    if (!info.success) return
+    account.value = info.data
+    await buildOptions()
+  }
+
+  async function summaryChain() {
+    const res = await utils.$ajax<ExpendReply>({ url: api.expend, method: 'POST', data: expendBody(sheet, isDetails) })
+    if (res.success) {
+      summary.value = res.data?.myProjectDTO ?? {}
+      return
+    }
+    // Without a delivery summary there is nothing to order against.
+    utils.pop({ message: res.message }, () => router.back())
+  }
+
+  onMounted(async () => {
+    sheet.date = utils.TimeFormat(new Date())
+    const handOver = await storage.get<OrderHandOver>('orderData')
+    await storage.remove('orderData')
+    Object.assign(sheet, handOver ?? {})
+    if (!Array.isArray(sheet.goods)) sheet.goods = []
+    handOverIds.value = sheet.goods.map((line) => line.id)
+
+    jointVenture.value = (await storage.get<boolean>('jointVentureAccount')) === true
+    if (jointVenture.value) {
+      const option = jointVentureOption(await storage.get<JointOccupyAmount>('jointOccupyAmountByCustomer'))
+      options.value = [option]
+      chosen.value = option
+    }
+    await Promise.all([quietly(projectChain()), quietly(summaryChain())])
+  })
+
+  // ---- pickers and remark -------------------------------------------------------------------
+
+  function choosePayment(index: number) {
+    const option = options.value[index]
+    showPayment.value = false
+    if (!option) return
+    chosen.value = option
+    sheet.currentPayment = option.text
+    total()
+  }
+
+  function chooseDate(picked: Date) {
+    sheet.date = utils.TimeFormat(picked)
+    showDate.value = false
+  }
+
+  function remarkBlur() {
+    if (sheet.remarks) remarkEditing.value = false
+  }
+  function editRemark(focus: () => void) {
+    remarkEditing.value = true
+    later(focus, FOCUS_DELAY)
+  }
+
+  // ---- submission ---------------------------------------------------------------------------
+
+  // One order per visit: taps while a submission runs, and after an order went through, do nothing.
+  const submitting = ref(false)
+  const placed = ref(false)
+
+  async function outsideGoodsAllowed(): Promise<boolean> {
+    const outside = sheet.goods.filter((line) => line.productSource === OUTSIDE_SOURCE)
+    if (outside.length === 0) return true
+    const productIds = outside.map((line) => productKey(line, isDetails)).join(',')
+    const change = await utils.$ajax<Envelope<unknown>>({ url: api.priceChange, method: 'GET', params: { productIds } })
+    if (change.success && change.data) {
+      const goOn = await ask({
+        message: '下单的商品存在价格变动，重新刷新或者继续提交订单？',
+        showCancelButton: true,
+        cancelButtonText: '刷新',
+        confirmButtonText: '继续提交',
+      })
+      if (!goOn) {
+        await utils.$ajax({ url: api.priceChangeUpdate, method: 'GET', params: { productIds, userId: userId() } })
+        await tell('刷新成功')
+        return false
+      }
+    }
+    const sources = sheet.goods.map((line) => line.productSource)
+    if (sources.includes(OUTSIDE_SOURCE) && sources.includes(OWN_SOURCE)) {
+      return ask({ message: '下单的商品存在不同仓库发货，需拆分成2个订单。是否确认提交订单？', showCancelButton: true })
+    }
+    return true
+  }
+
+  async function accountAllowed(): Promise<boolean> {
+    if (jointVenture.value) {
+      const res = await utils.$ajax<Envelope<unknown>>({ url: api.getProjectReviewStatus, method: 'GET' })
+      if (res.success) return true
+      await tell(res.message)
+      return false
+    }
+    const res = await utils.$ajax<Envelope<LimitOrderData | null>>({ url: api.checkUserIsLimitOrder, method: 'GET' })
+    if (!res.success) {
+      // Ending without a word would leave the purchaser tapping a dead button.
+      await tell(res.message || REFUSED_TEXT)
+      return false
+    }
+    const restricted = String(res.data?.restrictedPurchaseStatus ?? '') === '1'
+    if (restricted && RESTRICTED_METHODS.includes(methodName.value ?? '')) {
+      await tell(res.data?.restrictedPurchaseRemark)
+      return false
+    }
+    return true
+  }
+
+  function orderBody(): Record<string, unknown> {
+    const body: Record<string, unknown> = {
+      deliveryDate: sheet.date,
+      invoice: summary.value.invoiceTitle,
+      remark: sheet.remarks || '',
+      wareId: project.value?.warehouse?.[0]?.id ?? '',
+      payType: summary.value.payTypes ?? '',
+    }
+    if (chosen.value) body.payMethod = chosen.value.value
+    if (project.value) body.projectId = project.value.projectId
+    if (isDetails) body.good = sheet.goods[0] ? detailOrderLine(sheet.goods[0]) : undefined
+    else body.car = sheet.goods.map(cartOrderLine)
+    return body
+  }
+
+  function messageElements(): MessageElement[] {
+    return [
+      { id: 'businessId', name: '业务ID（订单ID）', type: 'input-text', value: '' },
+      { id: 'projectName', name: '项目名称', type: 'input-text', value: summary.value.projectName ?? '' },
+      { id: 'orderNumber', name: '订单编号', value: '' },
+      { id: 'orderAmount', name: '订单总额', type: 'input-text', value: sheet.totalPrice },
+      { id: 'payMethod', name: '结算方式', type: 'input-text', value: methodName.value ?? '' },
+    ]
+  }
+
+  async function placeOrder() {
+    if (sheet.totalPrice === '0.00') {
+      await tell(emptyPriceText(methodName.value))
+      return
+    }
+    if (chosen.value && chosen.value.price < sheet.priceNumber) {
+      await tell(
+        jointVenture.value
+          ? '可用余额不足，如需下单，请联系客户经理！'
+          : '当前付款方式可用余额不足，如需下单，请更换付款方式或联系客户经理！',
+      )
+      return
+    }
+    if (!(await outsideGoodsAllowed())) return
+    if (!(await accountAllowed())) return
+
+    const body = orderBody()
+    if (jointVenture.value) {
+      const jointProject = await storage.get<JointVentureProject>('myJointVentureProject')
+      body.jointCustomerId = jointProject?.customerId
+      body.isJointVentureOrder = '1'
+    }
+    if (!(await ask({ message: '确定提交订单吗？', showCancelButton: true }))) return
+
+    const url = await instationMessage(PAGE_PATH, messageElements(), api.order)
+    const res = await utils.$ajax<Envelope<unknown>>({ url, method: 'POST', data: body, showLoad: true })
+    if (!res.success) {
+      void tell(res.message)
+      return
+    }
+    placed.value = true
+    utils.toast(res.message || '提交成功！')
+    if (!isDetails) store.updateRefreshCart(true)
+    later(() => router.back(), BACK_DELAY)
+  }
+
+  async function submit() {
+    if (submitting.value || placed.value) return
+    submitting.value = true
+    try {
+      // A failed request has already been shown; the purchaser may try again.
+      await quietly(placeOrder())
+    } finally {
+      submitting.value = false
+    }
+  }
+
+  return {
+    isDetails,
+    sheet,
+    jointVenture,
+    options,
+    chosen,
+    methodName,
+    summary,
+    handOverIds,
+    showPayment,
+    showDate,
+    remarkEditing,
+    choosePayment,
+    chooseDate,
+    remarkBlur,
+    editRemark,
+    submit,
+    submitting,
+    placed,
+    jectChangeNumber,
+  }
+}
