@@ -2,6 +2,8 @@ import { ref, shallowRef, triggerRef, type Ref, type ShallowRef } from 'vue'
 import { isRequestFailed } from '@/core/http'
 import { isScrollBottom } from '@/core/format'
 
+export type EmptyFirstPage = 'noData' | 'end'
+
 /** What a screen's page loader hands back: the prepared entries, and the list's total when the service sends one. */
 export interface PageReply<T> {
   items: T[]
@@ -16,8 +18,8 @@ export interface PagedListOptions<T> {
   /** page size, 10 unless the list says otherwise */
   size?: number
   /** An empty first page sets the no-data flag (the default) or, for lists without a no-data
-   *  text, the end-of-list flag like any short page. */
-  emptyFirstPage?: 'noData' | 'end'
+   *  text, the end-of-list flag like any short page; a getter when it depends on the screen's mode. */
+  emptyFirstPage?: EmptyFirstPage | (() => EmptyFirstPage)
 }
 
 /** The saved form of a paged list, for the hand-over keys that keep a list across a visit. */
@@ -57,6 +59,8 @@ export interface PagedList<T> {
  */
 export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const size = options.size ?? 10
+  const emptyFirstPage = () =>
+    typeof options.emptyFirstPage === 'function' ? options.emptyFirstPage() : (options.emptyFirstPage ?? 'noData')
   const items = shallowRef<T[]>([])
   const pageNo = ref(1)
   const finished = ref(false)
@@ -85,7 +89,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     if (mine !== generation || reply === null) return
     const { items: entries, total } = Array.isArray(reply) ? { items: reply, total: undefined } : reply
     loading.value = false
-    if (entries.length === 0 && page === 1 && total === undefined && options.emptyFirstPage !== 'end') {
+    if (entries.length === 0 && page === 1 && total === undefined && emptyFirstPage() === 'noData') {
       noData.value = true
       return
     }

@@ -1,0 +1,71 @@
+import type { AxiosAdapter } from 'axios'
+import { defineComponent, h } from 'vue'
+import { RouterView, type Router } from 'vue-router'
+import { client } from '@/core/http'
+
+export interface Sent {
+  path: string
+  body: Record<string, unknown>
+}
+
+const clean = (path: string) => path.replace(/\/+/g, '/').replace(/^\//, '')
+
+type Handler = (body: Record<string, unknown>) => unknown
+
+/**
+ * Answers the app's requests by path (leading and repeated slashes dropped) and records what each
+ * one carried. A handler that throws makes the request fail in transport.
+ */
+export function scriptService(handlers: Record<string, Handler>) {
+  const sent: Sent[] = []
+  const table = new Map(Object.entries(handlers).map(([path, handler]) => [clean(path), handler]))
+  const adapter: AxiosAdapter = async (config) => {
+    const path = clean(String(config.url).replace(/^\w+:\/\/[^/]+/, ''))
+    const body = typeof config.data === 'string' && config.data ? (JSON.parse(config.data) as Record<string, unknown>) : {}
+    sent.push({ path, body })
+    const handler = table.get(path)
+    if (!handler) return { data: JSON.stringify({ success: true, data: null }), status: 200, statusText: '', headers: {}, config }
+    let reply: unknown
+    try {
+      reply = handler(body)
+    } catch {
+      throw Object.assign(new Error('Network Error'), { config, isAxiosError: true })
+    }
+    return { data: JSON.stringify(reply), status: 200, statusText: '', headers: {}, config }
+  }
+  client.defaults.adapter = adapter
+  return {
+    sent,
+    to: (path: string) => sent.filter((s) => s.path === clean(path)),
+    clear: () => sent.splice(0),
+  }
+}
+
+/** The route outlet, so a screen under test gets its leave guards and rebuilds like in the app. */
+export const Outlet = defineComponent({ render: () => h(RouterView) })
+
+/** An empty screen at `path` to leave a listing for, without another screen's own requests. */
+export function addStub(router: Router, path: string): string {
+  const name = `stub:${path}`
+  router.addRoute({ path, name, component: { render: () => null } })
+  return name
+}
+
+export const goodsPage = (from: number, count: number, extra: Record<string, unknown> = {}) =>
+  Array.from({ length: count }, (_, i) => ({
+    id: from + i,
+    title: `商品${from + i}`,
+    cashPrice: 10 + i,
+    monthlyStatementPrice: 12 + i,
+    minQuantity: i % 2 ? 5 : undefined,
+    ...extra,
+  }))
+
+export const bottomOf = (el: Element) => {
+  Object.defineProperties(el, {
+    clientHeight: { value: 500, configurable: true },
+    scrollHeight: { value: 1000, configurable: true },
+    scrollTop: { value: 490, configurable: true, writable: true },
+  })
+  el.dispatchEvent(new Event('scroll'))
+}
