@@ -1,0 +1,235 @@
+import { computed, onActivated, onDeactivated, provide, reactive, ref, shallowRef } from 'vue'
+import { useRoute, useRouter } from 'vue-router'
+import { useUtils } from '@/core/utils'
+import { useStore } from '@/core/store'
+import { REFUSED_TEXT } from '@/core/http'
+import { jectChangeNumberKey } from '@/widgets/keys'
+import { ADDED_TEXT, NOT_LOGGED_IN_TEXT } from '@/composables/useAddToCart'
+import type {
+  AttributeRow,
+  GoodsDetails,
+  GoodsRecord,
+  PlainReply,
+  PriceTier,
+  Specification,
+} from '@/core/replies/catalogue-details'
+
+/** The product as the screen shows it and as place order receives it. */
+export interface ProductRecord extends GoodsRecord {
+  // the fields of `details`, copied to the top
+  brand?: string
+  specifications?: GoodsDetails['specifications']
+  cashPrice?: GoodsDetails['cashPrice']
+  monthPrice?: GoodsDetails['monthPrice']
+  projectId?: GoodsDetails['projectId']
+  details: GoodsDetails & { props: AttributeRow[]; cashStr: string; monthlyStr: string }
+  props: AttributeRow[]
+  cashStr: string
+  monthlyStr: string
+  /** the chosen quantity */
+  number: number
+  minQuantity: number
+  productName?: string
+  monthlyStatementPrice?: GoodsDetails['monthPrice']
+  brandName?: string
+  standard?: string
+}
+
+/** What "立即购买" hands to place order under `orderData`. */
+export interface DetailsOrderData {
+  goods: [ProductRecord]
+  currentPayment: '预付款' | '月结'
+  totalPrice: string
+  priceNumber: number
+}
+
+type Price = GoodsDetails['cashPrice']
+
+/** A price the product can be bought at: a missing, empty or zero price is agreed case by case. */
+export function hasPrice(value: Price): boolean {
+  const n = Number(value)
+  return value != null && value !== '' && Number.isFinite(n) && n !== 0
+}
+
+function quantity(value: unknown): number {
+  const n = Number(value)
+  return value != null && value !== '' && Number.isFinite(n) && n > 0 ? n : 1
+}
+
+export function firstTier(record: GoodsRecord): PriceTier {
+  return record.price?.[0] ?? {}
+}
+
+function firstSpecification(details: GoodsDetails): Specification {
+  return details.specifications?.[0] ?? {}
+}
+
+/** The `goods` reply's `data`, made ready to show and to hand on to place order. */
+export function prepareProduct(data: GoodsRecord, twoDecimal: (value: unknown) => string): ProductRecord {
+  const source = data.details ?? {}
+  const details = {
+    ...source,
+    props: [
+      { name: '品牌', value: source.brand },
+      { name: '规格', value: firstSpecification(source).name ?? '' },
+      ...(source.props ?? []).map(({ name, value }) => ({ name, value })),
+    ],
+    cashStr: hasPrice(source.cashPrice) ? twoDecimal(source.cashPrice) : '',
+    monthlyStr: hasPrice(source.monthPrice) ? twoDecimal(source.monthPrice) : '',
+  }
+  const minQuantity = quantity(firstTier(data).minQuantity)
+  return {
+    ...data,
+    details,
+    number: minQuantity,
+    minQuantity,
+    productName: data.title,
+    monthlyStatementPrice: source.monthPrice,
+    // Place order reads the prices and specifications at the top of the record.
+    ...details,
+  }
+}
+
+/** The hand-over of a purchase of this one product. */
+export function orderDataFor(record: ProductRecord, twoDecimal: (value: unknown) => string): DetailsOrderData {
+  const byCash = hasPrice(record.cashPrice)
+  const unit = Number(byCash ? record.cashPrice : record.monthPrice)
+  // Rounded first so that 12.3 x 3 shows as 36.90, not the float's 36.900000000000006.
+  const amount = Math.round(unit * Number(record.number) * 10000) / 10000
+  const goods: ProductRecord = {
+    ...record,
+    brandName: record.details.brand,
+    standard: firstSpecification(record.details).name,
+  }
+  return {
+    goods: [goods],
+    currentPayment: byCash ? '预付款' : '月结',
+    totalPrice: twoDecimal(Number.isFinite(amount) ? amount : 0),
+    priceNumber: 1,
+  }
+}
+
+/**
+ * Product details: one kept instance serves the four detail routes, so the product is taken
+ * from the route and loaded afresh on every activation.
+ */
+export function useDetails() {
+  const utils = useUtils()
+  const store = useStore()
+  const route = useRoute()
+  const router = useRouter()
+
+  const record = shallowRef<ProductRecord | null>(null)
+  const notFound = ref(false)
+  const isLogin = ref(false)
+  const sheet = reactive({ show: false, title: '', rows: [] as AttributeRow[] })
+
+  // Route params travel in the query, so they survive a reload of the page.
+  const routeText = (name: 'id' | 'minQuantity') => {
+    const value = route.query[name] ?? route.params[name]
+    const text = Array.isArray(value) ? value[0] : value
+    return text ? String(text) : undefined
+  }
+  let productId = routeText('id')
+  let minQuantity: string | undefined = routeText('minQuantity')
+  // Replies to an earlier activation arrive too late to be shown.
+  let visit = 0
+
+  provide(jectChangeNumberKey, ({ number }) => {
+    if (record.value) record.value = { ...record.value, number }
+  })
+
+  async function load(productId: string) {
+    const mine = ++visit
+    const stored = await utils.storage.get<string | number>('minQuantity')
+    const reply = await utils.$ajax<{ success?: boolean; data?: GoodsRecord | null }>({
+      url: utils.paths.withId(utils.api.goods, productId),
+      method: 'POST',
+      data: { currentArea: store.currentArea.id, minQuantity: minQuantity ?? stored ?? 1 },
+    })
+    if (mine !== visit) return
+    if (reply.success && reply.data && Object.keys(reply.data).length > 0) {
+      record.value = prepareProduct(reply.data, utils.twoDecimal)
+    } else notFound.value = true
+  }
+
+  onActivated(async () => {
+    const routeMin = routeText('minQuantity')
+    if (routeMin) {
+      minQuantity = routeMin
+      await utils.storage.remove('minQuantity')
+    }
+    const id = routeText('id')
+    if (id && id !== productId) productId = id
+    isLogin.value = (await utils.storage.get<boolean>('isLogin')) === true
+    notFound.value = false
+    record.value = null
+    sheet.show = false
+    if (productId) await load(productId)
+  })
+
+  onDeactivated(() => {
+    visit++
+    if (minQuantity !== undefined) void utils.storage.set('minQuantity', minQuantity)
+  })
+
+  const tier = computed(() => (record.value ? firstTier(record.value) : {}))
+  const hasAnyPrice = computed(() => !!(record.value?.details.cashStr || record.value?.details.monthlyStr))
+  const attributeText = computed(() =>
+    (record.value?.details.props ?? []).map((row) => row.value ?? '').filter((v) => v !== '').join(' '),
+  )
+
+  function openAttributes() {
+    if (!record.value) return
+    Object.assign(sheet, { show: true, title: '详细参数', rows: record.value.details.props })
+  }
+
+  /** False (after offering the login) when the purchaser is not logged in. */
+  function loggedIn(): boolean {
+    if (isLogin.value) return true
+    utils.pop({ message: NOT_LOGGED_IN_TEXT, showCancelButton: true, confirmButtonText: '去登录' }, () => {
+      void router.push({ name: 'login' })
+    })
+    return false
+  }
+
+  async function addToCart() {
+    const product = record.value
+    if (!product || !loggedIn()) return
+    const reply = await utils.$ajax<PlainReply>({
+      url: utils.paths.withId(utils.api.cart, product.id as string | number),
+      method: 'POST',
+      params: {
+        specificationId: firstSpecification(product.details).value,
+        counts: product.number,
+        productPriceId: firstTier(product).id,
+      },
+    })
+    if (reply.success) {
+      utils.pop({ message: ADDED_TEXT })
+      store.updateRefreshCart(true)
+    } else utils.pop({ message: reply.message || REFUSED_TEXT })
+  }
+
+  async function buyNow() {
+    const product = record.value
+    if (!product || !loggedIn()) return
+    if (!(await utils.cooperationCheck({ terminationOnly: true }))) return
+    await utils.storage.set('orderData', orderDataFor(product, utils.twoDecimal))
+    await router.push({ name: 'detailsPlaceOrder', query: { type: 'details' } })
+  }
+
+  return {
+    record,
+    notFound,
+    sheet,
+    tier,
+    hasAnyPrice,
+    attributeText,
+    openAttributes,
+    addToCart,
+    buyNow,
+    contactService: () => utils.callPhone(),
+    back: () => router.back(),
+  }
+}
