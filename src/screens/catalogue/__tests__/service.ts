@@ -1,7 +1,8 @@
 import type { AxiosAdapter } from 'axios'
-import { defineComponent, h } from 'vue'
+import { KeepAlive, defineComponent, h, type Component } from 'vue'
 import { RouterView, type Router } from 'vue-router'
 import { client } from '@/core/http'
+import { EXCLUDED_SCREENS } from '@/core/routes'
 
 export interface Sent {
   path: string
@@ -41,8 +42,14 @@ export function scriptService(handlers: Record<string, Handler>) {
   }
 }
 
-/** The route outlet, so a screen under test gets its leave guards and rebuilds like in the app. */
-export const Outlet = defineComponent({ render: () => h(RouterView) })
+/** The route outlet with the screen cache, so a screen under test is kept or rebuilt like in the app. */
+export const Outlet = defineComponent({
+  render: () =>
+    h(RouterView, null, {
+      default: ({ Component: screen }: { Component?: Component }) =>
+        h(KeepAlive, { exclude: EXCLUDED_SCREENS }, screen ? [h(screen)] : []),
+    }),
+})
 
 /** An empty screen at `path` to leave a listing for, without another screen's own requests. */
 export function addStub(router: Router, path: string): string {
