@@ -1,0 +1,184 @@
+// Long-list benchmark of the classification listing: with 500 goods shown, how long a new page
+// takes from its reply to the frame that shows it, whether the goods already shown are left alone
+// (same DOM nodes, no changes inside them), and how long the return from product details takes.
+//
+//   node scripts/bench-longlist.mjs     builds the app against the stand-in service and prints the figures
+//
+// `npm run bench` calls measureLongList() with its own build, service and browser.
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join, resolve } from 'node:path'
+import { pathToFileURL } from 'node:url'
+import { IN_PAGE, launch, newPage, settle, storeEntries } from './bench/browser.mjs'
+import { median } from './bench/stats.mjs'
+
+const SHOWN = 500
+const APPENDS = 5
+const RETURNS = 3
+const ROW = '.classification .single-cols__row'
+const q = JSON.stringify
+
+const price = (value) => (value === null || value === undefined || value === '' ? '' : Number(value).toFixed(2))
+
+/** Real goods of the stand-in, repeated up to `count` entries (the cells key rows by id and place). */
+async function goods(serviceUrl, count) {
+  const response = await fetch(`${serviceUrl}/app/getProduct`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ categorys: [''], pageNo: 1, rows: 10, keyword: '', standards: [], standardsbrands: [], propertys: [], brands: [], orderBy: '', currentArea: '' }),
+  })
+  const reply = await response.json()
+  const page = reply?.data?.list ?? []
+  if (!page.length) throw new Error('the stand-in service has no goods')
+  return Array.from({ length: count }, (_, i) => {
+    const p = page[i % page.length]
+    return { ...p, productId: p.id, cashStr: price(p.cashPrice), monthlyStr: price(p.monthlyStatementPrice), minCount: p.minQuantity || 1 }
+  })
+}
+
+/** The listing's saved state with `SHOWN` goods on page 50: the listing opens on it without a request. */
+function savedListing(list) {
+  return {
+    params: '',
+    conditionList: [
+      { name: '品牌', text: '' },
+      { name: '规格', text: '' },
+    ],
+    categoryList: [],
+    specificationsList: [],
+    brandList: [],
+    goodsList: list,
+    resData: { categorys: [''], pageNo: SHOWN / 10, rows: 10, keyword: '', standards: [], standardsbrands: [], propertys: [], brands: [], orderBy: '', currentArea: '' },
+    noData: false,
+    noMoreData: false,
+  }
+}
+
+/** In the page: scrolls to the bottom and reports the append time and what happened to the rows already shown. */
+const APPEND_IN_PAGE = `(async () => {
+  const rows = [...document.querySelectorAll(${q(ROW)})]
+  const before = rows.length
+  const shown = new Set(rows)
+  let changed = 0
+  const observer = new MutationObserver((records) => {
+    for (const r of records) {
+      const target = r.target.nodeType === 1 ? r.target : r.target.parentElement
+      if ([...shown].some((row) => row === target || row.contains(target))) changed++
+      for (const n of r.removedNodes) if (shown.has(n)) changed++
+    }
+  })
+  observer.observe(document.querySelector('.single-cols'), { subtree: true, childList: true, attributes: true, characterData: true })
+  performance.clearResourceTimings()
+  const area = document.querySelector('.classification__goods')
+  area.scrollTop = area.scrollHeight
+  area.dispatchEvent(new Event('scroll'))
+  const painted = await __bench.painted(() => document.querySelectorAll(${q(ROW)}).length >= before + 10)
+  observer.disconnect()
+  const reply = performance.getEntriesByType('resource').find((e) => e.name.includes('/app/getProduct'))
+  const after = [...document.querySelectorAll(${q(ROW)})]
+  const kept = rows.filter((row, i) => after[i] === row).length
+  return { ms: painted - (reply ? reply.responseEnd : 0), before, kept, changed }
+})()`
+
+export async function measureLongList({ browser, appUrl, serviceUrl }) {
+  const list = await goods(serviceUrl, SHOWN)
+  const extra = list.slice(0, 10)
+  const errors = []
+  const { context, page } = await newPage(browser, {
+    entries: storeEntries({ FirstLogin: false, classificationData: savedListing(list) }),
+    errors,
+  })
+  try {
+    await context.addInitScript(IN_PAGE)
+    // Every further page answers at once with ten more goods, so the figure is the app's own work.
+    await page.route('**/app/getProduct', (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ success: true, data: { list: extra } }) }),
+    )
+    await page.goto(`${appUrl}#/home/classification`)
+    await page.waitForFunction(`document.querySelectorAll(${q(ROW)}).length >= ${SHOWN}`, null, { timeout: 20000 })
+    await settle(page, 1000)
+
+    const appends = []
+    for (let i = 0; i < APPENDS; i++) {
+      appends.push(await page.evaluate(APPEND_IN_PAGE))
+      await settle(page, 300)
+    }
+    const untouched = appends.every((a) => a.kept === a.before && a.changed === 0)
+    const append = {
+      ms: median(appends.map((a) => a.ms)),
+      runs: appends.length,
+      note: untouched
+        ? `${SHOWN}+ goods shown: every row kept, none changed`
+        : `rows replaced or changed: ${appends.map((a) => `${a.before - a.kept} replaced, ${a.changed} changes`).join('; ')}`,
+      untouched,
+    }
+
+    const total = SHOWN + APPENDS * 10
+    const returns = []
+    for (let i = 0; i < RETURNS; i++) {
+      await page.locator(ROW).nth(i).click()
+      await page.waitForURL(/classificationDetails/)
+      await settle(page, 800)
+      returns.push(
+        await page.evaluate(`(async () => {
+          const start = performance.now()
+          history.back()
+          return (await __bench.painted(() => document.querySelectorAll(${q(ROW)}).length >= ${total})) - start
+        })()`),
+      )
+      await settle(page, 500)
+    }
+    const back = { ms: median(returns), runs: returns.length, note: `${total} goods restored without a request` }
+    if (errors.length) append.note += `; page errors: ${errors.join(' | ')}`
+    return { append, back }
+  } finally {
+    await context.close()
+  }
+}
+
+/** The built files on a free loopback port (the app uses hash routes, so paths are files). */
+async function serveFiles(dir) {
+  const { createServer } = await import('node:http')
+  const { readFile } = await import('node:fs/promises')
+  const { extname, normalize } = await import('node:path')
+  const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png', '.json': 'application/json', '.ico': 'image/x-icon' }
+  const server = createServer(async (req, res) => {
+    const path = normalize(decodeURIComponent(new URL(req.url, 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '')
+    const file = join(dir, path === '/' ? 'index.html' : path)
+    try {
+      const body = await readFile(file)
+      res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' }).end(body)
+    } catch {
+      res.writeHead(404).end()
+    }
+  })
+  await new Promise((done) => server.listen(0, '127.0.0.1', done))
+  return { url: `http://127.0.0.1:${server.address().port}/`, close: () => new Promise((done) => server.close(done)) }
+}
+
+// Run on its own: build, serve, measure, print.
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const root = resolve(import.meta.dirname, '..')
+  const { buildApp } = await import('./bench/build.mjs')
+  const { tsImport } = await import('tsx/esm/api')
+  const { startService } = await tsImport('../mock-service/src/server.ts', import.meta.url)
+  const workDir = mkdtempSync(join(tmpdir(), 'kelvora-longlist-'))
+  // Any free port: a development service may already hold the usual one.
+  const service = await startService({ port: 0 })
+  let site
+  let browser
+  try {
+    const built = await buildApp({ root, outDir: join(workDir, 'dist'), serviceOrigin: service.url })
+    site = await serveFiles(built.outDir)
+    browser = await launch()
+    const { append, back } = await measureLongList({ browser, appUrl: site.url, serviceUrl: service.url })
+    console.log(`Append a page at ${SHOWN} goods: ${append.ms?.toFixed(1)} ms (median of ${append.runs}), ${append.note}`)
+    console.log(`Return to the listing from details: ${back.ms?.toFixed(1)} ms (median of ${back.runs}), ${back.note}`)
+    process.exitCode = append.untouched ? 0 : 1
+  } finally {
+    await browser?.close()
+    await site?.close()
+    await service.close()
+    rmSync(workDir, { recursive: true, force: true })
+  }
+}
