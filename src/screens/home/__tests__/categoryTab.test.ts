@@ -1,0 +1,109 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, KeepAlive } from 'vue'
+import * as ui from '@/core/ui'
+import { storage } from '@/core/storage'
+import { mountWithApp, flushPromises } from '@/testing'
+import categoryTab from '../categoryTab.vue'
+import areaHeader from '../areaHeader.vue'
+import { scriptService } from './service'
+
+vi.mock('@/core/ui', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/core/ui')>()), pop: vi.fn() }))
+const pop = vi.mocked(ui.pop)
+
+const FIRST = [
+  { id: 1, title: '水泥砂浆' },
+  { id: 2, title: '钢材' },
+  { id: 3, title: '管材管件' },
+]
+
+function categoryService(first: unknown[] = FIRST) {
+  return scriptService({
+    '/app/home/category': { success: true, data: first },
+    '/app/home/category/*': (config) => {
+      const id = (config.url ?? '').split('/').pop()
+      return { success: true, data: [{ title: `分组${id}`, children: [{ id: `${id}-1`, title: `子类${id}`, image: 'https://img/x.png' }] }] }
+    },
+  })
+}
+
+const Host = defineComponent({
+  props: { shown: { type: Boolean, default: true } },
+  setup: (props) => () => h(KeepAlive, null, props.shown ? [h(categoryTab)] : []),
+})
+
+const requested = (sent: { url?: string; params?: Record<string, unknown> }[]) =>
+  sent.map((c) => `${c.url} @${c.params?.currentArea}`)
+
+beforeEach(() => pop.mockReset())
+
+describe('category tab', () => {
+  it('loads the first level, then the first category; a tap loads that category', async () => {
+    await storage.set('address', { id: 'a7', name: '金湾区' })
+    const service = categoryService()
+    const { wrapper, router } = await mountWithApp(Host)
+    await flushPromises()
+    expect(requested(service.sent)).toEqual(['/app/home/category @a7', '/app/home/category/1 @a7'])
+    expect(wrapper.findAll('.category-tab__item').map((i) => i.text())).toEqual(['水泥砂浆', '钢材', '管材管件'])
+    expect(wrapper.find('.category-tab__group-title').text()).toBe('分组1')
+
+    await wrapper.findAll('.category-tab__item')[2].trigger('click')
+    await flushPromises()
+    const items = wrapper.findAll('.category-tab__item')
+    expect(items[2].classes()).toContain('category-tab__item--selected')
+    expect(items[1].classes()).toContain('category-tab__item--above')
+    expect(wrapper.find('.category-tab__filler').classes()).toContain('category-tab__item--below')
+    expect(wrapper.find('.category-tab__group-title').text()).toBe('分组3')
+
+    await wrapper.find('.category-tab__child').trigger('click')
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('classification'), { timeout: 4000 })
+    expect(router.currentRoute.value.query).toEqual({ categorys: '子类3', id: '3-1' })
+  })
+
+  it('after a new area loads the tree again with the first category selected', async () => {
+    const service = categoryService()
+    const { wrapper, store } = await mountWithApp(Host)
+    await flushPromises()
+    await wrapper.findAll('.category-tab__item')[2].trigger('click')
+    await flushPromises()
+    service.sent.length = 0
+
+    // The picker has written the area before it reports it.
+    store.updateCurrentArea({ id: 'a5', name: '斗门区' })
+    wrapper.findComponent(areaHeader).vm.$emit('areaChosen', { id: 'a5', name: '斗门区' })
+    await flushPromises()
+    expect(requested(service.sent)).toEqual(['/app/home/category @a5', '/app/home/category/1 @a5'])
+    expect(wrapper.find('.category-tab__item--selected').text()).toBe('水泥砂浆')
+    expect(wrapper.find('.area-header__name').text()).toBe('斗门区')
+  })
+
+  it('loads the area chosen on the home tab when shown again', async () => {
+    const service = categoryService()
+    const { wrapper } = await mountWithApp(Host)
+    await flushPromises()
+    expect(wrapper.find('.area-header__name').text()).toBe('香洲区')
+    await wrapper.setProps({ shown: false })
+    await storage.set('address', { id: 'a3', name: '香洲区南屏' })
+    await wrapper.setProps({ shown: true })
+    await flushPromises()
+    expect(requested(service.sent).slice(2)).toEqual(['/app/home/category @a3', '/app/home/category/1 @a3'])
+  })
+
+  it('shows nothing and asks for no groups when the first level is empty', async () => {
+    const service = categoryService([])
+    const { wrapper } = await mountWithApp(Host)
+    await flushPromises()
+    expect(service.sent).toHaveLength(1)
+    expect(wrapper.findAll('.category-tab__item')).toHaveLength(0)
+  })
+
+  it('shows a logged-in purchaser the delivery address, never the picker', async () => {
+    categoryService()
+    await storage.set('isLogin', true)
+    await storage.set('receiveAddress', '珠海市斗门区井岸镇')
+    const { wrapper } = await mountWithApp(Host)
+    await wrapper.find('.area-header__area').trigger('click')
+    await flushPromises()
+    expect(pop).toHaveBeenCalledWith(expect.objectContaining({ title: '您的收货地址为：', message: '珠海市斗门区井岸镇' }))
+    expect(document.body.querySelector('.van-cascader')).toBeNull()
+  })
+})

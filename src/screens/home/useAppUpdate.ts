@@ -1,0 +1,142 @@
+import { onBeforeUnmount, reactive } from 'vue'
+import { showConfirmDialog, showDialog } from 'vant'
+import 'vant/es/dialog/style'
+import { shell } from '@/core/native'
+import { settings } from '@/core/settings'
+import { useStore } from '@/core/store'
+import { useUtils } from '@/core/utils'
+import type { Envelope } from '@/core/http'
+import type { VersionData } from '@/core/replies/home'
+
+export const VERSION_CHECK_DELAY = 1200
+export const PACKAGE_PATH = '/static/durudodidivEVA/android-release.apk'
+export const PACKAGE_FILE = 'android-release.apk'
+export const PACKAGE_TYPE = 'application/vnd.android.package-archive'
+const DIALOG_CLASS = 'dialog-class'
+
+/** "1.2.3" → 10203: the parts written one after another with "0" between them. */
+export function installedNumber(appVersion: string): number {
+  return Number(appVersion.split('.').join('0'))
+}
+
+/** "title partition note#note partition …" → the version title and the lines of release notes. */
+export function parseDescribe(describe: string | undefined): { title: string; notes: string[] } {
+  const text = describe ?? ''
+  if (!text.includes('partition')) return { title: '', notes: [] }
+  const [title, notes = ''] = text.split('partition')
+  return { title, notes: notes.split('#') }
+}
+
+/** A dialog shows errors as JSON; an Error's own fields are not enumerable, so name them. */
+export function errorText(error: unknown): string {
+  const value = error instanceof Error ? { name: error.name, message: error.message } : error
+  try {
+    return JSON.stringify(value) ?? String(value)
+  } catch {
+    return String(value)
+  }
+}
+
+function joinPath(dir: string, file: string): string {
+  return dir.endsWith('/') ? dir + file : `${dir}/${file}`
+}
+
+/** The version check and the update that it offers, for the home shell. */
+export function useAppUpdate() {
+  const utils = useUtils()
+  const store = useStore()
+  const offer = reactive({ show: false, title: '', notes: [] as string[] })
+  const download = reactive({ show: false, percentage: 0, running: false })
+  let timer: ReturnType<typeof setTimeout> | undefined
+  let platform = ''
+
+  async function checkVersion(appVersion: string | undefined) {
+    const appType = platform === 'ios' ? '2' : '1'
+    const reply = await utils.$ajax<Envelope<VersionData>>({
+      url: `${utils.api.version}?appType=${appType}&applicationType=2`,
+      method: 'GET',
+    })
+    if (reply?.success !== true || !reply.data) return
+    const { title, notes } = parseDescribe(reply.data.describe)
+    offer.title = title
+    offer.notes = notes
+    if (!appVersion) return
+    if (Number(reply.data.version) > installedNumber(appVersion)) offer.show = true
+  }
+
+  /** Reads the device, hands it to the store and asks for a newer version a moment later. */
+  async function start() {
+    const device = await shell().deviceInfo()
+    store.updateDevice(device)
+    platform = device.platform
+    timer = setTimeout(() => void checkVersion(device.appVersion), VERSION_CHECK_DELAY)
+  }
+
+  function onProgress(loaded: number, total: number) {
+    // Without a known total there is no honest percentage; the bar waits for the end.
+    if (!(total > 0)) return
+    const percentage = Math.min(100, Math.floor((loaded / total) * 100))
+    if (percentage > download.percentage) download.percentage = percentage
+  }
+
+  async function install(path: string) {
+    try {
+      await shell().fileOpener.open(path, PACKAGE_TYPE)
+    } catch (error) {
+      void showDialog({ title: '下载成功', message: errorText(error), className: DIALOG_CLASS })
+    }
+  }
+
+  async function downloadPackage() {
+    const target = joinPath(await shell().fileTransfer.externalDataDirectory(), PACKAGE_FILE)
+    download.percentage = 0
+    download.show = true
+    download.running = true
+    try {
+      const url = encodeURI(utils.commonSrc + PACKAGE_PATH)
+      const result = await shell().fileTransfer.download(url, target, (p) => onProgress(p.loaded, p.total))
+      download.show = false
+      download.percentage = 100
+      showConfirmDialog({ title: '下载成功', message: '是否立即安装？', className: DIALOG_CLASS }).then(
+        () => void install(result.path || target),
+        () => {},
+      )
+    } catch (error) {
+      void showDialog({ title: '下载失败', message: errorText(error), className: DIALOG_CLASS })
+    } finally {
+      download.running = false
+    }
+  }
+
+  async function runUpdate() {
+    if (platform === 'ios') {
+      await shell().appLauncher.open(settings.appStoreUrl)
+      return
+    }
+    // One package at a time: a second start while one downloads would race for the same file.
+    if (download.running) {
+      download.show = true
+      return
+    }
+    await downloadPackage()
+  }
+
+  /** "立即更新": one update per tap, once the shell has finished starting. */
+  async function accept() {
+    offer.show = false
+    try {
+      await shell().ready()
+      await runUpdate()
+    } catch (error) {
+      void showDialog({ title: '报错了', message: errorText(error), className: DIALOG_CLASS })
+    }
+  }
+
+  function decline() {
+    offer.show = false
+  }
+
+  onBeforeUnmount(() => clearTimeout(timer))
+
+  return { offer, download, start, accept, decline }
+}

@@ -1,0 +1,184 @@
+import { onActivated, onBeforeUnmount, onDeactivated, onMounted, ref, shallowRef } from 'vue'
+import { useStore, type SalesArea } from '@/core/store'
+import { useUtils, type Utils } from '@/core/utils'
+import type { Envelope } from '@/core/http'
+import type { Banner, BannerData, CategoryShortcut, Headline, Plugin, PluginProduct } from '@/core/replies/home'
+
+/** The area whose catalogue a guest sees until one is chosen. */
+export const DEFAULT_AREA_ID = '440402003'
+export const DEFAULT_AREA_NAME = '香洲区'
+export const SHORTCUTS_PER_PAGE = 10
+/** The pull ends by itself at the latest after this long, even when the sections never answer. */
+export const REFRESH_LIMIT = 15000
+const SECTION_TYPES = new Set(['1', '2', '6'])
+
+export function pages<T>(list: T[], size = SHORTCUTS_PER_PAGE): T[][] {
+  const result: T[][] = []
+  for (let i = 0; i < list.length; i += size) result.push(list.slice(i, i + size))
+  return result
+}
+
+/** Above six products a section shows its configured `item` count, else six. */
+export function shownProducts<T>(list: T[], item: Plugin['item']): T[] {
+  if (list.length <= 6) return list
+  const count = Number(item) > 0 ? Number(item) : 6
+  return list.slice(0, count)
+}
+
+const priceText = (utils: Utils, value: PluginProduct['cashprice']) =>
+  value === null || value === undefined || value === '' || Number(value) === 0 ? '' : utils.twoDecimal(value)
+
+/** A goods section as the tab shows it: prices prepared, the list cut, one picture per product. */
+export function prepareSection(utils: Utils, plugin: Plugin): Plugin {
+  const products = shownProducts(plugin.pluginsProductList ?? [], plugin.item).map((product) => ({
+    ...product,
+    cashStr: priceText(utils, product.cashprice),
+    monthlyStr: priceText(utils, product.monthlyStatementPrice),
+    showAddCarNumber: false,
+  }))
+  return { ...plugin, pluginsProductList: utils.getFirstImg(products) }
+}
+
+interface JointVentureProject {
+  areaName?: string
+  address?: string
+}
+
+export function useHomeTab() {
+  const utils = useUtils()
+  const store = useStore()
+
+  const shownArea = ref<Partial<SalesArea>>({ name: DEFAULT_AREA_NAME })
+  const banners = shallowRef<Banner[]>([])
+  const categoryPages = shallowRef<CategoryShortcut[][]>([])
+  const headlines = shallowRef<Headline[]>([])
+  const sections = ref<Plugin[]>([])
+  const refreshing = ref(false)
+  const jointVenture = ref(false)
+  const scrollEl = ref<HTMLElement>()
+  const scrollTop = ref(0)
+  let savedScroll: number | undefined
+  let refreshTimer: ReturnType<typeof setTimeout> | undefined
+  // Replies of an earlier load (another area, an earlier pull) must not fill the current one.
+  let generation = 0
+
+  function endRefresh() {
+    clearTimeout(refreshTimer)
+    refreshing.value = false
+  }
+
+  async function loadBanners(gen: number) {
+    const reply = await utils.$ajax<Envelope<BannerData>>({ url: utils.api.banner, method: 'GET' })
+    if (gen === generation && reply.success) banners.value = reply.data?.slideshowList ?? []
+  }
+
+  async function loadPlugins(gen: number) {
+    sections.value = []
+    const reply = await utils.$ajax<Envelope<Plugin[] | null>>({
+      url: utils.api.plugins,
+      method: 'POST',
+      data: { currentArea: shownArea.value.id || DEFAULT_AREA_ID, pluginsTypes: '1;2;4;6' },
+      showLoad: true,
+    })
+    if (gen !== generation) return
+    const list = Array.isArray(reply.data) ? reply.data : null
+    // With no list the pull keeps spinning until its time limit.
+    if (!list) return
+    const found: Plugin[] = []
+    for (const plugin of list) {
+      const type = String(plugin.type)
+      if (type === '4') categoryPages.value = pages(plugin.sonSet ?? [])
+      else if (SECTION_TYPES.has(type)) found.push(prepareSection(utils, plugin))
+    }
+    sections.value = found
+    endRefresh()
+  }
+
+  async function loadHeadlines(gen: number) {
+    const reply = await utils.$ajax<Envelope<Headline[]>>({ url: utils.api.getLatestInformationArticles, method: 'GET' })
+    if (gen === generation && reply.success) headlines.value = reply.data ?? []
+  }
+
+  /** The three parts load side by side; each fills in when it answers. */
+  function loadAll() {
+    const gen = ++generation
+    // A failed request has shown its dialog; the parts already loaded stay.
+    return Promise.allSettled([loadBanners(gen), loadPlugins(gen), loadHeadlines(gen)])
+  }
+
+  function onRefresh() {
+    banners.value = []
+    sections.value = []
+    categoryPages.value = []
+    headlines.value = []
+    clearTimeout(refreshTimer)
+    refreshTimer = setTimeout(endRefresh, REFRESH_LIMIT)
+    void loadAll()
+  }
+
+  function takeArea(area: SalesArea) {
+    shownArea.value = area
+    store.updateCurrentArea(area)
+  }
+
+  function onAreaChosen(area: SalesArea) {
+    shownArea.value = area
+    void loadAll()
+  }
+
+  function onScroll() {
+    scrollTop.value = scrollEl.value?.scrollTop ?? 0
+  }
+
+  let built: Promise<unknown> | undefined
+  onMounted(() => {
+    built = (async () => {
+      const address = await utils.storage.get<SalesArea>('address')
+      if (address) takeArea(address)
+      await loadAll()
+    })()
+  })
+
+  onActivated(async () => {
+    utils.setStatusBar('Dark')
+    await built
+    const [address, jv] = await Promise.all([
+      utils.storage.get<SalesArea>('address'),
+      utils.storage.get<boolean>('jointVentureAccount'),
+    ])
+    jointVenture.value = jv === true
+    if (jointVenture.value) {
+      const project = await utils.storage.get<JointVentureProject>('myJointVentureProject')
+      shownArea.value = { name: project?.areaName }
+    } else if (address && address.id !== shownArea.value.id) {
+      // Another tab or a login chose a new area since this tab last showed.
+      takeArea(address)
+      void loadAll()
+    }
+    if (savedScroll !== undefined && scrollEl.value) {
+      scrollEl.value.scrollTop = savedScroll
+      scrollTop.value = savedScroll
+    }
+  })
+
+  onDeactivated(() => {
+    savedScroll = scrollEl.value?.scrollTop
+  })
+
+  onBeforeUnmount(() => clearTimeout(refreshTimer))
+
+  return {
+    shownArea,
+    banners,
+    categoryPages,
+    headlines,
+    sections,
+    refreshing,
+    jointVenture,
+    scrollEl,
+    scrollTop,
+    onScroll,
+    onRefresh,
+    onAreaChosen,
+  }
+}
