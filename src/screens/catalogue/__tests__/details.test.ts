@@ -1,20 +1,13 @@
-/* eslint-disable vue/one-component-per-file -- a tiny host stands in for the screen cache */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, KeepAlive, ref } from 'vue'
-import { mountWithApp, flushPromises } from '@/testing'
+import { flushPromises } from '@/testing'
 import { scriptService } from '@/testing/scriptedService'
-import { client, isRequestFailed } from '@/core/http'
 import { storage } from '@/core/storage'
 import { utils } from '@/core/utils'
 import type { GoodsRecord } from '@/core/replies/catalogue-details'
 import details from '../details.vue'
+import { mountKept } from './keptScreen'
 
-const originalAdapter = client.defaults.adapter
-let mounted: { unmount: () => void }[] = []
 afterEach(() => {
-  mounted.forEach((w) => w.unmount())
-  mounted = []
-  client.defaults.adapter = originalAdapter
   vi.restoreAllMocks()
 })
 
@@ -44,39 +37,8 @@ function product(over: Partial<GoodsRecord> = {}, detailsOver: Partial<NonNullab
 
 const NO_PRICE = { price: [{ id: 't9', cashPrice: null, monthPrice: null }] }
 
-// The screen lives in the screen cache; `showing` swaps it for another screen and back.
-const showing = ref(true)
-const Other = defineComponent({ name: 'other', render: () => h('div') })
-const Host = defineComponent({
-  setup: () => () => h(KeepAlive, null, [showing.value ? h(details) : h(Other)]),
-})
-
-async function open(query: Record<string, string> = { id: 'p1', minQuantity: '2' }) {
-  showing.value = true
-  const result = await mountWithApp(Host, {
-    route: { name: 'details', query },
-    attachTo: document.body,
-    // As in the app: a failed request has told the user already.
-    global: {
-      config: {
-        errorHandler: (error) => {
-          if (!isRequestFailed(error)) throw error
-        },
-      },
-    },
-  })
-  mounted.push(result.wrapper)
-  await flushPromises()
-  return result
-}
-
-async function leaveAndReturn(router: Awaited<ReturnType<typeof open>>['router'], query: Record<string, string>) {
-  showing.value = false
-  await flushPromises()
-  await router.push({ name: 'searchDetails', query })
-  showing.value = true
-  await flushPromises()
-}
+const open = (query: Record<string, string> = { id: 'p1', minQuantity: '2' }) =>
+  mountKept(details, { name: 'details', query })
 
 const dialogText = () => document.body.querySelector('.van-dialog__message')?.textContent?.trim()
 
@@ -238,19 +200,19 @@ describe('product details', () => {
       'POST app/goods/p2': { success: true, data: product({ id: 'p2', title: '水泥 P.O42.5' }) },
     })
     await storage.set('minQuantity', 9)
-    const { wrapper, router } = await open({ id: 'p1', minQuantity: '5' })
+    const { wrapper, leaveAndReturn } = await open({ id: 'p1', minQuantity: '5' })
     // The route's minimum wins and replaces the stored one.
     expect(service.to('POST app/goods/p1')[0]?.body).toMatchObject({ minQuantity: '5' })
     expect(await storage.get('minQuantity')).toBeUndefined()
     await wrapper.find('button[aria-label="增加"]').trigger('click')
     expect((wrapper.find('.stepper__input').element as HTMLInputElement).value).toBe('3')
 
-    await leaveAndReturn(router, { id: 'p2' })
+    await leaveAndReturn({ name: 'searchDetails', query: { id: 'p2' } })
     expect(await storage.get('minQuantity')).toBe('5')
     expect(service.to('POST app/goods/p2')[0]?.body).toMatchObject({ minQuantity: '5' })
     expect(wrapper.find('.details__title').text()).toContain('水泥')
 
-    await leaveAndReturn(router, { id: 'p2' })
+    await leaveAndReturn({ name: 'searchDetails', query: { id: 'p2' } })
     expect(service.to('POST app/goods/p2')).toHaveLength(2)
     expect((wrapper.find('.stepper__input').element as HTMLInputElement).value).toBe('2')
   })
@@ -258,9 +220,9 @@ describe('product details', () => {
   it('sends the stored minimum, else 1, when neither this visit nor an earlier one gave one', async () => {
     const service = scriptService({ 'POST app/goods/p1': { success: true, data: product() } })
     await storage.set('minQuantity', 7)
-    await open({ id: 'p1' })
+    const first = await open({ id: 'p1' })
     expect(service.to('POST app/goods/p1')[0]?.body).toMatchObject({ minQuantity: 7 })
-    mounted.pop()?.unmount()
+    first.unmount()
     await storage.remove('minQuantity')
     await open({ id: 'p1' })
     expect(service.to('POST app/goods/p1')[1]?.body).toMatchObject({ minQuantity: 1 })
