@@ -1,0 +1,128 @@
+import { Hono, type Context, type Next } from 'hono'
+import { cors } from 'hono/cors'
+import { serve } from '@hono/node-server'
+import type { AddressInfo } from 'node:net'
+import { createWorld, snapshot } from './state'
+import { FaultBook, isFault, normalisePath } from './faults'
+import { jsonBody, type ServiceContext } from './http'
+import { catalogueRoutes } from './routes/catalogue'
+import { orderRoutes } from './routes/orders'
+import { deliveryRoutes } from './routes/deliveries'
+import { projectRoutes } from './routes/projects'
+import { accountRoutes } from './routes/account'
+import { financeRoutes } from './routes/finance'
+import { messageRoutes } from './routes/messages'
+import { fileRoutes } from './routes/files'
+
+export interface SeenRequest {
+  method: string
+  path: string
+  query: Record<string, string>
+  body: unknown
+}
+
+/** Origins the app runs at: Vite on loopback, and the native shells. */
+const APP_ORIGIN = /^(https?:\/\/(127\.0\.0\.1|localhost)(:\d+)?|capacitor:\/\/localhost|https?:\/\/localhost)$/
+
+export function createService() {
+  const ctx: ServiceContext = { world: createWorld() }
+  const faults = new FaultBook()
+  let seen: SeenRequest[] = []
+  // The app sends some paths with an inner double slash ("app//effective/getCredit"): routes
+  // are matched on the collapsed path.
+  const app = new Hono({ getPath: (req) => normalisePath(new URL(req.url).pathname) })
+
+  app.use(
+    '*',
+    cors({
+      origin: (origin) => (APP_ORIGIN.test(origin) ? origin : null),
+      allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+      allowHeaders: ['Authorization', 'Content-Type', 'Content-Disposition'],
+      maxAge: 600,
+    }),
+  )
+
+  app.use('*', async (c: Context, next: Next) => {
+    const path = normalisePath(new URL(c.req.url).pathname)
+    if (c.req.method === 'OPTIONS' || path.startsWith('/__control')) return next()
+    const type = c.req.header('Content-Type') ?? ''
+    let body: unknown
+    if (type.includes('json')) body = await c.req.raw.clone().json().catch(() => undefined)
+    else if (type.includes('multipart')) body = '(multipart)'
+    seen.push({ method: c.req.method, path, query: c.req.query(), body })
+    const fault = faults.take(path)
+    if (!fault) return next()
+    switch (fault.kind) {
+      case 'delay':
+        await new Promise((resolve) => setTimeout(resolve, fault.ms))
+        return next()
+      case 'hang':
+        await new Promise<void>((resolve) => faults.hanging.add(resolve))
+        return c.text('', 503)
+      case 'status':
+        return fault.status === 204 ? c.body(null, 204) : c.json({ success: false, message: 'Internal Server Error' }, fault.status as 500)
+      case 'html':
+        return c.html('<!doctype html><html><body><h1>502 Bad Gateway</h1></body></html>')
+      case 'refuse':
+        return c.json(fault.message === undefined ? { success: false, data: null } : { success: false, data: null, message: fault.message })
+    }
+  })
+
+  app.post('/__control/reset', (c) => {
+    faults.clear()
+    faults.releaseHanging()
+    ctx.world = createWorld()
+    seen = []
+    return c.json({ success: true })
+  })
+  app.post('/__control/fault', async (c) => {
+    const body = await jsonBody(c)
+    if (typeof body.path !== 'string' || !isFault(body.fault)) return c.json({ success: false, message: 'expected { path, fault: { kind, ... }, count? }' }, 400)
+    faults.add(body.path, body.fault, typeof body.count === 'number' ? body.count : 1)
+    return c.json({ success: true })
+  })
+  app.post('/__control/clearFaults', (c) => {
+    faults.clear()
+    return c.json({ success: true })
+  })
+  app.get('/__control/state', (c) => c.json(snapshot(ctx.world)))
+  app.get('/__control/requests', (c) => c.json(seen))
+
+  for (const routes of [catalogueRoutes, orderRoutes, deliveryRoutes, projectRoutes, accountRoutes, financeRoutes, messageRoutes, fileRoutes]) routes(app, ctx)
+
+  app.notFound((c) => c.json({ success: false, message: `接口不存在：${c.req.method} ${c.req.path}` }, 404))
+  app.onError((error, c) => {
+    console.error(error)
+    return c.json({ success: false, message: '服务异常，请稍后重试' }, 500)
+  })
+
+  return { app, ctx, faults }
+}
+
+export interface RunningService {
+  url: string
+  port: number
+  close(): Promise<void>
+}
+
+/** Starts the stand-in on loopback; port 0 picks a free one. */
+export function startService({ port = 8787, host = '127.0.0.1' }: { port?: number; host?: string } = {}): Promise<RunningService> {
+  const { app, faults } = createService()
+  return new Promise((resolve, reject) => {
+    const server = serve({ fetch: app.fetch, port, hostname: host }, (info: AddressInfo) => {
+      const url = `http://${host}:${info.port}`
+      resolve({
+        url,
+        port: info.port,
+        close: () =>
+          new Promise<void>((done) => {
+            faults.releaseHanging()
+            server.close(() => done())
+            // keep-alive sockets of a browser would hold the close open
+            ;(server as unknown as { closeAllConnections?: () => void }).closeAllConnections?.()
+          }),
+      })
+    })
+    server.on('error', reject)
+  })
+}

@@ -1,0 +1,295 @@
+import { buildCatalogue, type Product } from './catalogue'
+import { accounts as seedAccounts, type Account, type Project } from './seed/accounts'
+import { orderSeeds, jointAuditSeeds, type OrderSeed } from './seed/orders'
+import { messageTemplates, messageCounts } from './seed/messages'
+import { walletRecordTemplates, billTemplates } from './seed/finance'
+
+export interface CartEntry {
+  id: string
+  productId: string
+  standardId: string
+  productPriceId: string
+  purchaseQuantity: number
+  addedAt: string
+}
+
+export interface OrderGood {
+  productId: string
+  counts: number
+  price: number
+}
+
+export interface Order {
+  orderId: string
+  orderNumber: string
+  status: number
+  payMethod: number
+  payMethodStr: string
+  createTime: string
+  expectTime: string
+  remark: string
+  projectId: string
+  goods: OrderGood[]
+  cancelReason?: string
+  instationMsgCacheKey?: string
+  awaitInstationMsgId?: string
+}
+
+export interface DeliveryLine {
+  productId: string
+  deliverQty: number
+  receiveQty: number | string
+}
+
+export interface Delivery {
+  deliverId: string
+  deliverNumber: string
+  orderId: string
+  status: number
+  auditStatus: string
+  deliverDate: string
+  deliveryNo: string
+  signTime: string
+  signUser: string
+  remark: string
+  signCertificates: string
+  isFastQuasiLogistics: boolean
+  lines: DeliveryLine[]
+}
+
+export interface Message {
+  id: number
+  title: string
+  content: string
+  createDate: string
+  readFlag: number
+  orderCode: string
+}
+
+export interface AuditOrder {
+  id: string
+  orderCode: string
+  jointVentureCode: string
+  orderStatus: string
+  createDate: string
+  auditRemark: string
+  goods: OrderGood[]
+}
+
+export interface World {
+  products: Product[]
+  subcategories: ReturnType<typeof buildCatalogue>['subcategories']
+  accounts: Account[]
+  /** bearer token → userId */
+  tokens: Map<string, string>
+  carts: Record<string, CartEntry[]>
+  orders: Record<string, Order[]>
+  deliveries: Record<string, Delivery[]>
+  messages: Record<string, Message[]>
+  jointAudit: Record<string, AuditOrder[]>
+  walletRecords: Record<string, Array<Record<string, unknown>>>
+  bills: Record<string, Array<Record<string, unknown>>>
+  uploads: Map<string, { type: string; bytes: Uint8Array<ArrayBuffer> }>
+  feedback: Array<Record<string, unknown>>
+  elementCache: Record<string, unknown>
+  /** security codes sent, by send id */
+  codes: Map<string, { mobile: string; code: string; verified?: boolean }>
+  seq: number
+  /** the moment the world was built; seeded dates count back from it */
+  now: number
+}
+
+const pad = (n: number) => String(n).padStart(2, '0')
+export function formatTime(ms: number): string {
+  const d = new Date(ms)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+export const DAY = 86400000
+const clone = <T>(value: T): T => structuredClone(value)
+
+export function nextId(world: World, prefix: string): string {
+  world.seq += 1
+  return `${prefix}${world.seq}`
+}
+
+export function orderNumber(ms: number, n: number, legacy = false): string {
+  const d = new Date(ms)
+  return `${legacy ? 'HZ' : 'KV'}${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}${String(n).padStart(4, '0')}`
+}
+
+function pick(products: Product[], sub: string, index: number): Product {
+  const list = products.filter((p) => p.categoryName === sub)
+  const product = list[index % list.length]
+  if (!product) throw new Error(`seed names an empty subcategory: ${sub}`)
+  return product
+}
+
+export const unitPrice = (p: Product, payMethod: number) =>
+  (payMethod === 2 ? p.monthlyStatementPrice : payMethod === 5 ? p.salePrice : p.cashPrice) ?? p.cashPrice ?? p.monthlyStatementPrice ?? 0
+
+function buildOrders(world: World, account: Account, seeds: OrderSeed[]) {
+  const orders: Order[] = []
+  const deliveries: Delivery[] = []
+  seeds.forEach((seed, i) => {
+    const created = world.now - seed.daysAgo * DAY - i * 3600000
+    const goods = seed.goods.map(([sub, index, counts]) => {
+      const p = pick(world.products, sub, index)
+      return { productId: p.id, counts, price: unitPrice(p, seed.payMethod) }
+    })
+    const order: Order = {
+      orderId: nextId(world, 'o'),
+      orderNumber: orderNumber(created, orders.length + 1 + Number(account.userId.slice(1)) % 100 * 10, seed.legacy),
+      status: seed.status,
+      payMethod: seed.payMethod,
+      payMethodStr: seed.legacy ? '月结（旧系统）' : '',
+      createTime: formatTime(created),
+      expectTime: formatTime(created + 3 * DAY).slice(0, 10),
+      remark: seed.remark ?? '',
+      projectId: account.mainProjectId,
+      goods,
+    }
+    if (seed.status === 4) order.cancelReason = '项目计划调整'
+    orders.push(order)
+    seed.deliveries?.forEach((d, k) => {
+      const shipped = created + (k + 1) * DAY
+      const signed = [3, 4, 21].includes(d.status)
+      deliveries.push({
+        deliverId: nextId(world, 'd'),
+        deliverNumber: `SD${order.orderNumber.slice(2)}${k + 1}`,
+        orderId: order.orderId,
+        status: d.status,
+        auditStatus: d.auditStatus ?? '',
+        deliverDate: formatTime(shipped),
+        deliveryNo: d.truck ? `WL${order.orderNumber.slice(2)}${k + 1}` : '',
+        signTime: signed ? formatTime(shipped + DAY) : '',
+        signUser: signed ? account.userName : '',
+        remark: signed ? '货物完好' : '',
+        signCertificates: signed ? `/pictures/sign/${order.orderId}-${k}-1.svg|/pictures/sign/${order.orderId}-${k}-2.svg` : '',
+        isFastQuasiLogistics: Boolean(d.truck),
+        lines: goods.map((g) => {
+          const qty = Math.round(g.counts * (d.share ?? 1) * 100) / 100
+          return { productId: g.productId, deliverQty: qty, receiveQty: signed ? qty : '' }
+        }),
+      })
+    })
+  })
+  return { orders, deliveries }
+}
+
+function buildMessages(world: World, account: Account, orders: Order[]): Message[] {
+  const count = messageCounts[account.key] ?? 0
+  return Array.from({ length: count }, (_, i) => {
+    const t = messageTemplates[i % messageTemplates.length]
+    const order = orders[i % Math.max(orders.length, 1)]
+    const code = t.withOrder && order ? order.orderNumber : ''
+    return {
+      id: 5000 + Number(account.userId.slice(1)) * 100 + i,
+      title: t.title,
+      content: t.content.replaceAll('{order}', code),
+      createDate: formatTime(world.now - i * 7 * 3600000),
+      readFlag: i < 8 ? 0 : 1,
+      orderCode: code,
+    }
+  })
+}
+
+function seedCart(world: World, account: Account): CartEntry[] {
+  const picks: Record<string, Array<[string, number, number]>> = {
+    ordinary: [['螺纹钢', 0, 10], ['通用硅酸盐水泥', 3, 30], ['PPR管', 1, 200], ['BV线', 4, 12], ['电动工具', 1, 2], ['大理石', 0, 20], ['加气块', 1, 15]],
+    projectBound: [['YJV电力电缆', 2, 300], ['螺纹钢', 4, 20], ['JS防水涂料', 0, 10]],
+    jointVenture: [['螺纹钢', 1, 5], ['通用硅酸盐水泥', 1, 40], ['内墙乳胶漆', 2, 6]],
+  }
+  return (picks[account.key] ?? []).map(([sub, index, qty], i) => {
+    const p = pick(world.products, sub, index)
+    return { id: nextId(world, 'c'), productId: p.id, standardId: p.specId, productPriceId: p.tiers[0].id, purchaseQuantity: Math.max(qty, p.minQuantity), addedAt: formatTime(world.now - i * DAY) }
+  })
+}
+
+function buildAudit(world: World): AuditOrder[] {
+  return jointAuditSeeds.map((s, i) => {
+    const created = world.now - s.daysAgo * DAY
+    return {
+      id: nextId(world, 'ja'),
+      orderCode: `SH${orderNumber(created, i + 1).slice(2)}`,
+      jointVentureCode: `LY${orderNumber(created, i + 1).slice(2)}`,
+      orderStatus: s.orderStatus,
+      createDate: formatTime(created),
+      auditRemark: s.auditRemark ?? '',
+      goods: s.goods.map(([sub, index, counts]) => {
+        const p = pick(world.products, sub, index)
+        return { productId: p.id, counts, price: p.salePrice ?? 0 }
+      }),
+    }
+  })
+}
+
+function buildFinance(world: World, orders: Order[]) {
+  const records = Array.from({ length: 23 }, (_, i) => {
+    const t = walletRecordTemplates[i % walletRecordTemplates.length]
+    return { id: `wr${i + 1}`, remark: t.remark, status: t.status, businessType: t.businessType, businessAmount: t.amount, actualTime: formatTime(world.now - i * 2 * DAY) }
+  })
+  const bills = Array.from({ length: 12 }, (_, i) => {
+    const t = billTemplates[i % billTemplates.length]
+    const start = world.now - (i + 1) * 30 * DAY
+    return { ...t, billCode: `ZD${formatTime(start).slice(0, 7).replace('-', '')}${String(i + 1).padStart(3, '0')}`, billStartDate: formatTime(start).slice(0, 10) }
+  })
+  void orders
+  return { records, bills }
+}
+
+export function createWorld(): World {
+  const { products, subcategories } = buildCatalogue()
+  const world: World = {
+    products,
+    subcategories,
+    accounts: clone(seedAccounts),
+    tokens: new Map(),
+    carts: {},
+    orders: {},
+    deliveries: {},
+    messages: {},
+    jointAudit: {},
+    walletRecords: {},
+    bills: {},
+    uploads: new Map(),
+    feedback: [],
+    elementCache: {},
+    codes: new Map(),
+    seq: 100,
+    now: Date.now(),
+  }
+  for (const account of world.accounts) {
+    const { orders, deliveries } = buildOrders(world, account, orderSeeds[account.key] ?? [])
+    world.orders[account.userId] = orders
+    world.deliveries[account.userId] = deliveries
+    world.carts[account.userId] = seedCart(world, account)
+    world.messages[account.userId] = buildMessages(world, account, orders)
+    world.jointAudit[account.userId] = account.jointVenture ? buildAudit(world) : []
+    const finance = buildFinance(world, orders)
+    world.walletRecords[account.userId] = finance.records
+    world.bills[account.userId] = finance.bills
+  }
+  return world
+}
+
+export const productById = (world: World, id: string) => world.products.find((p) => p.id === id)
+export const accountById = (world: World, userId: string) => world.accounts.find((a) => a.userId === userId)
+export const projectOf = (account: Account, id = account.mainProjectId): Project | undefined => account.projects.find((p) => p.id === id)
+
+/** What tests read back: the world per account key (registered accounts by their user name). */
+export function snapshot(world: World) {
+  const per = <T>(table: Record<string, T>) =>
+    Object.fromEntries(world.accounts.map((a) => [a.key, clone(table[a.userId])])) as Record<string, T>
+  return {
+    users: Object.fromEntries(world.accounts.map((a) => [a.key, { userId: a.userId, username: a.username, phone: a.phone, password: a.password, mainProjectId: a.mainProjectId, cooperationEnded: a.cooperationEnded }])),
+    carts: per(world.carts),
+    orders: per(world.orders),
+    deliveries: per(world.deliveries),
+    projects: Object.fromEntries(world.accounts.map((a) => [a.key, clone(a.projects)])),
+    messages: per(world.messages),
+    feedback: clone(world.feedback),
+    elementCache: clone(world.elementCache),
+  }
+}
+
+export type WorldSnapshot = ReturnType<typeof snapshot>
