@@ -232,6 +232,7 @@ export function useClassification() {
       brandList.value = saved.brandList
       Object.assign(resData, saved.resData)
       goods.restore({ items: saved.goodsList, pageNo: saved.resData.pageNo, finished: saved.noMoreData, noData: saved.noData })
+      await handover.scrollBack(saved)
       return
     }
     if (isSpecially.value) {
@@ -330,6 +331,7 @@ export function useClassification() {
   }
 
   return {
+    scrollArea: handover.scrollArea,
     jointVentureAccount,
     isSpecially,
     conditionList,

@@ -89,6 +89,7 @@ export function useSearch() {
     if (saved) {
       searchText.value = searched = saved.searchText
       hits.restore({ items: saved.goodsList, pageNo: saved.pageNumber, finished: saved.noMoreData, noData: false })
+      await handover.scrollBack(saved)
       return
     }
     // A banner opens the search with its keyword.
@@ -96,5 +97,5 @@ export function useSearch() {
     if (keyword) await searchFor(keyword)
   }
 
-  return { searchText, history, jointVentureAccount, hits, notFound, showHits, search, searchFor, clearHistory, build }
+  return { scrollArea: handover.scrollArea, searchText, history, jointVentureAccount, hits, notFound, showHits, search, searchFor, clearHistory, build }
 }
