@@ -20,8 +20,8 @@ export interface CartEntryReply {
   cashPrice?: number | string | null
   monthlyStatementPrice?: number | string | null
   salePrice?: number | string | null
-  minQuantity?: number | string | null
-  purchaseQuantity?: number | string | null
+  minQuantity?: number | string
+  purchaseQuantity?: number | string
   productPrice?: ProductPriceRecord | null
   basicFreight?: number | string | null
   productType?: number | string
@@ -30,7 +30,7 @@ export interface CartEntryReply {
   brandName?: string
   standardCode?: string
   subtitle?: string
-  subtitleShowBool?: string
+  subtitleShowBool?: string | number
   [field: string]: unknown
 }
 

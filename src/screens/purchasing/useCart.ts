@@ -1,0 +1,298 @@
+import { computed, nextTick, onActivated, onBeforeUnmount, onMounted, provide, ref, toRaw } from 'vue'
+import { useRouter } from 'vue-router'
+import { useUtils } from '@/core/utils'
+import { useStore, type UserInfo } from '@/core/store'
+import { isRequestFailed, type Envelope } from '@/core/http'
+import { isProjectBoundAccount } from '@/core/account'
+import { jectChangeNumberKey, type StepperChange } from '@/widgets/keys'
+import type { SettlementOption } from '@/core/settlement'
+import type { BuyAgainRecord, CartGroupReply } from '@/core/replies/purchasing'
+import { hasNeededPrice, notOnCreditTerms, prepareEntries, priceKind, totalOf, type CartEntry } from './cartEntries'
+import { useSettlementOptions } from './useSettlementOptions'
+import { useCartProjects } from './useCartProjects'
+
+/** What place order receives under `orderData`. */
+export interface OrderDraft {
+  goods: CartEntry[]
+  currentPayment: string
+  totalPrice: string
+  priceNumber: number
+}
+
+const NO_METHOD_TEXT = '请先选择结算方式！'
+
+// Background steps: a failed request has been shown already and simply ends the step.
+function quietly(work: Promise<unknown>): void {
+  work.catch((error: unknown) => {
+    if (!isRequestFailed(error)) throw error
+  })
+}
+
+export function useCart() {
+  const utils = useUtils()
+  const store = useStore()
+  const router = useRouter()
+
+  const loading = ref(true)
+  const entries = ref<CartEntry[]>([])
+  const allChecked = ref(false)
+  const editing = ref(false)
+  const jointVenture = ref(false)
+  const userInfo = ref<UserInfo>({})
+  const total = ref(0)
+  const totalText = ref('0.00')
+
+  const settlement = useSettlementOptions()
+  const { currentName } = settlement
+  const projects = useCartProjects(() => jointVenture.value)
+
+  const count = computed(() => entries.value.reduce((n, entry) => (entry.checked ? n + 1 : n), 0))
+  const projectBound = computed(() => isProjectBoundAccount(userInfo.value.accountType))
+  const priceLabel = computed(() => priceKind(currentName.value, jointVenture.value))
+  const settlementText = computed(() => settlement.current.value?.text || '请选择')
+
+  function recompute() {
+    total.value = totalOf(entries.value, currentName.value, jointVenture.value)
+    totalText.value = utils.twoDecimal(total.value, 2)
+  }
+
+  function uncheckAll() {
+    for (const entry of entries.value) entry.checked = false
+    allChecked.value = false
+    recompute()
+  }
+
+  function askForMethod() {
+    utils.pop({ message: NO_METHOD_TEXT, showCancelButton: true }, () => (settlement.pickerOpen.value = true))
+  }
+
+  async function loadList() {
+    const reply = await utils.$ajax<Envelope<CartGroupReply[] | null>>({ url: utils.api.cart, method: 'GET', showLoad: true })
+    entries.value = Array.isArray(reply.data) && reply.data.length > 0 ? prepareEntries(reply.data) : []
+    loading.value = false
+    allChecked.value = false
+    recompute()
+  }
+
+  /** The `changeAll` event of the cells: the tapped entry's check has already flipped. */
+  function onCheck(everyChecked: boolean, index: number) {
+    allChecked.value = everyChecked
+    if (editing.value) return
+    if (!currentName.value) {
+      uncheckAll()
+      askForMethod()
+      return
+    }
+    const entry = entries.value[index]
+    if (entry?.checked && !hasNeededPrice(entry, currentName.value)) {
+      entry.checked = false
+      allChecked.value = false
+      utils.pop({ message: currentName.value === '月结' ? '该商品月结价为空！' : '该商品现金价为空！' })
+    }
+    recompute()
+  }
+
+  /** Applies the select-all flag to every entry; checking stops at the first entry without its price. */
+  function applySelectAll() {
+    if (!currentName.value && !editing.value) {
+      allChecked.value = false
+      askForMethod()
+      return
+    }
+    let lacked = false
+    for (const entry of entries.value) {
+      entry.checked = allChecked.value
+      if (allChecked.value && !editing.value && !hasNeededPrice(entry, currentName.value)) {
+        entry.checked = false
+        allChecked.value = false
+        lacked = true
+      }
+    }
+    recompute()
+    if (lacked) utils.pop({ message: currentName.value === '月结' ? '存在月结价为空的商品！' : '存在现金价为空的商品！' })
+  }
+
+  function toggleSelectAll() {
+    allChecked.value = !allChecked.value
+    applySelectAll()
+  }
+
+  function confirmMethod(option: SettlementOption | undefined) {
+    settlement.pickerOpen.value = false
+    if (!option) return
+    settlement.choose(option)
+    allChecked.value = false
+    applySelectAll()
+  }
+
+  function toggleEdit() {
+    editing.value = !editing.value
+    uncheckAll()
+  }
+
+  async function changeNumber({ number, index }: StepperChange) {
+    const entry = index === undefined ? undefined : entries.value[index]
+    if (!entry) return
+    const reply = await utils.$ajax<Envelope>({
+      url: utils.paths.withId(utils.api.cart, entry.productId),
+      method: 'PUT',
+      data: { cartId: entry.id, counts: number, specificationId: entry.standardId },
+    })
+    if (!reply.success) {
+      utils.pop({ message: reply.message })
+      return
+    }
+    entry.number = number
+    recompute()
+  }
+  provide(jectChangeNumberKey, (change) => quietly(changeNumber(change)))
+
+  function remove() {
+    const ids = entries.value.filter((entry) => entry.checked).map((entry) => entry.id)
+    if (ids.length === 0) {
+      utils.pop({ message: '请选择商品' })
+      return
+    }
+    utils.pop({ message: '确定删除选中商品吗？', showCancelButton: true }, () => {
+      quietly(
+        (async () => {
+          const reply = await utils.$ajax<Envelope>({ url: utils.api.cadeleteCartrt, method: 'DELETE', data: { cartIdArray: ids } })
+          if (!reply.success) {
+            utils.pop({ message: reply.message })
+            return
+          }
+          utils.toast(reply.message || '删除成功')
+          await loadList()
+        })(),
+      )
+    })
+  }
+
+  async function applyBuyAgain() {
+    const record = await utils.storage.get<BuyAgainRecord>('buyAgainGoods')
+    if (!record) return
+    await utils.storage.remove('buyAgainGoods')
+    settlement.chooseByName(utils.settlementMethod(record.order?.payMethod))
+    const goods = record.list ?? []
+    const everyChecked = goods.length === entries.value.length
+    for (const good of goods) {
+      entries.value.forEach((entry, index) => {
+        if (String(entry.productId) !== String(good.productId)) return
+        entry.checked = true
+        onCheck(everyChecked, index)
+      })
+    }
+  }
+
+  async function projectChain() {
+    const built = await settlement.runProjectChain(jointVenture.value)
+    if (!built) return
+    loading.value = false
+    await applyBuyAgain()
+  }
+
+  /** The list, then the settlement methods and the profile beside them. */
+  async function loadAll() {
+    await loadList()
+    quietly(projectChain())
+    quietly(projects.loadProfile())
+  }
+
+  async function order() {
+    if (!(await utils.cooperationCheck({ jointVenture: jointVenture.value }))) return
+    if (count.value < 1) {
+      utils.pop({ message: '请先选择商品！' })
+      return
+    }
+    if (jointVenture.value) {
+      const refusal = notOnCreditTerms(entries.value)
+      if (refusal) {
+        utils.pop({ message: refusal })
+        return
+      }
+    }
+    const draft: OrderDraft = {
+      goods: entries.value.filter((entry) => entry.checked).map((entry) => ({ ...toRaw(entry) })),
+      currentPayment: currentName.value,
+      totalPrice: totalText.value,
+      priceNumber: total.value,
+    }
+    await utils.storage.set('orderData', draft)
+    void router.push({ name: 'placeOrder' })
+  }
+
+  function goShopping() {
+    if (jointVenture.value) void router.push({ name: 'classification', query: { fromPage: 'specially' } })
+    else store.updateCurrenTab('分类')
+  }
+
+  function goLogin() {
+    void router.push({ name: 'login' })
+  }
+
+  function lightStatusBarOnIos() {
+    if (store.device.platform === 'ios') utils.setStatusBar()
+  }
+
+  async function build() {
+    jointVenture.value = (await utils.storage.get<boolean>('jointVentureAccount')) === true
+    lightStatusBarOnIos()
+    if (!store.isLogin) {
+      loading.value = false
+      return
+    }
+    userInfo.value = (await utils.storage.get<UserInfo>('userInfo')) ?? {}
+    await loadList()
+    projects.bindProject.value = undefined
+    quietly(projectChain())
+    quietly(projects.loadProfile())
+  }
+
+  async function resume() {
+    lightStatusBarOnIos()
+    if (projectBound.value) quietly(projects.checkBindProject())
+    if (store.refreshCart || jointVenture.value) {
+      entries.value = []
+      store.updateRefreshCart(false)
+      if (store.isLogin) await loadAll()
+    }
+  }
+
+  // The home screen's activation reaches this tab too, also in the same flush as its first
+  // mount; the build already covers that one.
+  let building = true
+  onMounted(() => {
+    void nextTick(() => (building = false))
+    quietly(build())
+  })
+  onActivated(() => {
+    if (!building) quietly(resume())
+  })
+  onBeforeUnmount(() => projects.dispose())
+
+  return {
+    loading,
+    entries,
+    allChecked,
+    editing,
+    jointVenture,
+    userInfo,
+    total,
+    totalText,
+    count,
+    projectBound,
+    priceLabel,
+    settlementText,
+    settlement,
+    projects,
+    onCheck,
+    toggleSelectAll,
+    confirmMethod,
+    toggleEdit,
+    remove,
+    order,
+    goShopping,
+    goLogin,
+    changeNumber,
+  }
+}

@@ -1,0 +1,102 @@
+import { ref, shallowRef } from 'vue'
+import { useRouter } from 'vue-router'
+import { useUtils } from '@/core/utils'
+import { useStore } from '@/core/store'
+import type { Envelope } from '@/core/http'
+import { fetchBindProject, showAgreementExpired } from '@/core/account'
+import type { BindProjectRecord } from '@/core/replies/account'
+import type { ProfileRecord, ProjectChoice } from '@/core/replies/purchasing'
+
+/** The delivery row: the profile's project, the project list of a project-bound account, the bound project. */
+export function useCartProjects(jointVenture: () => boolean) {
+  const utils = useUtils()
+  const store = useStore()
+  const router = useRouter()
+
+  const profile = shallowRef<ProfileRecord | undefined>()
+  const projectList = shallowRef<ProjectChoice[]>([])
+  const projectIndex = ref(-1)
+  const projectListOpen = ref(false)
+  const bindProject = shallowRef<BindProjectRecord | undefined>()
+  let openTimer: ReturnType<typeof setTimeout> | undefined
+
+  async function loadProfile() {
+    const reply = await utils.$ajax<Envelope<ProfileRecord | null>>({
+      url: jointVenture() ? utils.api.myJointVentureProfile : utils.api.myProfile,
+      method: 'GET',
+    })
+    if (reply.success) profile.value = reply.data ?? undefined
+  }
+
+  async function showProjects() {
+    const list = await utils.$ajax<ProjectChoice[] | null>({
+      url: `${utils.api.getMyProjectList}?productId=&currentArea=${encodeURIComponent(store.currentArea.id)}`,
+      method: 'GET',
+      returnRes: false,
+    })
+    projectList.value = list ?? []
+    projectIndex.value = projectList.value.findIndex((p) => p.name === profile.value?.projectName)
+    clearTimeout(openTimer)
+    openTimer = setTimeout(() => (projectListOpen.value = true), 300)
+  }
+
+  async function switchProject(index: number) {
+    const choice = projectList.value[index]
+    if (!choice) return
+    await utils.$ajax({ url: utils.api.bindProjectToCredit, method: 'POST', data: { projectId: choice.id }, returnRes: false })
+    projectIndex.value = index
+    projectListOpen.value = false
+    await loadProfile()
+  }
+
+  async function leaveToHomeTab(logOut: boolean) {
+    if (logOut) await utils.logoutReset()
+    store.updateCurrenTab('首页')
+  }
+
+  /** Runs when the tab is shown again for a project-bound account: is its project still usable? */
+  async function checkBindProject() {
+    bindProject.value = undefined
+    await utils.storage.remove('bindProject')
+    const reply = await fetchBindProject()
+    const flag = String(reply?.flag ?? '')
+    if (flag === '4') {
+      utils.pop({ message: `${reply?.bindProject?.name ?? ''}已经关闭，请切换到其他项目` }, () => {
+        void router.push({ name: 'project' })
+      })
+    } else if (flag === '1') {
+      utils.pop(
+        { message: '您还没有项目，请创建项目', showCancelButton: true, cancelButtonText: '退出' },
+        () => void router.push({ name: 'addProject' }),
+        () => void leaveToHomeTab(true),
+      )
+    } else if (flag === '2') {
+      showAgreementExpired({
+        cancelText: '取消并退出',
+        onConfirm: () => void leaveToHomeTab(false),
+        onCancel: () => void leaveToHomeTab(true),
+      })
+    } else if (reply) {
+      bindProject.value = reply
+      await utils.storage.set('bindProject', reply)
+      await loadProfile()
+    }
+  }
+
+  function dispose() {
+    clearTimeout(openTimer)
+  }
+
+  return {
+    profile,
+    projectList,
+    projectIndex,
+    projectListOpen,
+    bindProject,
+    loadProfile,
+    showProjects,
+    switchProject,
+    checkBindProject,
+    dispose,
+  }
+}

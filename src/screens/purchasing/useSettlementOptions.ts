@@ -1,0 +1,105 @@
+import { ref, shallowRef } from 'vue'
+import { useUtils } from '@/core/utils'
+import { useStore } from '@/core/store'
+import type { Envelope } from '@/core/http'
+import { buildSettlementOptions, jointVentureOption, type SettlementOption } from '@/core/settlement'
+import type {
+  AccountRecord,
+  CreditTerms,
+  JointOccupyAmount,
+  JointVentureProject,
+  ProjectRecord,
+} from '@/core/replies/purchasing'
+
+/**
+ * The purchase list's settlement methods: the project chain that builds them, the current method
+ * and the picker. The current method may carry a name without an option (a buy-again record whose
+ * method isn't offered), so the name is kept apart from the option.
+ */
+export function useSettlementOptions() {
+  const utils = useUtils()
+  const store = useStore()
+
+  const options = shallowRef<SettlementOption[]>([])
+  const current = shallowRef<SettlementOption | undefined>()
+  const currentName = ref('')
+  const pickerOpen = ref(false)
+  const project = shallowRef<ProjectRecord | undefined>()
+  const account = shallowRef<AccountRecord | undefined>()
+
+  function choose(option: SettlementOption | undefined, name = option?.name ?? '') {
+    current.value = option
+    currentName.value = name
+  }
+
+  async function jointVentureSteps() {
+    const jvProject = await utils.$ajax<JointVentureProject | null>({
+      url: utils.api.myJointVentureProject,
+      method: 'GET',
+      showLoad: true,
+      returnRes: false,
+    })
+    if (!jvProject) return
+    await utils.storage.set('myJointVentureProject', jvProject)
+    const occupy = await utils.$ajax<JointOccupyAmount | null>({
+      url: utils.api.getJointOccupyAmountByCustomerId,
+      method: 'POST',
+      data: { customerId: jvProject.customerId, jointVentureId: jvProject.jointVentureId },
+      showLoad: true,
+      returnRes: false,
+    })
+    if (!occupy) return
+    await utils.storage.set('jointOccupyAmountByCustomer', occupy)
+    const option = jointVentureOption(occupy)
+    options.value = [option]
+    choose(option)
+  }
+
+  /**
+   * project → account → credit terms, each only after the previous one succeeded; a refusal ends
+   * the chain silently and leaves no options. Resolves true when the options were built.
+   */
+  async function runProjectChain(jointVenture: boolean): Promise<boolean> {
+    const projectReply = await utils.$ajax<Envelope<ProjectRecord[] | null>>({
+      url: utils.api.project,
+      method: 'GET',
+      showLoad: true,
+    })
+    if (!projectReply.success) return false
+    project.value = projectReply.data?.[0]
+    const accountReply = await utils.$ajax<Envelope<AccountRecord | null>>({
+      url: utils.api.queryAccountInfo,
+      method: 'GET',
+      showLoad: true,
+    })
+    if (!accountReply.success) return false
+    account.value = accountReply.data ?? undefined
+    const creditReply = await utils.$ajax<Envelope<CreditTerms | null>>({
+      url: utils.paths.withId(utils.api.getCredit, store.userInfo.userId ?? ''),
+      method: 'GET',
+      showLoad: true,
+    })
+    if (!creditReply.success) return false
+    options.value = []
+    choose(undefined)
+    if (jointVenture) await jointVentureSteps()
+    else options.value = buildSettlementOptions(creditReply.data, project.value, account.value)
+    return true
+  }
+
+  /** A tap on the settlement row. */
+  function openPicker() {
+    if (options.value.length === 0) utils.pop({ message: '您结算方式为空' })
+    else pickerOpen.value = true
+  }
+
+  /** Takes the method of an old order (buy-again); the name stands even when it isn't offered. */
+  function chooseByName(name: string) {
+    choose(
+      options.value.find((option) => option.name === name),
+      name,
+    )
+  }
+
+  return { options, current, currentName, pickerOpen, project, account, choose, chooseByName, runProjectChain, openPicker }
+}
