@@ -22,7 +22,7 @@ export function useAddToCart() {
 
   return async function addToCart(request: AddToCartRequest): Promise<void> {
     if ((await utils.storage.get<boolean>('isLogin')) !== true) {
-      utils.pop({ message: NOT_LOGGED_IN_TEXT, showCancelButton: true, confirmButtonText: '去登录' }, () => {
+      utils.pop({ message: NOT_LOGGED_IN_TEXT, showCancelButton: true, confirmButtonText: '去登录', confirmButtonColor: '#E60012' }, () => {
         void router.push({ name: 'login' })
       })
       return
