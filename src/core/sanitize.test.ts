@@ -98,6 +98,18 @@ describe('sanitizeHtml', () => {
     expect(root.querySelector('a')?.hasAttribute('href')).toBe(false)
   })
 
+  it('puts root-relative pictures under the given origin, leaving other addresses alone', async () => {
+    const html = '<img src="/static/a.jpg"><img src="//cdn.example.com/b.jpg"><img src="c.jpg"><a href="/x">x</a>'
+    const root = parse(await sanitizeHtml(html, { pictureOrigin: 'https://api.example.com/' }))
+    expect([...root.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual([
+      'https://api.example.com/static/a.jpg',
+      '//cdn.example.com/b.jpg',
+      'c.jpg',
+    ])
+    expect(root.querySelector('a')?.getAttribute('href')).toBe('/x')
+    expect(parse(await sanitizeHtml('<img src="/static/a.jpg">')).querySelector('img')?.getAttribute('src')).toBe('/static/a.jpg')
+  })
+
   it('answers empty text for a missing body and cleans synchronously once loaded', async () => {
     expect(await sanitizeHtml(undefined)).toBe('')
     expect(await sanitizeHtml(null)).toBe('')

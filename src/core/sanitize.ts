@@ -25,6 +25,8 @@ const CONFIG: Config = {
 const SAFE_DATA_IMAGE = /^data:image\/(?:png|jpe?g|gif|webp|bmp);/i
 
 let instance: Promise<Purifier> | undefined
+// Set only while one synchronous sanitize call runs.
+let pictureOrigin: string | undefined
 
 function purifier(): Promise<Purifier> {
   instance ??= import('dompurify').then(({ default: createDOMPurify }) => {
@@ -34,19 +36,35 @@ function purifier(): Promise<Purifier> {
       // Inline pictures only as images proper (an SVG could carry script).
       const src = node.tagName === 'IMG' ? node.getAttribute('src') : null
       if (src && /^\s*data:/i.test(src) && !SAFE_DATA_IMAGE.test(src)) node.removeAttribute('src')
+      else if (src && pictureOrigin && /^\/(?!\/)/.test(src)) node.setAttribute('src', pictureOrigin.replace(/\/+$/, '') + src)
     })
     return purify
   })
   return instance
 }
 
+export interface SanitizeOptions {
+  /** Origin that root-relative picture paths ("/static/a.jpg") belong to: the service's, not the app's. */
+  pictureOrigin?: string
+}
+
 /** Loads the sanitiser (once) and returns a synchronous cleaning function, for lists of texts. */
-export async function loadSanitizer(): Promise<(html: string | null | undefined) => string> {
+export async function loadSanitizer(
+  options: SanitizeOptions = {},
+): Promise<(html: string | null | undefined) => string> {
   const purify = await purifier()
-  return (html) => (html ? purify.sanitize(html) : '')
+  return (html) => {
+    if (!html) return ''
+    pictureOrigin = options.pictureOrigin
+    try {
+      return purify.sanitize(html)
+    } finally {
+      pictureOrigin = undefined
+    }
+  }
 }
 
 /** The given service HTML with everything that could run or mislead removed. */
-export async function sanitizeHtml(html: string | null | undefined): Promise<string> {
-  return (await loadSanitizer())(html)
+export async function sanitizeHtml(html: string | null | undefined, options?: SanitizeOptions): Promise<string> {
+  return (await loadSanitizer(options))(html)
 }
