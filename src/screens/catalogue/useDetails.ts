@@ -187,7 +187,7 @@ export function useDetails() {
   /** False (after offering the login) when the purchaser is not logged in. */
   function loggedIn(): boolean {
     if (isLogin.value) return true
-    utils.pop({ message: NOT_LOGGED_IN_TEXT, showCancelButton: true, confirmButtonText: '去登录' }, () => {
+    utils.pop({ message: NOT_LOGGED_IN_TEXT, showCancelButton: true, confirmButtonText: '去登录', confirmButtonColor: '#E60012' }, () => {
       void router.push({ name: 'login' })
     })
     return false
