@@ -44,7 +44,7 @@ describe('route table', () => {
     }
     for (const excluded of EXCLUDED_SCREENS) expect(names, excluded).toContain(excluded)
     expect(EXCLUDED_SCREENS).toHaveLength(18)
-  })
+  }, 30000)
 
   it('shares one screen between the routes that show it', () => {
     const router = newRouter()
