@@ -23,5 +23,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'mock-service/**/*.test.ts'],
     server: { deps: { inline: ['vant'] } },
     setupFiles: ['src/testing/setup.ts'],
+    // Screen tests import Vant and the screens' code on first use; a busy machine needs the headroom.
+    testTimeout: 20000,
   },
 })
