@@ -1,0 +1,139 @@
+import { expect, type Journey, type JourneyContext } from '../harness'
+
+const ROW = '.classification .single-cols__row'
+
+/** Scrolls a list area to its end until `done` shows, page by page. */
+async function scrollToEnd(t: JourneyContext, area: string, done: string) {
+  for (let i = 0; i < 40; i++) {
+    if (await t.page.getByText(done, { exact: true }).isVisible()) return
+    await t.page.locator(area).evaluate((el) => {
+      el.scrollTop = el.scrollHeight
+      el.dispatchEvent(new Event('scroll'))
+    })
+    await t.page.waitForTimeout(250)
+  }
+  throw new Error(`"${done}" never showed`)
+}
+
+/** Opens the home tab and puts away the new-version notice the home screen shows after start. */
+async function startOnHome(t: JourneyContext) {
+  await t.startAsGuestAgreed()
+  const later = t.page.getByText('暂不更新', { exact: true })
+  await later.waitFor({ timeout: 4000 }).then(() => later.tap()).catch(() => undefined)
+  await later.waitFor({ state: 'hidden' })
+}
+
+async function requestsTo(t: JourneyContext, path: string) {
+  return (await t.service.requests()).filter((r) => r.path === path)
+}
+
+export const journeys: Journey[] = [
+  {
+    name: 'catalogue listing: from a home shortcut, sort, screen, page to the end, visit a product and come back',
+    run: async (t) => {
+      await startOnHome(t)
+      // a category of several pages
+      const shortcut = t.page.locator('.home-tab__shortcut', { hasText: '螺纹钢' }).first()
+      await shortcut.waitFor()
+      const category = (await shortcut.innerText()).trim()
+      await shortcut.tap()
+      await t.page.locator(ROW).first().waitFor()
+      await t.shot('listing')
+      const first = (await requestsTo(t, '/app/getProduct'))[0]
+      expect(JSON.stringify(first?.body.categorys) === JSON.stringify([category]), `listing asks for ${category}`)
+
+      await t.page.locator('.classification__sort', { hasText: '现金价' }).tap()
+      await t.page.waitForTimeout(400)
+      await t.page.locator('.classification__sort', { hasText: '现金价' }).tap()
+      await t.page.waitForTimeout(400)
+      const sorted = (await requestsTo(t, '/app/getProduct')).map((r) => r.body.orderBy)
+      expect(sorted.slice(-2).join() === 'cashPrice ASC,cashPrice DESC', `sorts sent: ${sorted.join(' | ')}`)
+      await t.shot('sorted-descending')
+
+      await t.page.locator('.classification__head', { hasText: '品牌' }).tap()
+      const option = t.page.locator('.classification__option').first()
+      await option.waitFor()
+      const brand = (await option.innerText()).trim()
+      await option.tap()
+      await t.shot('screening-panel')
+      await t.page.getByRole('button', { name: '确定' }).tap()
+      await t.page.locator('.classification__head', { hasText: brand }).waitFor()
+      const screened = (await requestsTo(t, '/app/getProduct')).at(-1)
+      expect(JSON.stringify(screened?.body.brands) === JSON.stringify([brand]) && screened?.body.pageNo === 1, 'screened page 1 by brand')
+      await t.page.locator(ROW).first().waitFor()
+      await t.shot('screened')
+
+      // back to the whole category to have several pages
+      await t.page.locator('.classification__head', { hasText: brand }).tap()
+      await t.page.getByRole('button', { name: '重置' }).tap()
+      await t.page.locator('.classification__panel').waitFor({ state: 'detached' })
+      await t.page.locator(ROW).first().waitFor()
+      await scrollToEnd(t, '.classification__goods', '没有更多商品了～')
+      await t.shot('end-of-list')
+      const rows = await t.page.locator(ROW).count()
+      const pages = (await requestsTo(t, '/app/getProduct')).map((r) => r.body.pageNo)
+      expect(rows > 10 && Math.max(...pages.map(Number)) > 1, `paged: ${rows} goods, pages ${pages.join(',')}`)
+
+      await t.page.locator('.classification__goods').evaluate((el) => (el.scrollTop = Math.floor(el.scrollHeight / 2)))
+      const place = await t.page.locator('.classification__goods').evaluate((el) => el.scrollTop)
+      const seen = (await t.service.requests()).filter((r) => r.path.startsWith('/app/get')).length
+      const product = t.page.locator(ROW).nth(Math.floor(rows / 2))
+      await product.tap()
+      await t.page.waitForURL(/classificationDetails/)
+      await t.page.waitForTimeout(800)
+      await t.shot('product')
+      await t.page.goBack()
+      await t.page.locator(ROW).first().waitFor()
+      await t.page.waitForTimeout(400)
+      expect((await t.page.locator(ROW).count()) === rows, 'the same goods are shown again')
+      const after = (await t.service.requests()).filter((r) => r.path.startsWith('/app/get')).length
+      expect(after === seen, `no listing request on the way back (${seen} -> ${after})`)
+      const back = await t.page.locator('.classification__goods').evaluate((el) => el.scrollTop)
+      // within half a row: picture boxes may settle a little differently on the rebuilt list
+      expect(Math.abs(back - place) < 60, `scroll place kept (${place} -> ${back})`)
+      expect(await t.page.getByText('没有更多商品了～', { exact: true }).isVisible(), 'end text kept')
+      await t.shot('back-at-same-place')
+    },
+  },
+  {
+    name: 'search: two searches build the history, a hit is kept across a product visit, a miss shows the history',
+    run: async (t) => {
+      await startOnHome(t)
+      await t.goto('#/home/search')
+      const field = t.page.getByPlaceholder('输入商品名称/品牌')
+      await field.waitFor()
+      await t.page.getByRole('button', { name: '搜索' }).tap()
+      expect((await t.dialogText()) === '搜索内容不能为空！', 'empty query refused')
+      await t.confirmDialog()
+
+      await field.fill('钢筋')
+      await t.page.getByRole('button', { name: '搜索' }).tap()
+      await t.page.locator('.search .single-cols__row').first().waitFor()
+      await field.fill('水泥')
+      await t.page.getByRole('button', { name: '搜索' }).tap()
+      await t.page.waitForTimeout(500)
+      await t.shot('hits')
+      const hits = await t.page.locator('.search .single-cols__row').count()
+
+      const seen = (await requestsTo(t, '/app/search')).length
+      await t.page.locator('.search .single-cols__row').first().tap()
+      await t.page.waitForURL(/searchDetails/)
+      await t.page.waitForTimeout(600)
+      await t.page.goBack()
+      await t.page.locator('.search .single-cols__row').first().waitFor()
+      expect((await t.page.locator('.search .single-cols__row').count()) === hits, 'the same hits after a product')
+      expect((await requestsTo(t, '/app/search')).length === seen, 'no search request on the way back')
+      expect((await field.inputValue()) === '水泥', 'query kept')
+
+      await field.fill('航空发动机')
+      await t.page.getByRole('button', { name: '搜索' }).tap()
+      await t.page.getByText('搜不到你要的商品哦，换个关键字搜搜看~').waitFor()
+      const chips = await t.page.locator('.search__chip').allInnerTexts()
+      expect(chips.join() === '航空发动机,水泥,钢筋', `history newest first: ${chips.join()}`)
+      await t.shot('not-found-with-history')
+      await t.page.getByRole('button', { name: '清空搜索历史' }).tap()
+      await t.page.locator('.search__chip').first().waitFor({ state: 'detached' })
+      await t.shot('history-cleared')
+    },
+  },
+]
