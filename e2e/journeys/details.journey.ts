@@ -1,0 +1,150 @@
+import { expect, type Journey, type JourneyContext } from '../harness'
+
+// Seeded goods: p1214 is a marble slab with no price at all (minimum 10); p1001 is cement with
+// both prices (minimum 10).
+const NO_PRICE = 'p1214'
+const PRICED = 'p1001'
+
+/** Waits out the new-version notice the home screen offers after start, so it can't cover what follows. */
+async function settleHome(t: JourneyContext) {
+  const later = t.page.getByText('暂不更新', { exact: true })
+  await later.waitFor({ timeout: 4000 }).then(() => later.tap(), () => undefined)
+  await later.waitFor({ state: 'hidden' })
+}
+
+async function openProduct(t: JourneyContext, id: string, minQuantity = '10') {
+  await t.goto(`#/home/details?id=${id}&minQuantity=${minQuantity}`)
+  await t.page.locator('.details__title').waitFor()
+}
+
+const bottomButtons = (t: JourneyContext) => t.page.locator('.details__bar button').allInnerTexts()
+
+export const journeys: Journey[] = [
+  {
+    name: 'product details: a product without prices offers only the customer service',
+    run: async (t) => {
+      await t.startAsGuestAgreed()
+      await settleHome(t)
+      await openProduct(t, NO_PRICE)
+      await t.page.locator('.details__counter').waitFor()
+      const cells = await t.page.locator('.details__prices td').allInnerTexts()
+      expect(cells[0] === '价格面议' && cells[1] === '价格面议', `both prices agreed case by case, got ${cells}`)
+      expect(cells[2] === '采购量≥10', `the tier minimum, got ${cells[2]}`)
+      const buttons = await bottomButtons(t)
+      expect(buttons.length === 1 && buttons[0]?.trim() === '联系客服', `only 联系客服, got ${buttons}`)
+      expect((await t.page.locator('.stepper').count()) === 0, 'no quantity stepper')
+      await t.shot('no-price')
+
+      await t.page.getByRole('button', { name: '联系客服' }).click()
+      const hotline = await t.dialogText()
+      expect(/\d/.test(hotline), `the dialog offers the hotline, got "${hotline}"`)
+      expect(await t.page.getByRole('button', { name: '呼叫' }).isVisible(), 'a call button')
+      await t.shot('hotline')
+      await t.confirmDialog('取消')
+    },
+  },
+  {
+    name: 'product details: adding to the purchase list while logged out asks for the login',
+    run: async (t) => {
+      await t.startAsGuestAgreed()
+      await settleHome(t)
+      await openProduct(t, PRICED)
+      await t.page.locator('.details__row').first().click()
+      await t.page.getByText('详细参数').waitFor()
+      await t.shot('attributes')
+      await t.page.locator('.van-overlay').last().click({ position: { x: 10, y: 10 } })
+      await t.page.getByText('详细参数').waitFor({ state: 'hidden' })
+
+      await t.page.getByRole('button', { name: '加入采购单' }).click()
+      expect((await t.dialogText()) === '您还未登录，请先登录！', 'the login dialog')
+      await t.shot('login-dialog')
+      const sent = await t.service.requests()
+      expect(!sent.some((r) => r.method === 'POST' && r.path.startsWith('/app/cart')), 'nothing was sent to the purchase list')
+      await t.confirmDialog('去登录')
+      await t.page.waitForURL(/#\/home\/login/)
+      await t.shot('login')
+    },
+  },
+  {
+    name: 'product details: a logged-in purchaser adds the chosen quantity to the purchase list',
+    run: async (t) => {
+      await t.login('ordinary')
+      await settleHome(t)
+      await openProduct(t, PRICED)
+      await t.page.getByRole('button', { name: '增加' }).click()
+      await t.page.getByRole('button', { name: '加入采购单' }).click()
+      expect((await t.dialogText()) === '成功加入采购单', 'the add is confirmed')
+      await t.shot('added')
+      await t.confirmDialog()
+      const add = (await t.service.requests()).find((r) => r.method === 'POST' && r.path === `/app/cart/${PRICED}`)
+      expect(add?.query.counts === '11', `the raised quantity is sent, got ${add?.query.counts}`)
+      const entry = (await t.service.state()).carts.ordinary?.find((e) => e.productId === PRICED)
+      expect(entry !== undefined, 'the purchase list holds the product')
+    },
+  },
+  {
+    name: 'headlines: an article whose HTML carries a script shows its text and pictures and runs nothing',
+    run: async (t) => {
+      await t.startAsGuestAgreed()
+      await settleHome(t)
+      await t.goto(`#/home/headlines?id=a3&title=${encodeURIComponent('防水工程旺季来临')}`)
+      await t.page.getByText('SBS 卷材现货充足').waitFor()
+      await t.page.locator('.navbar__title').getByText('防水工程旺季来临，卷材库存充足').waitFor()
+      const ran = await t.page.evaluate(() => {
+        const w = window as unknown as Record<string, unknown>
+        return ['__articleScriptRan', '__articleOnerrorRan', '__articleLinkRan'].filter((k) => k in w)
+      })
+      expect(ran.length === 0, `nothing of the article ran, got ${ran}`)
+      const body = t.page.locator('.headlines__body')
+      expect((await body.locator('script, iframe, [onerror]').count()) === 0, 'no script, frame or handler in the page')
+      expect((await body.locator('img').count()) === 1, 'the picture stays')
+      const link = body.getByText('查看活动详情')
+      expect((await link.getAttribute('href')) === null, 'the script link lost its address')
+      await link.click()
+      await t.page.waitForTimeout(200)
+      expect(!(await t.page.evaluate(() => '__articleLinkRan' in window)), 'a tap on the link runs nothing')
+      expect((await t.page.locator('.van-dialog').filter({ visible: true }).count()) === 0, 'no dialog opened')
+      await t.shot('article-with-script')
+
+      // Back on the home tab, the next article reuses the kept screen and replaces the shown one.
+      await t.goto('#/home')
+      await t.page.waitForURL((url) => url.hash === '#/home')
+      await t.goto(`#/home/headlines?id=a1&title=x`)
+      await t.page.getByText('华南螺纹钢价格周报').waitFor()
+      expect((await t.page.getByText('SBS 卷材现货充足').count()) === 0, 'the earlier article is gone')
+      const picture = t.page.locator('.headlines__body img')
+      await picture.waitFor()
+      // after the slide-in: the picture runs from the left edge
+      await t.page.waitForFunction(() => document.querySelector('.headlines__body img')?.getBoundingClientRect().left === 0)
+      const width = await picture.evaluate((img) => img.getBoundingClientRect().width)
+      expect(Math.round(width) === 375, `the picture spans the screen, got ${width}`)
+      await t.shot('article-with-picture')
+    },
+  },
+  {
+    name: 'offline store: filter the stores by distance and category and page on',
+    run: async (t) => {
+      await t.startAsGuestAgreed()
+      await settleHome(t)
+      await t.goto('#/home/offlineStore?type=home')
+      await t.page.locator('.store__card').first().waitFor()
+      await t.shot('stores')
+      await t.page.getByRole('button', { name: '默认排序' }).click()
+      await t.page.locator('.offline-store__option').first().waitFor()
+      await t.shot('distance-options')
+      await t.page.locator('.offline-store__option', { hasText: '2km到5km' }).click()
+      await t.page.getByRole('button', { name: '2km到5km' }).waitFor()
+      await t.page.getByRole('button', { name: '全部品类' }).click()
+      const category = t.page.locator('.offline-store__option').nth(1)
+      const categoryName = (await category.innerText()).trim()
+      await category.click()
+      await t.page.getByRole('button', { name: categoryName }).waitFor()
+      await t.page.waitForTimeout(300)
+      await t.shot('filtered')
+      const pages = (await t.service.requests()).filter((r) => r.path === '/app/store/frontStore')
+      const last = pages.at(-1)?.body as Record<string, unknown>
+      expect(last.distanceStart === 2 && last.distanceEnd === 5, `the band is sent, got ${JSON.stringify(last)}`)
+      expect(last.pageNo === 1 && last.storeCategoryId !== undefined, `the category restarts at page 1, got ${JSON.stringify(last)}`)
+    },
+  },
+]
