@@ -127,24 +127,32 @@ export const journeys: Journey[] = [
       await t.startAsGuestAgreed()
       await settleHome(t)
       await t.goto('#/home/offlineStore?type=home')
-      await t.page.locator('.store__card').first().waitFor()
+      const cards = t.page.locator('.store__card')
+      await cards.nth(9).waitFor()
       await t.shot('stores')
+      // the seed holds 14 stores: the second page comes at the bottom of the list, and it ends there
+      await t.page.locator('.offline-store__list').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      await cards.nth(13).waitFor()
+      await t.page.locator('.offline-store__list').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      await t.page.waitForTimeout(300)
+      const frontStore = async () => (await t.service.requests()).filter((r) => r.path === '/app/store/frontStore')
+      expect((await frontStore()).length === 2 && (await cards.count()) === 14, 'two pages, then the end of the list')
+
       await t.page.getByRole('button', { name: '默认排序' }).click()
       await t.page.locator('.offline-store__option').first().waitFor()
       await t.shot('distance-options')
       await t.page.locator('.offline-store__option', { hasText: '2km到5km' }).click()
       await t.page.getByRole('button', { name: '2km到5km' }).waitFor()
       await t.page.getByRole('button', { name: '全部品类' }).click()
-      const category = t.page.locator('.offline-store__option').nth(1)
-      const categoryName = (await category.innerText()).trim()
-      await category.click()
-      await t.page.getByRole('button', { name: categoryName }).waitFor()
-      await t.page.waitForTimeout(300)
+      await t.page.locator('.offline-store__option', { hasText: '管材电线' }).click()
+      await t.page.getByRole('button', { name: '管材电线' }).waitFor()
+      await t.page.getByText('主营：管材电线').first().waitFor()
       await t.shot('filtered')
-      const pages = (await t.service.requests()).filter((r) => r.path === '/app/store/frontStore')
-      const last = pages.at(-1)?.body as Record<string, unknown>
-      expect(last.distanceStart === 2 && last.distanceEnd === 5, `the band is sent, got ${JSON.stringify(last)}`)
-      expect(last.pageNo === 1 && last.storeCategoryId !== undefined, `the category restarts at page 1, got ${JSON.stringify(last)}`)
+      const last = (await frontStore()).at(-1)?.body as Record<string, unknown>
+      expect(
+        last.pageNo === 1 && last.distanceStart === 2 && last.distanceEnd === 5 && last.storeCategoryId === 'sc3',
+        `both filters from page 1, got ${JSON.stringify(last)}`,
+      )
     },
   },
 ]
