@@ -1,0 +1,148 @@
+// npm run bench: builds the app against the stand-in service, serves it on loopback and prints one
+// table of sizes, Lighthouse, start, navigation and long-list figures against the budget.
+//
+//   node scripts/bench.mjs                  every figure
+//   node scripts/bench.mjs --only size,start  some groups: size, lighthouse, start, navigation, lists
+//   node scripts/bench.mjs --detail         also list what the first load is made of
+//
+// Exit status 1 when a figure is over its budget or a group could not run at all.
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join, resolve } from 'node:path'
+import { buildApp } from './bench/build.mjs'
+import { LAZY_ONLY, breakdown, measureSizes } from './bench/sizes.mjs'
+import { measureLighthouse } from './bench/lighthouse.mjs'
+import { launch, storeEntries } from './bench/browser.mjs'
+import { measureNavigation, measureStart } from './bench/journeys.mjs'
+import { measureLists } from './bench/lists.mjs'
+import { isOver, kib, renderTable } from './bench/table.mjs'
+import { startBenchService, serveBuild } from './bench/service.mjs'
+
+const GROUPS = ['size', 'lighthouse', 'start', 'navigation', 'lists']
+const argv = process.argv.slice(2)
+const onlyArg = argv.includes('--only') ? argv[argv.indexOf('--only') + 1] : null
+const only = new Set(onlyArg ? onlyArg.split(',') : GROUPS)
+const detail = argv.includes('--detail')
+const root = resolve(import.meta.dirname, '..')
+
+/** Device store of a purchaser who has answered the privacy notice: the app opens on the home tab. */
+const HOME_PRESET = storeEntries({ FirstLogin: false })
+
+const sections = []
+let failedGroups = 0
+const note = (message) => console.error(`bench: ${message}`)
+
+async function group(name, title, run) {
+  if (!only.has(name)) return
+  note(`${title}...`)
+  try {
+    sections.push({ title, figures: await run() })
+  } catch (error) {
+    failedGroups += 1
+    note(`${title} failed: ${error.stack ?? error}`)
+    sections.push({ title, figures: [{ name: title, value: null, note: `failed: ${String(error.message).split('\n')[0]}` }] })
+  }
+}
+
+const workDir = mkdtempSync(join(tmpdir(), 'kelvora-bench-'))
+const outDir = join(workDir, 'dist')
+const service = await startBenchService()
+let site
+let browser
+try {
+  note(`building against the stand-in at ${service.url}`)
+  const built = await buildApp({ root, outDir, serviceOrigin: service.url })
+
+  await group('size', 'Size (gzip)', async () => {
+    const s = measureSizes(built)
+    const never = (load) => (load.lazyOnlyFound.length ? load.lazyOnlyFound.map((f) => f.label).join(', ') : 'none')
+    if (detail) {
+      for (const [owner, bytes] of breakdown(s.firstLoad.files, built.chunkModules).slice(0, 25))
+        console.error(`  first load: ${owner.padEnd(40)} ${(bytes / 1024).toFixed(1)} KiB minified`)
+    }
+    const figures = [
+      { name: 'First-load JS', value: kib(s.firstLoad.jsGzip), unit: 'KiB', budget: { max: 90 } },
+      { name: 'First-load CSS', value: kib(s.firstLoad.cssGzip), unit: 'KiB', budget: { max: 35 } },
+      { name: 'First-load requests (JS and CSS)', value: s.firstLoad.requests, unit: 'count', budget: { max: 8 } },
+      {
+        name: `In the first load: ${LAZY_ONLY.map((f) => f.label).join(', ')}`,
+        value: never(s.firstLoad),
+        unit: 'text',
+        budget: { equals: 'none' },
+      },
+    ]
+    if (s.homeRoute) {
+      figures.push(
+        { name: 'Home-tab route JS (entry + screen chunks)', value: kib(s.homeRoute.jsGzip), unit: 'KiB', note: `${s.homeRoute.requests} requests` },
+        { name: 'Home-tab route CSS', value: kib(s.homeRoute.cssGzip), unit: 'KiB' },
+        { name: 'In the home-tab route: lazy-only packages', value: never(s.homeRoute), unit: 'text', budget: { equals: 'none' } },
+      )
+    } else {
+      figures.push({ name: 'Home-tab route', value: null, note: 'screen not built' })
+    }
+    figures.push(
+      { name: `All JS and CSS (${s.totalFiles} files)`, value: kib(s.totalGzip), unit: 'KiB' },
+      { name: 'Largest chunk', value: kib(s.largest.gzip), unit: 'KiB', note: s.largest.file },
+    )
+    return figures
+  })
+
+  site = await serveBuild(outDir)
+  // Lighthouse clears the origin's storage before it loads the page, so it opens a copy of the
+  // built page that presets the device store first; the app's own page stays as built.
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8')
+  const presetJs = Object.entries(HOME_PRESET)
+    .map(([key, value]) => `localStorage.setItem(${JSON.stringify(key)},${JSON.stringify(JSON.stringify(value))});`)
+    .join('')
+  writeFileSync(join(outDir, 'bench-home.html'), html.replace('<head>', `<head><script>${presetJs}</script>`))
+
+  await group('lighthouse', 'Lighthouse mobile, home tab (median of 5)', async () => {
+    const lh = await measureLighthouse(`${site.url}/bench-home.html`, 5)
+    if (!lh) return [{ name: 'Lighthouse', value: null, note: 'every run failed' }]
+    if (lh.warnings.length) note(`Lighthouse warnings: ${lh.warnings.join(' | ')}`)
+    return [
+      { name: 'Performance score', value: lh.score, unit: 'score', budget: { min: 95 } },
+      { name: 'First Contentful Paint', value: lh.fcp, unit: 's', budget: { max: 1800 } },
+      { name: 'Largest Contentful Paint', value: lh.lcp, unit: 's', budget: { max: 2500 } },
+      { name: 'Total Blocking Time', value: lh.tbt, unit: 'ms', budget: { max: 150 } },
+      { name: 'Cumulative Layout Shift', value: lh.cls, unit: 'cls', budget: { max: 0.02 } },
+    ]
+  })
+
+  if (['start', 'navigation', 'lists'].some((g) => only.has(g))) browser = await launch()
+  const appUrl = `${site.url}/`
+
+  await group('start', 'Start, 4x CPU, no network throttling (median of 5)', async () => {
+    const start = await measureStart(browser, appUrl, HOME_PRESET, 5)
+    return [
+      {
+        name: 'Navigation start to home tab with banners and goods',
+        value: start?.ms ?? null,
+        unit: 'ms',
+        budget: { max: 1000 },
+        note: start ? undefined : 'home tab never showed its data',
+      },
+    ]
+  })
+
+  await group('navigation', 'Navigation, tap to next painted frame, 4x CPU (median of 10)', async () => {
+    const nav = await measureNavigation(browser, appUrl, HOME_PRESET, 10)
+    return [
+      { name: 'Push to a loaded screen (home tab to details)', value: nav.push.ms, unit: 'ms', budget: { max: 100 }, note: nav.push.note },
+      { name: 'Return to a kept screen (details to home tab)', value: nav.back.ms, unit: 'ms', budget: { max: 50 }, note: nav.back.note },
+      { name: 'First visit of an unloaded screen (details)', value: nav.firstVisit.ms, unit: 'ms', budget: { max: 250 }, note: nav.firstVisit.note },
+    ]
+  })
+
+  await group('lists', 'Long lists, 4x CPU', () => measureLists({ browser, appUrl, service, root }))
+} finally {
+  await browser?.close().catch(() => {})
+  await site?.close().catch(() => {})
+  await service.close().catch(() => {})
+  rmSync(workDir, { recursive: true, force: true })
+}
+
+console.log(renderTable(sections))
+const over = sections.flatMap((s) => s.figures).filter(isOver)
+console.log(over.length ? `\n${over.length} figure(s) over budget` : '\nevery measured figure within budget')
+process.exit(over.length || failedGroups ? 1 : 0)

@@ -1,0 +1,95 @@
+// Long lists: the classification listing at 500 goods (the listing's own script when present) and
+// the purchase list with 100 entries.
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
+import { pathToFileURL } from 'node:url'
+import { IN_PAGE, newPage, settle, storeEntries } from './browser.mjs'
+import { median } from './stats.mjs'
+
+const q = JSON.stringify
+export const CART = {
+  /** the purchase list's check box of one entry, and the shown total */
+  check: '.single-cols--car .single-cols__check',
+  total: '.cart__total-text',
+  entries: 100,
+  runs: 10,
+}
+const ACCOUNT = { username: 'caigou01', password: 'Kv@123456' }
+
+async function post(url, body, token) {
+  const response = await fetch(url, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    body: body ? JSON.stringify(body) : undefined,
+  })
+  return response.json()
+}
+
+/** Logs the purchaser in at the service, as the login screen does, and fills the purchase list. */
+async function loggedInWithFullCart(serviceUrl, entries) {
+  const reply = await post(`${serviceUrl}/app/auth/login`, { appType: '1', ...ACCOUNT })
+  if (!reply.success || !reply.token) throw new Error(`login refused: ${reply.message ?? ''}`)
+  let added = 0
+  for (let n = 1; added < entries && n < entries * 3; n++) {
+    const answer = await post(`${serviceUrl}/app/cart/p${1000 + n}`, null, reply.token)
+    if (answer.success) added++
+  }
+  if (added < entries) throw new Error(`only ${added} goods could be added to the purchase list`)
+  return storeEntries({ FirstLogin: false, isLogin: true, userInfo: reply, token: reply.token, currenTab: '采购单' })
+}
+
+/** Check-box tap to the frame that shows the new total, with 100 entries on the purchase list. */
+export async function measureCart(browser, appUrl, serviceUrl) {
+  const entries = await loggedInWithFullCart(serviceUrl, CART.entries)
+  const { context, page } = await newPage(browser, { entries })
+  try {
+    await context.addInitScript(IN_PAGE)
+    await page.goto(appUrl)
+    await page.getByText('采购单', { exact: true }).last().tap()
+    const built = await page
+      .waitForFunction(`document.querySelectorAll(${q(CART.check)}).length >= ${CART.entries}`, null, { timeout: 20000 })
+      .then(() => true)
+      .catch(() => false)
+    if (!built) return { ms: null, note: 'screen not built' }
+    await settle(page, 1000)
+    const times = []
+    for (let i = 0; i < CART.runs; i++) {
+      const ms = await page.evaluate(`(async () => {
+        const before = document.querySelector(${q(CART.total)})?.textContent
+        const checks = document.querySelectorAll(${q(CART.check)})
+        const start = performance.now()
+        checks[${i} % checks.length].click()
+        return (await __bench.painted(() => document.querySelector(${q(CART.total)})?.textContent !== before)) - start
+      })()`)
+      times.push(ms)
+      await settle(page, 300)
+    }
+    return { ms: median(times), runs: times.length }
+  } finally {
+    await context.close()
+  }
+}
+
+/** The listing's benchmark lives beside the listing (scripts/bench-longlist.mjs) when it exists. */
+async function measureListing({ browser, appUrl, service, root }) {
+  const script = join(root, 'scripts', 'bench-longlist.mjs')
+  if (!existsSync(script)) return { append: { ms: null, note: 'screen not built' }, back: { ms: null, note: 'screen not built' } }
+  const mod = await import(pathToFileURL(script).href)
+  return mod.measureLongList({ browser, appUrl, serviceUrl: service.url })
+}
+
+export async function measureLists(args) {
+  const listing = await measureListing(args).catch((error) => {
+    const note = `failed: ${String(error.message).split('\n')[0]}`
+    return { append: { ms: null, note }, back: { ms: null, note } }
+  })
+  const cart = await measureCart(args.browser, args.appUrl, args.service.url).catch((error) => ({
+    ms: null,
+    note: `failed: ${String(error.message).split('\n')[0]}`,
+  }))
+  return [
+    { name: 'Append a page at 500 goods (classification)', value: listing.append.ms, unit: 'ms', budget: { max: 50 }, note: listing.append.note },
+    { name: 'Return to that listing from details', value: listing.back.ms, unit: 'ms', budget: { max: 150 }, note: listing.back.note },
+    { name: `Check-box tap to new total, ${CART.entries} entries`, value: cart.ms, unit: 'ms', budget: { max: 50 }, note: cart.note },
+  ]
+}

@@ -1,0 +1,19 @@
+export function median(values) {
+  const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b)
+  if (sorted.length === 0) return NaN
+  const mid = sorted.length >> 1
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
+}
+
+/** Runs `once` `runs` times and returns every result; a failing run is reported and skipped. */
+export async function repeat(runs, once, label) {
+  const results = []
+  for (let i = 0; i < runs; i++) {
+    try {
+      results.push(await once(i))
+    } catch (error) {
+      console.error(`  ${label}: run ${i + 1} failed: ${error.message.split('\n')[0]}`)
+    }
+  }
+  return results
+}
