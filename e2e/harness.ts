@@ -1,0 +1,185 @@
+// What a journey gets: the page, screenshots, the stand-in service's controls, and the steps
+// that many journeys share. The runner (e2e/runner.ts) builds one of these per journey.
+import { mkdirSync } from 'node:fs'
+import { join } from 'node:path'
+import type { BrowserContext, Page } from 'playwright-core'
+import type { Fault } from '../mock-service/src/faults'
+import type { SeenRequest } from '../mock-service/src/server'
+import type { WorldSnapshot } from '../mock-service/src/state'
+
+export type { Fault, SeenRequest, WorldSnapshot }
+export type AccountName = 'ordinary' | 'projectBound' | 'jointVenture'
+export type TabName = '首页' | '分类' | '采购单' | '用户中心'
+
+/** The demo accounts of the stand-in (mock-service/README.md). */
+export const ACCOUNTS: Record<AccountName, { username: string; password: string }> = {
+  ordinary: { username: 'caigou01', password: 'Kv@123456' },
+  projectBound: { username: 'xiangmu01', password: 'Kv@123456' },
+  jointVenture: { username: 'lianying01', password: 'Kv@123456' },
+}
+
+export interface ServiceControl {
+  url: string
+  reset(): Promise<void>
+  fault(path: string, fault: Fault, count?: number): Promise<void>
+  clearFaults(): Promise<void>
+  state(): Promise<WorldSnapshot>
+  requests(): Promise<SeenRequest[]>
+}
+
+export interface JourneyContext {
+  page: Page
+  context: BrowserContext
+  appUrl: string
+  serviceUrl: string
+  service: ServiceControl
+  goto(hash: string): Promise<void>
+  shot(name: string): Promise<void>
+  preset(values: Record<string, unknown>): Promise<void>
+  freshStart(): Promise<void>
+  agreePrivacy(): Promise<void>
+  startAsGuestAgreed(): Promise<void>
+  login(account: AccountName): Promise<void>
+  switchTab(name: TabName): Promise<void>
+  dialogText(): Promise<string>
+  confirmDialog(button?: string): Promise<void>
+  toastText(): Promise<string>
+  allowConsoleError(pattern: RegExp): void
+}
+
+export interface Journey {
+  name: string
+  run(t: JourneyContext): Promise<void>
+}
+
+export function expect(condition: unknown, message: string): asserts condition {
+  if (!condition) throw new Error(`expected: ${message}`)
+}
+
+export const slug = (name: string) =>
+  name.replace(/[^\p{L}\p{N}]+/gu, '-').replace(/^-|-$/g, '').slice(0, 60) || 'journey'
+
+export function serviceControl(url: string): ServiceControl {
+  const post = async (path: string, body?: unknown) => {
+    const response = await fetch(url + path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body ?? {}) })
+    if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`)
+  }
+  return {
+    url,
+    reset: () => post('/__control/reset'),
+    fault: (path, fault, count = 1) => post('/__control/fault', { path, fault, count }),
+    clearFaults: () => post('/__control/clearFaults'),
+    state: async () => (await fetch(url + '/__control/state')).json() as Promise<WorldSnapshot>,
+    requests: async () => (await fetch(url + '/__control/requests')).json() as Promise<SeenRequest[]>,
+  }
+}
+
+const DEVICE_PREFIX = 'CapacitorStorage.'
+let presetSeq = 0
+
+/** Builds the context of one journey on a fresh page. */
+export function journeyContext(opts: {
+  page: Page
+  context: BrowserContext
+  appUrl: string
+  service: ServiceControl
+  screensDir: string
+  allowed: RegExp[]
+}): JourneyContext {
+  const { page, context, appUrl, service } = opts
+  let shots = 0
+
+  const t: JourneyContext = {
+    page,
+    context,
+    appUrl,
+    serviceUrl: service.url,
+    service,
+    async goto(hash) {
+      await page.goto(appUrl + (hash.startsWith('#') ? hash : `#${hash}`))
+      await page.waitForLoadState('domcontentloaded')
+    },
+    async shot(name) {
+      mkdirSync(opts.screensDir, { recursive: true })
+      shots += 1
+      await page.screenshot({ path: join(opts.screensDir, `${String(shots).padStart(2, '0')}-${slug(name)}.png`) })
+    },
+    async preset(values) {
+      // Written once, before the app's scripts on the next load; later loads keep what the app wrote.
+      presetSeq += 1
+      const marker = `__preset_${presetSeq}`
+      const entries = Object.entries(values).map(([key, value]) => [DEVICE_PREFIX + key, JSON.stringify(value)])
+      await context.addInitScript(
+        ({ marker, entries }) => {
+          if (sessionStorage.getItem(marker)) return
+          sessionStorage.setItem(marker, '1')
+          for (const [key, value] of entries) localStorage.setItem(key, value)
+        },
+        { marker, entries },
+      )
+    },
+    async freshStart() {
+      await t.goto('#/')
+      await page.waitForURL((url) => url.hash.startsWith('#/home/privacy'))
+    },
+    async agreePrivacy() {
+      await page.getByRole('button', { name: '同意', exact: true }).click()
+      await page.waitForURL((url) => url.hash === '#/home')
+    },
+    async startAsGuestAgreed() {
+      await t.preset({ FirstLogin: false })
+      await t.goto('#/')
+      await page.waitForURL((url) => url.hash === '#/home')
+    },
+    async login(account) {
+      const { username, password } = ACCOUNTS[account]
+      if (!page.url().startsWith(appUrl)) await t.startAsGuestAgreed()
+      // Entered from home, so the login screen's "back" lands on home.
+      await page.evaluate(() => (location.hash = '#/home/login'))
+      const name = page.locator('input[placeholder="用户名"]')
+      const built = await name.waitFor({ timeout: 4000 }).then(
+        () => true,
+        () => false,
+      )
+      if (built) {
+        await name.fill(username)
+        await page.locator('input[placeholder="密码"]').fill(password)
+        await page.locator('.van-checkbox, [role="checkbox"]').first().click()
+        await page.getByRole('button', { name: '登录', exact: true }).click()
+        await page.waitForURL((url) => url.hash === '#/home', { timeout: 10000 })
+        return
+      }
+      // The login screen isn't built yet: store what a login stores, with a real token.
+      const reply = await (await fetch(service.url + '/app/auth/login', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ appType: '1', username, password }) })).json()
+      const jv = reply.isJointVentureProject === '1'
+      await t.preset({ FirstLogin: false, isLogin: true, isFirstLogin: true, token: reply.token, userInfo: reply, ...(jv ? { jointVentureAccount: true } : {}) })
+      await t.goto('#/home')
+      await page.waitForURL((url) => url.hash === '#/home')
+    },
+    async switchTab(name) {
+      const bar = page.locator('.van-tabbar, [class*="tabbar"]').first()
+      await bar.getByText(name, { exact: true }).click()
+    },
+    async dialogText() {
+      const dialog = page.locator('.van-dialog:visible').last()
+      await dialog.waitFor()
+      return (await dialog.locator('.van-dialog__message').innerText()).trim()
+    },
+    async confirmDialog(button) {
+      const dialog = page.locator('.van-dialog:visible').last()
+      await dialog.waitFor()
+      if (button) await dialog.getByRole('button', { name: button, exact: true }).click()
+      else await dialog.locator('.van-dialog__confirm').click()
+      await dialog.waitFor({ state: 'hidden' })
+    },
+    async toastText() {
+      const toast = page.locator('.van-toast:visible').last()
+      await toast.waitFor()
+      return (await toast.innerText()).trim()
+    },
+    allowConsoleError(pattern) {
+      opts.allowed.push(pattern)
+    },
+  }
+  return t
+}
