@@ -1,0 +1,86 @@
+import { expect, type Journey, type JourneyContext } from '../harness'
+
+const onHash = (t: JourneyContext, hash: string) =>
+  t.page.waitForURL((url) => url.hash === hash || url.hash.startsWith(`${hash}?`))
+
+// Screenshots wait for the slide and dialog transitions to finish.
+const settledShot = async (t: JourneyContext, name: string) => {
+  await t.page.waitForTimeout(450)
+  await t.shot(name)
+}
+
+const consentDialog = (t: JourneyContext) => t.page.locator('.privacy-dialog:visible').filter({ hasText: '同意隐私协议' })
+
+async function declineTwice(t: JourneyContext) {
+  await t.freshStart()
+  await t.page.getByText('隐私政策协议').waitFor()
+  await t.page.getByRole('button', { name: '不同意', exact: true }).click()
+  await t.page.getByText('同意隐私政策才能体验全部服务').waitFor()
+  await settledShot(t, 'second-prompt')
+  await t.page.locator('.privacy__prompt').getByRole('button', { name: '不同意', exact: true }).click()
+  await onHash(t, '#/home/noAgreeHome')
+}
+
+export const journeys: Journey[] = [
+  {
+    name: 'privacy: first start through "同意" reaches the home route, and the next start goes there at once',
+    run: async (t) => {
+      await t.freshStart()
+      await t.page.getByText('隐私政策协议').waitFor()
+      await settledShot(t, 'consent-box')
+      // the policy opens from the box, and returning finds the box as it was left
+      await t.page.locator('.privacy__box .privacy__link').click()
+      await onHash(t, '#/home/privacy/privacyContent')
+      await t.page.getByText('一、我们如何收集和使用您的个人信息').waitFor()
+      await t.page.getByText('生效日期：2022年10月8日').waitFor()
+      await settledShot(t, 'policy')
+      await t.page.getByRole('button', { name: '返回' }).click()
+      await t.page.locator('.privacy__box').waitFor()
+      await t.page.getByRole('button', { name: '同意', exact: true }).click()
+      await onHash(t, '#/home')
+      await t.page.reload()
+      await onHash(t, '#/home')
+      expect(!(await t.page.getByText('隐私政策协议').isVisible()), 'no consent box on the next start')
+    },
+  },
+  {
+    name: 'privacy: declining twice reaches the guest home, where every tap asks for consent and nothing is sent',
+    run: async (t) => {
+      await declineTwice(t)
+      await t.page.locator('.two-cols__cell').first().waitFor()
+      await settledShot(t, 'guest-home')
+      const targets = ['.guest-home__search', '.two-cols__cell', '.two-cols__add', '.guest-home__link']
+      for (const target of targets) {
+        await t.page.locator(target).first().click()
+        await consentDialog(t).waitFor()
+        if (target === '.two-cols__add') await settledShot(t, 'consent-dialog')
+        await consentDialog(t).getByRole('button', { name: '暂不同意' }).click()
+        await t.page.locator('.privacy-dialog:visible').waitFor({ state: 'detached' })
+      }
+      expect(t.page.url().includes('#/home/noAgreeHome'), 'still on the guest home')
+      const requests = await t.service.requests()
+      expect(!requests.some((r) => r.path.startsWith('/app/cart')), 'nothing sent to the purchase list')
+      expect(requests.some((r) => r.path === '/app/pluginDetails'), 'guest goods requested')
+      // the refusal is remembered: the next start opens the guest home again
+      await t.page.reload()
+      await onHash(t, '#/home/noAgreeHome')
+      await t.page.locator('.two-cols__cell').first().waitFor()
+    },
+  },
+  {
+    name: 'privacy: a guest accepts in the consent dialog and reaches the home route',
+    run: async (t) => {
+      await declineTwice(t)
+      await t.page.locator('.guest-home__search').click()
+      await consentDialog(t).waitFor()
+      await consentDialog(t).locator('.privacy-dialog__link').click()
+      await onHash(t, '#/home/privacy/privacyContent')
+      await t.page.getByRole('button', { name: '返回' }).click()
+      await consentDialog(t).waitFor()
+      await consentDialog(t).getByRole('button', { name: '同意并继续' }).click()
+      await onHash(t, '#/home')
+      await t.page.reload()
+      await onHash(t, '#/home')
+    },
+  },
+]
