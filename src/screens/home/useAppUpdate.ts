@@ -69,6 +69,8 @@ export function useAppUpdate() {
     const device = await shell().deviceInfo()
     store.updateDevice(device)
     platform = device.platform
+    // A plain browser (development, tests) has no installed package to replace.
+    if (!shell().isNative) return
     timer = setTimeout(() => void checkVersion(device.appVersion), VERSION_CHECK_DELAY)
   }
 

@@ -161,8 +161,10 @@ export function useHomeTab() {
     }
   })
 
+  // By the time the cache reports the deactivation the element is detached and reads 0, so the
+  // offset comes from the last scroll event.
   onDeactivated(() => {
-    savedScroll = scrollEl.value?.scrollTop
+    savedScroll = scrollTop.value
   })
 
   onBeforeUnmount(() => clearTimeout(refreshTimer))

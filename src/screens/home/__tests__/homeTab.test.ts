@@ -164,6 +164,7 @@ describe('sales area', () => {
     const { wrapper } = await mountTab()
     const scroller = wrapper.find('.home-tab__scroll').element as HTMLElement
     scroller.scrollTop = 340
+    await wrapper.find('.home-tab__scroll').trigger('scroll')
     await wrapper.setProps({ shown: false })
     await storage.set('address', { id: 'a2', name: '斗门区' })
     await wrapper.setProps({ shown: true })

@@ -98,6 +98,14 @@ describe('version rule', () => {
     expect(visible('.update-card')).toBe(offered)
   })
 
+  it('asks nothing outside the native shell', async () => {
+    fake = useFakeShell({ platform: 'web', appVersion: '0.0.0' }, false)
+    const service = shellService()
+    mountedShells.push((await mountWithApp(shellScreen, { attachTo: document.body })).wrapper)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(service.to('/app/version')).toHaveLength(0)
+  })
+
   it('asks only after 1200 ms and offers nothing on a refusal', async () => {
     fake = useFakeShell({ platform: 'android', appVersion: '1.0.0' })
     versionReply = { success: false, data: { version: 99999 } }
