@@ -5,13 +5,6 @@ import { expect, type Journey, type JourneyContext } from '../harness'
 const NO_PRICE = 'p1214'
 const PRICED = 'p1001'
 
-/** Waits out the new-version notice the home screen offers after start, so it can't cover what follows. */
-async function settleHome(t: JourneyContext) {
-  const later = t.page.getByText('暂不更新', { exact: true })
-  await later.waitFor({ timeout: 4000 }).then(() => later.tap(), () => undefined)
-  await later.waitFor({ state: 'hidden' })
-}
-
 async function openProduct(t: JourneyContext, id: string, minQuantity = '10') {
   await t.goto(`#/home/details?id=${id}&minQuantity=${minQuantity}`)
   await t.page.locator('.details__title').waitFor()
@@ -24,7 +17,6 @@ export const journeys: Journey[] = [
     name: 'product details: a product without prices offers only the customer service',
     run: async (t) => {
       await t.startAsGuestAgreed()
-      await settleHome(t)
       await openProduct(t, NO_PRICE)
       await t.page.locator('.details__counter').waitFor()
       const cells = await t.page.locator('.details__prices td').allInnerTexts()
@@ -47,7 +39,6 @@ export const journeys: Journey[] = [
     name: 'product details: adding to the purchase list while logged out asks for the login',
     run: async (t) => {
       await t.startAsGuestAgreed()
-      await settleHome(t)
       await openProduct(t, PRICED)
       await t.page.locator('.details__row').first().click()
       await t.page.getByText('详细参数').waitFor()
@@ -72,7 +63,6 @@ export const journeys: Journey[] = [
     name: 'product details: a logged-in purchaser adds the chosen quantity to the purchase list',
     run: async (t) => {
       await t.login('ordinary')
-      await settleHome(t)
       await openProduct(t, PRICED)
       await t.page.getByRole('button', { name: '增加' }).click()
       await t.page.getByRole('button', { name: '加入采购单' }).click()
@@ -89,7 +79,6 @@ export const journeys: Journey[] = [
     name: 'headlines: an article whose HTML carries a script shows its text and pictures and runs nothing',
     run: async (t) => {
       await t.startAsGuestAgreed()
-      await settleHome(t)
       await t.goto(`#/home/headlines?id=a3&title=${encodeURIComponent('防水工程旺季来临')}`)
       await t.page.getByText('SBS 卷材现货充足').waitFor()
       await t.page.locator('.navbar__title').getByText('防水工程旺季来临，卷材库存充足').waitFor()
@@ -128,7 +117,6 @@ export const journeys: Journey[] = [
     name: 'offline store: filter the stores by distance and category and page on',
     run: async (t) => {
       await t.startAsGuestAgreed()
-      await settleHome(t)
       await t.goto('#/home/offlineStore?type=home')
       const cards = t.page.locator('.store__card')
       await cards.nth(9).waitFor()
