@@ -11,6 +11,7 @@ export const CART = {
   /** the purchase list's check box of one entry, and the shown total */
   check: '.single-cols--car .single-cols__check',
   total: '.cart__total-text',
+  settlement: '.cart__settlement',
   entries: 100,
   runs: 10,
 }
@@ -52,18 +53,24 @@ export async function measureCart(browser, appUrl, serviceUrl) {
       .catch(() => false)
     if (!built) return { ms: null, note: 'screen not built' }
     await settle(page, 1000)
+    // Checking needs a settlement method: take the one the picker offers first.
+    await page.locator(CART.settlement).tap()
+    await page.locator('.van-picker__confirm').tap()
+    await settle(page, 800)
     const times = []
-    for (let i = 0; i < CART.runs; i++) {
+    // An entry without a price for the method leaves the total as it is; such taps are skipped.
+    for (let i = 0; times.length < CART.runs && i < CART.entries; i++) {
       const ms = await page.evaluate(`(async () => {
         const before = document.querySelector(${q(CART.total)})?.textContent
         const checks = document.querySelectorAll(${q(CART.check)})
         const start = performance.now()
-        checks[${i} % checks.length].click()
-        return (await __bench.painted(() => document.querySelector(${q(CART.total)})?.textContent !== before)) - start
-      })()`)
-      times.push(ms)
+        checks[${i}].click()
+        return (await __bench.painted(() => document.querySelector(${q(CART.total)})?.textContent !== before, 3000)) - start
+      })()`).catch(() => null)
+      if (ms !== null) times.push(ms)
       await settle(page, 300)
     }
+    if (!times.length) return { ms: null, note: 'the total never changed' }
     return { ms: median(times), runs: times.length }
   } finally {
     await context.close()
