@@ -276,7 +276,6 @@ export function useCart() {
     allChecked,
     editing,
     jointVenture,
-    userInfo,
     total,
     totalText,
     count,
@@ -293,6 +292,5 @@ export function useCart() {
     order,
     goShopping,
     goLogin,
-    changeNumber,
   }
 }

@@ -85,6 +85,41 @@ describe('purchase list views', () => {
   })
 })
 
+describe('the delivery row', () => {
+  it('a project-bound account switches the project it orders for', async () => {
+    const bound = { ...ordinaryUser, accountType: '2' }
+    await loggedIn(bound)
+    const svc = cartService({
+      'GET app/project/getMyProjectList': { success: true, data: [{ id: 'p1', name: '香洲一号工地' }, { id: 'p2', name: '金湾二号工地' }] },
+      'POST app/project/bindProjectToCredit': { success: true, data: null },
+      'GET app/me/myProfile': [{ success: true, data: { projectName: '香洲一号工地' } }, { success: true, data: { projectName: '金湾二号工地' } }],
+    })
+    const { wrapper, store } = await mountCart(bound)
+    await wrapper.find('.cart__delivery').trigger('click')
+    await flushPromises()
+    expect(svc.to('GET app/project/getMyProjectList')[0]!.query).toEqual({ productId: '', currentArea: store.currentArea.id })
+    expect(wrapper.find('.cart__projects').exists()).toBe(false)
+    await vi.waitFor(() => expect(wrapper.find('.cart__projects').exists()).toBe(true))
+    expect(wrapper.find('.cart__project--current').text()).toBe('香洲一号工地')
+    expect(wrapper.find('.cart__mask').exists()).toBe(true)
+
+    await wrapper.findAll('.cart__project')[1]!.trigger('click')
+    await flushPromises()
+    expect(svc.to('POST app/project/bindProjectToCredit')[0]!.body).toEqual({ projectId: 'p2' })
+    expect(wrapper.find('.cart__projects').exists()).toBe(false)
+    expect(wrapper.find('.cart__delivery').text()).toContain('金湾二号工地')
+  })
+
+  it('an ordinary account has no project list to open', async () => {
+    const svc = cartService()
+    const { wrapper } = await mountCart()
+    expect(wrapper.find('.cart__delivery .cart__arrow').exists()).toBe(false)
+    await wrapper.find('.cart__delivery').trigger('click')
+    await flushPromises()
+    expect(svc.to('GET app/project/getMyProjectList')).toHaveLength(0)
+  })
+})
+
 describe('settlement options', () => {
   it('offers the methods the credit terms allow, with their amounts', async () => {
     cartService()
