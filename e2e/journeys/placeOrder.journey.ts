@@ -1,0 +1,166 @@
+import { expect, type Journey, type JourneyContext } from '../harness'
+
+// Own-stock goods of the seeded catalogue with cash prices, not on the seeded purchase lists.
+const CART_GOODS = [
+  { id: 'p1009', title: '阿尔博 白色硅酸盐水泥 32.5 袋装25kg', min: 20 },
+  { id: 'p1010', title: '九龙 白色硅酸盐水泥 32.5 袋装25kg', min: 20 },
+]
+const BUY_NOW = { id: 'p1002', min: 10 }
+
+const onHash = (t: JourneyContext, hash: string) =>
+  t.page.waitForURL((url) => url.hash === hash || url.hash.startsWith(`${hash}?`))
+
+const sheet = (t: JourneyContext) => t.page.locator('.place-order')
+const submitButton = (t: JourneyContext) => sheet(t).getByRole('button', { name: '提交订单' })
+const cartRows = (t: JourneyContext) => t.page.locator('.cart .single-cols__row')
+
+async function orderPosts(t: JourneyContext) {
+  return (await t.service.requests()).filter((r) => r.method === 'POST' && r.path === '/app/order')
+}
+
+async function openDetails(t: JourneyContext, id: string, min: number) {
+  // From home each time, as a purchaser would come: the kept details screen loads on being shown.
+  await t.goto('#/home')
+  await t.goto(`#/home/details?id=${id}&minQuantity=${min}`)
+  await t.page.locator('.details__btn--cart').waitFor()
+}
+
+/** Logs in and puts away the new-version notice the home screen offers after start. */
+async function loginOrdinary(t: JourneyContext) {
+  await t.login('ordinary')
+  const later = t.page.getByText('暂不更新', { exact: true })
+  await later.waitFor({ timeout: 4000 }).then(() => later.tap(), () => undefined)
+  await later.waitFor({ state: 'hidden' })
+}
+
+/** Waits until place order has its delivery summary and settlement method. */
+async function sheetReady(t: JourneyContext) {
+  await sheet(t).getByText('填写订单').waitFor()
+
+  await sheet(t).locator('.place-order__where', { hasText: /收货地址：\S/ }).waitFor()
+  await sheet(t).locator('.place-order__value', { hasText: '（' }).first().waitFor()
+  // let the slide-in finish before anything is tapped or shot
+  await t.page.waitForTimeout(400)
+}
+
+export const journeys: Journey[] = [
+  {
+    name: 'place order: an ordinary account orders two goods from its purchase list with prepayment',
+    run: async (t) => {
+      await loginOrdinary(t)
+      for (const good of CART_GOODS) {
+        await openDetails(t, good.id, good.min)
+        await t.page.locator('.details__btn--cart').click()
+        expect((await t.dialogText()) === '成功加入采购单', `${good.title} is added`)
+        await t.confirmDialog()
+      }
+
+      await t.goto('#/home')
+      await t.switchTab('采购单')
+      await cartRows(t).first().waitFor()
+      await t.page.locator('.cart__settlement').click()
+      const picker = t.page.locator('.van-popup .van-picker')
+      await picker.waitFor()
+      await picker.locator('.van-picker-column__item', { hasText: '预付款' }).click()
+      await t.page.waitForTimeout(400)
+      await picker.locator('.van-picker__confirm').click()
+      await picker.waitFor({ state: 'hidden' })
+      for (const good of CART_GOODS) await cartRows(t).filter({ hasText: good.title }).locator('.single-cols__check').click()
+      await t.page.getByRole('button', { name: '去下单(2)' }).click()
+
+      await onHash(t, '#/home/placeOrder')
+      await sheetReady(t)
+      for (const good of CART_GOODS) await sheet(t).getByText(good.title).waitFor()
+      expect((await sheet(t).locator('.place-order__row').first().innerText()).includes('预付款（'), 'the method chosen on the list')
+      await t.shot('place-order')
+
+      await submitButton(t).click()
+      expect((await t.dialogText()) === '确定提交订单吗？', 'the order is confirmed first')
+      await t.page.waitForTimeout(300)
+      await t.shot('confirm')
+      await t.confirmDialog()
+      expect((await t.toastText()) === '提交成功！', 'the success is told')
+      await t.shot('placed')
+
+      await onHash(t, '#/home')
+      await cartRows(t).first().waitFor()
+      await t.page.waitForTimeout(500)
+      for (const good of CART_GOODS) {
+        expect((await cartRows(t).filter({ hasText: good.title }).count()) === 0, `${good.title} has left the purchase list`)
+      }
+      await t.shot('purchase-list-after')
+
+      const state = await t.service.state()
+      const order = state.orders.ordinary[0]!
+      expect(
+        CART_GOODS.every((good) => order.goods.some((g) => g.productId === good.id)) && order.goods.length === 2,
+        'the order with both goods is on the service',
+      )
+      expect(order.payMethod === 1, 'paid by prepayment')
+      expect(state.carts.ordinary.every((e) => !CART_GOODS.some((good) => good.id === e.productId)), 'the service list no longer holds them')
+      const posted = await orderPosts(t)
+      expect(posted.length === 1 && Array.isArray((posted[0]!.body as { car?: unknown }).car), 'one order with `car`')
+      expect(typeof posted[0]!.query.instationMsgCacheKey === 'string' && posted[0]!.query.awaitInstationMsgId === 'checkBack', 'the in-station message hook asked for both')
+    },
+  },
+  {
+    name: 'place order: "立即购买" from product details posts one `good`',
+    run: async (t) => {
+      await loginOrdinary(t)
+      const cartBefore = (await t.service.state()).carts.ordinary.length
+      await openDetails(t, BUY_NOW.id, BUY_NOW.min)
+      // a detail purchase is priced for its quantity as soon as the screen opens
+      const priced = t.page.waitForResponse((r) => r.url().includes(`/app/order/productPrice/${BUY_NOW.id}`))
+      await t.page.locator('.details__btn--buy').click()
+      await onHash(t, '#/home/details/detailsPlaceOrder')
+      await sheetReady(t)
+      await priced
+      await t.shot('details-place-order')
+
+      await submitButton(t).click()
+      await t.confirmDialog()
+      expect((await t.toastText()) === '提交成功！', 'the success is told')
+      await onHash(t, '#/home/details')
+
+      const posted = await orderPosts(t)
+      const body = posted[0]?.body as { good?: { id?: string; counts?: number }; car?: unknown } | undefined
+      expect(posted.length === 1 && body?.good?.id === BUY_NOW.id && !body.car, 'one order with `good`')
+      expect(body?.good?.counts === BUY_NOW.min, 'the chosen quantity')
+      const state = await t.service.state()
+      expect(state.orders.ordinary[0]!.goods[0]!.productId === BUY_NOW.id, 'the order is on the service')
+      expect(state.carts.ordinary.length === cartBefore, 'the purchase list is untouched')
+    },
+  },
+  {
+    name: 'place order: a double tap on "提交订单" places one order',
+    run: async (t) => {
+      await loginOrdinary(t)
+      const entry = (await t.service.state()).carts.ordinary[0]!
+      // Straight to place order, as the purchase list would hand the entry over.
+      const orderData = {
+        goods: [{ ...entry, productName: '种子商品', number: entry.purchaseQuantity, cashPrice: 10, cashStr: '10.00', productSource: 'Kelvora' }],
+        currentPayment: '预付款',
+        totalPrice: '10.00',
+        priceNumber: 10,
+      }
+      // The device store of the web build lives in localStorage under the Preferences prefix.
+      await t.page.evaluate((text) => localStorage.setItem('CapacitorStorage.orderData', text), JSON.stringify(orderData))
+      await t.goto('#/home/placeOrder')
+      await sheetReady(t)
+
+      await submitButton(t).dblclick()
+      expect((await t.dialogText()) === '确定提交订单吗？', 'one confirmation')
+      await t.service.fault('/app/order', { kind: 'delay', ms: 1500 })
+      await t.confirmDialog()
+      await submitButton(t).click()
+      await submitButton(t).click()
+      expect((await t.toastText()) === '提交成功！', 'the success is told')
+      await submitButton(t).click().catch(() => {})
+      await t.page.waitForTimeout(1000)
+      expect((await orderPosts(t)).length === 1, 'one order posted')
+      const checks = (await t.service.requests()).filter((r) => r.path === '/app/checkUserIsLimitOrder')
+      expect(checks.length === 1, 'the later taps started no second submission')
+      expect(!(await t.page.locator('.van-dialog:visible').count()), 'no second confirmation is waiting')
+    },
+  },
+]
