@@ -27,7 +27,6 @@ export default tseslint.config(
       // Screen names decide caching and must match the route table's camel-case names.
       'vue/component-definition-name-casing': 'off',
       'vue/no-reserved-component-names': 'off',
-      'vue/v-html': 'off',
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
