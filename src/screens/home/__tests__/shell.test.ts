@@ -158,6 +158,22 @@ describe('update', () => {
     ])
   })
 
+  it('shows the received share rounded down, never going back, and waits when the size is unknown', async () => {
+    await mountShell({ platform: 'android', appVersion: '1.2.3' })
+    let finish: (() => void) | undefined
+    fake.fileTransfer.download = (url, path, onProgress) => {
+      onProgress({ loaded: 33, total: 200 })
+      onProgress({ loaded: 10, total: 200 })
+      onProgress({ loaded: 500, total: 0 })
+      return new Promise((resolve) => (finish = () => resolve({ path })))
+    }
+    await tap('.update-card__now')
+    await until('.download-card .van-progress__pivot')
+    expect(q('.van-progress__pivot')?.textContent).toBe('16%')
+    finish?.()
+    await vi.waitFor(() => expect(q('.dialog-class')?.textContent).toContain('是否立即安装？'))
+  })
+
   it('on Android reports a failed download and leaves the progress popup up', async () => {
     await mountShell({ platform: 'android', appVersion: '1.2.3' })
     fake.downloadBehaviour = 'fail'
