@@ -4,6 +4,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { client } from '@/core/http'
 import { shell } from '@/core/native'
 import * as ui from '@/core/ui'
+import { settings } from '@/core/settings'
 import { mountWithApp, flushPromises } from '@/testing'
 import privacy from '../privacy.vue'
 import noAgreeHome from '../noAgreeHome.vue'
@@ -135,5 +136,20 @@ describe('guest home', () => {
     expect(wrapper.findAll('.two-cols__cell')).toHaveLength(0)
     await wrapper.find('.guest-home__search').trigger('click')
     expect(wrapper.findAllComponents({ name: 'privacyDialog' }).some((d) => d.props('show'))).toBe(true)
+  })
+})
+
+describe('policy pages', () => {
+  it.each([
+    [() => import('../privacyContent.vue'), '2022年10月8日'],
+    [() => import('../privacyOld.vue'), '2022年7月27日'],
+  ])('show the title bar, their dates, an introduction and eight chapters', async (load, date) => {
+    const { wrapper } = await mountWithApp((await load()).default)
+    expect(wrapper.find('.navbar__title').text()).toBe('隐私政策')
+    expect(wrapper.find('.policy-dates').text()).toBe(`版本更新日期：${date}生效日期：${date}`)
+    const chapters = wrapper.findAll('h2').map((h) => h.text())
+    expect(chapters[0]).toBe('引言')
+    expect(chapters.slice(1).map((c) => c.slice(0, 2))).toEqual(['一、', '二、', '三、', '四、', '五、', '六、', '七、', '八、'])
+    expect(wrapper.text()).toContain(`客服热线：${settings.serviceHotline}`)
   })
 })
