@@ -76,7 +76,6 @@ export function usePlaceOrder() {
   const project = ref<ProjectRecord | null>(null)
   const account = ref<AccountRecord | null>(null)
   const summary = ref<ProjectSummary>({})
-  const handOverIds = ref<(string | number)[]>([])
 
   const showPayment = ref(false)
   const showDate = ref(false)
@@ -188,7 +187,6 @@ export function usePlaceOrder() {
     await storage.remove('orderData')
     Object.assign(sheet, handOver ?? {})
     if (!Array.isArray(sheet.goods)) sheet.goods = []
-    handOverIds.value = sheet.goods.map((line) => line.id)
 
     jointVenture.value = (await storage.get<boolean>('jointVentureAccount')) === true
     if (jointVenture.value) {
@@ -355,7 +353,6 @@ export function usePlaceOrder() {
     chosen,
     methodName,
     summary,
-    handOverIds,
     showPayment,
     showDate,
     remarkEditing,
@@ -364,8 +361,5 @@ export function usePlaceOrder() {
     remarkBlur,
     editRemark,
     submit,
-    submitting,
-    placed,
-    jectChangeNumber,
   }
 }
