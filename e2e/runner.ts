@@ -21,7 +21,7 @@ const argValue = (name: string) => {
   return i >= 0 ? args[i + 1] : undefined
 }
 const only = argValue('--only')
-const workers = Math.max(1, Number(argValue('--workers') ?? 3))
+const workers = Math.max(1, Number(argValue('--workers') ?? 2))
 const skipBuild = args.includes('--no-build')
 
 const TYPES: Record<string, string> = {
