@@ -74,6 +74,19 @@ export const journeys: Journey[] = [
       expect((await sheet(t).locator('.place-order__row').first().innerText()).includes('预付款（'), 'the method chosen on the list')
       await t.shot('place-order')
 
+      // the receipt date can be picked from today on, and the remark settles into text
+      await sheet(t).getByText('期望收货日期').click()
+      const datePicker = t.page.locator('.van-picker-group')
+      await datePicker.waitFor()
+      await t.page.waitForTimeout(400)
+      await t.shot('date-picker')
+      await datePicker.locator('.van-picker__confirm').click() // "下一步" to the time
+      await datePicker.locator('.van-picker__confirm').click()
+      await datePicker.waitFor({ state: 'hidden' })
+      await sheet(t).getByPlaceholder('选填，建议先与商家协商一致').fill('工地东门卸货')
+      await sheet(t).getByText('发票信息').click()
+      await sheet(t).locator('.place-order__remark-text', { hasText: '工地东门卸货' }).waitFor()
+
       await submitButton(t).click()
       expect((await t.dialogText()) === '确定提交订单吗？', 'the order is confirmed first')
       await t.page.waitForTimeout(300)
@@ -99,7 +112,9 @@ export const journeys: Journey[] = [
       expect(order.payMethod === 1, 'paid by prepayment')
       expect(state.carts.ordinary.every((e) => !CART_GOODS.some((good) => good.id === e.productId)), 'the service list no longer holds them')
       const posted = await orderPosts(t)
-      expect(posted.length === 1 && Array.isArray((posted[0]!.body as { car?: unknown }).car), 'one order with `car`')
+      const body = posted[0]?.body as { car?: unknown; remark?: string; deliveryDate?: string } | undefined
+      expect(posted.length === 1 && Array.isArray(body?.car), 'one order with `car`')
+      expect(body?.remark === '工地东门卸货' && /^\d{4}-\d{1,2}-\d{1,2} \d{1,2}:\d{1,2}:00$/.test(body?.deliveryDate ?? ''), 'remark and receipt date go with it')
       expect(typeof posted[0]!.query.instationMsgCacheKey === 'string' && posted[0]!.query.awaitInstationMsgId === 'checkBack', 'the in-station message hook asked for both')
     },
   },
