@@ -23,8 +23,11 @@ async function startOnHome(t: JourneyContext) {
   await later.waitFor({ state: 'hidden' })
 }
 
+/** The listing's requests, with their JSON bodies as records. */
 async function requestsTo(t: JourneyContext, path: string) {
-  return (await t.service.requests()).filter((r) => r.path === path)
+  return (await t.service.requests())
+    .filter((r) => r.path === path)
+    .map((r) => ({ ...r, body: (r.body ?? {}) as Record<string, unknown> }))
 }
 
 export const journeys: Journey[] = [
