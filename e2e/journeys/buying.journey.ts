@@ -7,14 +7,6 @@ const cart = (t: JourneyContext) => t.page.locator('.cart')
 const rows = (t: JourneyContext) => cart(t).locator('.single-cols__row')
 const totalText = (t: JourneyContext) => cart(t).locator('.cart__total-text').innerText()
 
-/** Opens the home route and puts away the new-version notice the home screen shows after start. */
-async function startOnHome(t: JourneyContext) {
-  await t.startAsGuestAgreed()
-  const later = t.page.getByText('暂不更新', { exact: true })
-  await later.waitFor({ timeout: 4000 }).then(() => later.tap()).catch(() => undefined)
-  await later.waitFor({ state: 'hidden' })
-}
-
 async function chooseMethod(t: JourneyContext, name: string) {
   await cart(t).locator('.cart__settlement').click()
   const picker = t.page.locator('.van-popup .van-picker')
@@ -29,7 +21,7 @@ export const journeys: Journey[] = [
   {
     name: 'buying: the login screen checks its input, then an ordinary account signs in and sees its purchase list',
     run: async (t) => {
-      await startOnHome(t)
+      await t.startAsGuestAgreed()
       await t.page.evaluate(() => (location.hash = '#/home/login'))
       await t.page.getByText('Kelvora登录').waitFor()
       await t.shot('login-empty')
@@ -84,7 +76,7 @@ export const journeys: Journey[] = [
   {
     name: 'buying: a joint-venture login lands on the me tab with three tabs, and its purchase list offers only credit terms',
     run: async (t) => {
-      await startOnHome(t)
+      await t.startAsGuestAgreed()
       await t.login('jointVenture')
       await onHash(t, '#/home')
       await t.page.locator('.login').waitFor({ state: 'detached' })

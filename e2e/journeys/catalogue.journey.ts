@@ -15,14 +15,6 @@ async function scrollToEnd(t: JourneyContext, area: string, done: string) {
   throw new Error(`"${done}" never showed`)
 }
 
-/** Opens the home tab and puts away the new-version notice the home screen shows after start. */
-async function startOnHome(t: JourneyContext) {
-  await t.startAsGuestAgreed()
-  const later = t.page.getByText('暂不更新', { exact: true })
-  await later.waitFor({ timeout: 4000 }).then(() => later.tap()).catch(() => undefined)
-  await later.waitFor({ state: 'hidden' })
-}
-
 /** The listing's requests, with their JSON bodies as records. */
 async function requestsTo(t: JourneyContext, path: string) {
   return (await t.service.requests())
@@ -34,7 +26,7 @@ export const journeys: Journey[] = [
   {
     name: 'catalogue listing: from a home shortcut, sort, screen, page to the end, visit a product and come back',
     run: async (t) => {
-      await startOnHome(t)
+      await t.startAsGuestAgreed()
       // a category of several pages
       const shortcut = t.page.locator('.home-tab__shortcut', { hasText: '螺纹钢' }).first()
       await shortcut.waitFor()
@@ -101,7 +93,7 @@ export const journeys: Journey[] = [
   {
     name: 'search: two searches build the history, a hit is kept across a product visit, a miss shows the history',
     run: async (t) => {
-      await startOnHome(t)
+      await t.startAsGuestAgreed()
       await t.goto('#/home/search')
       const field = t.page.getByPlaceholder('输入商品名称/品牌')
       await field.waitFor()

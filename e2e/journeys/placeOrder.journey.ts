@@ -25,14 +25,6 @@ async function openDetails(t: JourneyContext, id: string, min: number) {
   await t.page.locator('.details__btn--cart').waitFor()
 }
 
-/** Logs in and puts away the new-version notice the home screen offers after start. */
-async function loginOrdinary(t: JourneyContext) {
-  await t.login('ordinary')
-  const later = t.page.getByText('暂不更新', { exact: true })
-  await later.waitFor({ timeout: 4000 }).then(() => later.tap(), () => undefined)
-  await later.waitFor({ state: 'hidden' })
-}
-
 /** Waits until place order has its delivery summary and settlement method. */
 async function sheetReady(t: JourneyContext) {
   await sheet(t).getByText('填写订单').waitFor()
@@ -47,7 +39,7 @@ export const journeys: Journey[] = [
   {
     name: 'place order: an ordinary account orders two goods from its purchase list with prepayment',
     run: async (t) => {
-      await loginOrdinary(t)
+      await t.login('ordinary')
       for (const good of CART_GOODS) {
         await openDetails(t, good.id, good.min)
         await t.page.locator('.details__btn--cart').click()
@@ -121,7 +113,7 @@ export const journeys: Journey[] = [
   {
     name: 'place order: "立即购买" from product details posts one `good`',
     run: async (t) => {
-      await loginOrdinary(t)
+      await t.login('ordinary')
       const cartBefore = (await t.service.state()).carts.ordinary.length
       await openDetails(t, BUY_NOW.id, BUY_NOW.min)
       // a detail purchase is priced for its quantity as soon as the screen opens
@@ -149,7 +141,7 @@ export const journeys: Journey[] = [
   {
     name: 'place order: a double tap on "提交订单" places one order',
     run: async (t) => {
-      await loginOrdinary(t)
+      await t.login('ordinary')
       const entry = (await t.service.state()).carts.ordinary[0]!
       // Straight to place order, as the purchase list would hand the entry over.
       const orderData = {
