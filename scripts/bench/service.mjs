@@ -2,6 +2,7 @@
 import { createServer } from 'node:http'
 import { existsSync, readFileSync, statSync } from 'node:fs'
 import { extname, join, normalize, sep } from 'node:path'
+import { gzipSync } from 'node:zlib'
 import { tsImport } from 'tsx/esm/api'
 
 export async function startBenchService() {
@@ -24,8 +25,12 @@ const TYPES = {
 
 // The journeys' runner keeps its static server to itself (its module runs the journeys when
 // imported), so the benchmark serves the same way here: files as built, index.html for paths
-// without an extension, nothing outside the folder.
+// without an extension, nothing outside the folder. Text is sent gzip-compressed, as any web
+// server would: Lighthouse's simulated slow network charges the bytes actually transferred.
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.svg', '.json', '.txt'])
+
 export function serveBuild(dir) {
+  const compressed = new Map()
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)
     let file = normalize(join(dir, path))
@@ -34,7 +39,13 @@ export function serveBuild(dir) {
       if (extname(path)) return void res.writeHead(404).end('not found')
       file = join(dir, 'index.html')
     }
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' })
+    const headers = { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' }
+    if (COMPRESSIBLE.has(extname(file)) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
+      if (!compressed.has(file)) compressed.set(file, gzipSync(readFileSync(file)))
+      res.writeHead(200, { ...headers, 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' })
+      return void res.end(compressed.get(file))
+    }
+    res.writeHead(200, headers)
     res.end(readFileSync(file))
   })
   return new Promise((resolve) =>
