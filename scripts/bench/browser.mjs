@@ -61,27 +61,25 @@ export async function newPage(browser, { entries = {}, errors = [] } = {}) {
 }
 
 /**
- * Installed in the page: waits until `ready()` holds (checked on every DOM change and frame),
- * then for the frame after the one that showed it (double requestAnimationFrame), and resolves
- * with performance.now() at that point.
+ * Installed in the page: waits until `ready()` holds, checked once per frame (checking on every DOM
+ * change would force extra layouts and slow down what is measured), then for the frame after the
+ * one that showed it, and resolves with performance.now() then.
  */
 export const IN_PAGE = `
 window.__bench = {
   painted(ready, timeout = 15000) {
     return new Promise((resolve, reject) => {
-      let done = false
-      const finish = () => {
-        if (done || !ready()) return false
-        done = true
-        observer.disconnect()
-        requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now())))
-        return true
+      const limit = performance.now() + timeout
+      const after = (frames) => (frames ? requestAnimationFrame(() => after(frames - 1)) : resolve(performance.now()))
+      // Seen inside a frame callback, that frame paints it: the next frame callback comes after
+      // the paint. Seen at once, two frame callbacks are needed.
+      const poll = () => {
+        if (ready()) after(1)
+        else if (performance.now() > limit) reject(new Error('timed out'))
+        else requestAnimationFrame(poll)
       }
-      const observer = new MutationObserver(finish)
-      observer.observe(document, { subtree: true, childList: true, attributes: true })
-      const poll = () => { if (!done && !finish()) requestAnimationFrame(poll) }
-      poll()
-      setTimeout(() => { if (!done) { done = true; observer.disconnect(); reject(new Error('timed out')) } }, timeout)
+      if (ready()) after(2)
+      else requestAnimationFrame(poll)
     })
   },
   shown(selector) {

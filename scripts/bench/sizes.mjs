@@ -71,7 +71,13 @@ export function measureSizes({ outDir, manifest, chunkModules }) {
   const entryFiles = new Set([...filesNamedByPage(html), ...staticClosure(manifest, [entryKey])])
   const firstLoad = summarise(outDir, entryFiles, chunkModules)
 
-  const homeKeys = HOME_ROUTE_SCREENS.filter((key) => manifest[key])
+  // A screen merged into another chunk has no manifest entry of its own: take that chunk's.
+  const keyOfFile = (file) => Object.keys(manifest).find((key) => manifest[key].file === file)
+  const homeKeys = HOME_ROUTE_SCREENS.map((screen) => {
+    if (manifest[screen]) return screen
+    const file = Object.keys(chunkModules).find((f) => chunkModules[f].some(({ id }) => id.endsWith(`/${screen}`)))
+    return file && keyOfFile(file)
+  }).filter(Boolean)
   const homeRoute =
     homeKeys.length === HOME_ROUTE_SCREENS.length
       ? summarise(outDir, new Set([...entryFiles, ...staticClosure(manifest, homeKeys)]), chunkModules)
