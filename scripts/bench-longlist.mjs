@@ -1,6 +1,8 @@
 // Long-list benchmark of the classification listing: with 500 goods shown, how long a new page
 // takes from its reply to the frame that shows it, whether the goods already shown are left alone
-// (same DOM nodes, no changes inside them), and how long the return from product details takes.
+// (same DOM nodes, no changes inside them), and how long the return from product details takes
+// until the listing stands at its old place again (the rows further away follow frame by frame;
+// the time until every row is drawn is given beside it).
 //
 //   node scripts/bench-longlist.mjs     builds the app against the stand-in service and prints the figures
 //
@@ -15,7 +17,14 @@ import { median } from './bench/stats.mjs'
 const SHOWN = 500
 const APPENDS = 5
 const RETURNS = 3
+const REPLY_DELAY = 150
 const ROW = '.classification .single-cols__row'
+const AREA = '.classification__goods'
+/** the row opened on each return: well inside the list, so the rows above and below it both wait */
+const OPENED = 250
+/** the row at a place of the list, also while the rows around it are still being drawn (blocks of ten) */
+const rowAt = (index) =>
+  `.classification .single-cols > .single-cols__block:nth-child(${Math.floor(index / 10) + 1}) > .single-cols__row:nth-child(${(index % 10) + 1})`
 const q = JSON.stringify
 
 const price = (value) => (value === null || value === undefined || value === '' ? '' : Number(value).toFixed(2))
@@ -68,8 +77,12 @@ const APPEND_IN_PAGE = `(async () => {
     }
   })
   observer.observe(document.querySelector('.single-cols'), { subtree: true, childList: true, attributes: true, characterData: true })
+  // A purchaser scrolls down to the end: the rows coming into sight are drawn on the way, and the
+  // last few pixels ask for the next page.
+  const area = document.querySelector(${q(AREA)})
+  area.scrollTop = area.scrollHeight - area.clientHeight - 60
+  await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 50))))
   performance.clearResourceTimings()
-  const area = document.querySelector('.classification__goods')
   area.scrollTop = area.scrollHeight
   area.dispatchEvent(new Event('scroll'))
   const painted = await __bench.painted(() => document.querySelectorAll(${q(ROW)}).length >= before + 10)
@@ -90,10 +103,13 @@ export async function measureLongList({ browser, appUrl, serviceUrl }) {
   })
   try {
     await context.addInitScript(IN_PAGE)
-    // Every further page answers at once with ten more goods, so the figure is the app's own work.
-    await page.route('**/app/getProduct', (route) =>
-      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ success: true, data: { list: extra } }) }),
-    )
+    // Every further page answers with ten more goods after a short, fixed wait: as on a real
+    // network the app has finished sending (and showing its busy overlay) before the reply comes,
+    // so the figure, timed from the reply, is the app's own work on it.
+    await page.route('**/app/getProduct', async (route) => {
+      await new Promise((done) => setTimeout(done, REPLY_DELAY))
+      await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ success: true, data: { list: extra } }) })
+    })
     await page.goto(`${appUrl}#/home/classification`)
     await page.waitForFunction(`document.querySelectorAll(${q(ROW)}).length >= ${SHOWN}`, null, { timeout: 20000 })
     await settle(page, 1000)
@@ -115,20 +131,45 @@ export async function measureLongList({ browser, appUrl, serviceUrl }) {
 
     const total = SHOWN + APPENDS * 10
     const returns = []
+    const drawn = []
+    const drifts = []
+    let placeKept = true
     for (let i = 0; i < RETURNS; i++) {
-      await page.locator(ROW).nth(i).click()
+      // The opened row a third of the way down the screen, as a purchaser would have it.
+      const before = await page.evaluate(`(() => {
+        const area = document.querySelector(${q(AREA)})
+        const row = document.querySelector(${q(rowAt(OPENED + i))})
+        area.scrollTop += row.getBoundingClientRect().top - area.getBoundingClientRect().top - area.clientHeight / 3
+        return { scrollTop: area.scrollTop, rowTop: row.getBoundingClientRect().top }
+      })()`)
+      await settle(page, 300)
+      await page.locator(rowAt(OPENED + i)).click()
       await page.waitForURL(/classificationDetails/)
       await settle(page, 800)
-      returns.push(
-        await page.evaluate(`(async () => {
-          const start = performance.now()
-          history.back()
-          return (await __bench.painted(() => document.querySelectorAll(${q(ROW)}).length >= ${total})) - start
-        })()`),
-      )
+      const timed = await page.evaluate(`(async () => {
+        const start = performance.now()
+        history.back()
+        // At its place: the opened row drawn where it was on the screen.
+        const atPlace = () => {
+          const row = document.querySelector(${q(rowAt(OPENED + i))})
+          return !!row && row.getClientRects().length > 0 && Math.abs(row.getBoundingClientRect().top - ${before.rowTop}) < 2
+        }
+        const placed = (await __bench.painted(atPlace)) - start
+        const all = (await __bench.painted(() => document.querySelectorAll(${q(ROW)}).length >= ${total} && !document.querySelector('.single-cols__block--waiting'))) - start
+        await new Promise((done) => setTimeout(done, 300))
+        return { placed, all, kept: atPlace(), drift: document.querySelector(${q(AREA)}).scrollTop - ${before.scrollTop} }
+      })()`)
+      returns.push(timed.placed)
+      drawn.push(timed.all)
+      placeKept &&= timed.kept
+      drifts.push(timed.drift)
       await settle(page, 500)
     }
-    const back = { ms: median(returns), runs: returns.length, note: `${total} goods restored without a request` }
+    const back = {
+      ms: median(returns),
+      runs: returns.length,
+      note: `${total} goods restored without a request, at the same place${placeKept ? '' : ' (NOT kept once all rows were drawn)'}; every row drawn after ${median(drawn).toFixed(0)} ms; scroll offset moved by ${drifts.map((d) => d.toFixed(0)).join(', ')} px`,
+    }
     if (errors.length) append.note += `; page errors: ${errors.join(' | ')}`
     return { append, back }
   } finally {
@@ -174,7 +215,7 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
     const { append, back } = await measureLongList({ browser, appUrl: site.url, serviceUrl: service.url })
     console.log(`Append a page at ${SHOWN} goods: ${append.ms?.toFixed(1)} ms (median of ${append.runs}), ${append.note}`)
     console.log(`Return to the listing from details: ${back.ms?.toFixed(1)} ms (median of ${back.runs}), ${back.note}`)
-    process.exitCode = append.untouched ? 0 : 1
+    process.exitCode = append.untouched && !back.note.includes('NOT') ? 0 : 1
   } finally {
     await browser?.close()
     await site?.close()

@@ -1,4 +1,4 @@
-import { computed, reactive, ref } from 'vue'
+import { computed, reactive, ref, shallowRef } from 'vue'
 import { useRoute } from 'vue-router'
 import { isRequestFailed } from '@/core/http'
 import { useStore } from '@/core/store'
@@ -13,6 +13,7 @@ import type {
   SupplierQueryParams,
 } from '@/core/replies/catalogue'
 import { usePagedList, type PageReply } from '@/composables/usePagedList'
+import { measureListPlace, type ListPlace } from '@/widgets/listPlace'
 import { goodsEntry } from './goodsEntry'
 import { routeParam, useListHandover } from './useListHandover'
 
@@ -57,6 +58,8 @@ export interface ClassificationData {
   resData: ClassificationQuery
   noData: boolean
   noMoreData: boolean
+  /** where the goods list stood, so that the rows in sight are drawn first on the way back */
+  place?: ListPlace
 }
 
 export type SortKey = 'cashPrice' | 'monthlyPrice'
@@ -104,6 +107,8 @@ export function useClassification() {
   /** position of the open condition head; the panel shows only while `panelOpen` */
   const openHead = ref(-1)
   const panelOpen = ref(false)
+  /** where the goods list stood when the screen was left forward, for `singleCols` to resume from */
+  const place = shallowRef<ListPlace>()
 
   const isSpecially = computed(() => fromPage.value === SPECIALLY)
 
@@ -209,7 +214,7 @@ export function useClassification() {
     if (isSpecially.value && !jointVentureAccount.value) quietly(loadSpecialConditions())
   }
 
-  const handover = useListHandover<ClassificationData>('classificationData', () => ({
+  const handover = useListHandover<ClassificationData>('classificationData', (): ClassificationData => ({
     params: fromPage.value,
     conditionList: conditionList.value,
     categoryList: categoryList.value,
@@ -219,6 +224,7 @@ export function useClassification() {
     resData: { ...resData, pageNo: goods.pageNo.value },
     noData: goods.noData.value,
     noMoreData: goods.finished.value,
+    place: measureListPlace(handover.scrollArea.value),
   }))
 
   async function build(): Promise<void> {
@@ -232,6 +238,7 @@ export function useClassification() {
       brandList.value = saved.brandList
       Object.assign(resData, saved.resData)
       goods.restore({ items: saved.goodsList, pageNo: saved.resData.pageNo, finished: saved.noMoreData, noData: saved.noData })
+      place.value = saved.place
       await handover.scrollBack(saved)
       return
     }
@@ -338,6 +345,7 @@ export function useClassification() {
     openHead,
     panelOpen,
     openOptions,
+    place,
     resData,
     goods,
     sortIndex,

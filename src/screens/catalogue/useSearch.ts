@@ -1,9 +1,10 @@
-import { computed, ref } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import { useRoute } from 'vue-router'
 import { useStore } from '@/core/store'
 import { useUtils } from '@/core/utils'
 import type { CatalogueProduct, GoodsEntry, SearchReply } from '@/core/replies/catalogue'
 import { usePagedList } from '@/composables/usePagedList'
+import { measureListPlace, type ListPlace } from '@/widgets/listPlace'
 import { goodsEntry } from './goodsEntry'
 import { routeParam, useListHandover } from './useListHandover'
 
@@ -17,6 +18,8 @@ export interface SearchGoods {
   searchText: string
   pageNumber: number
   noMoreData: boolean
+  /** where the hits stood, so that the rows in sight are drawn first on the way back */
+  place?: ListPlace
 }
 
 /** Newest first, each text once. */
@@ -32,6 +35,8 @@ export function useSearch() {
   const searchText = ref('')
   const history = ref<string[]>([])
   const jointVentureAccount = ref(false)
+  /** where the hits stood when the screen was left for a product, for `singleCols` to resume from */
+  const place = shallowRef<ListPlace>()
   // The query the hits belong to: later pages follow it even while the field is being edited.
   let searched = ''
 
@@ -52,11 +57,12 @@ export function useSearch() {
   const notFound = hits.noData
   const showHits = computed(() => hits.items.value.length > 0)
 
-  const handover = useListHandover<SearchGoods>('searchGoods', () => ({
+  const handover = useListHandover<SearchGoods>('searchGoods', (): SearchGoods => ({
     goodsList: hits.items.value,
     searchText: searched,
     pageNumber: hits.pageNo.value,
     noMoreData: hits.finished.value,
+    place: measureListPlace(handover.scrollArea.value),
   }))
 
   async function search(): Promise<void> {
@@ -89,6 +95,7 @@ export function useSearch() {
     if (saved) {
       searchText.value = searched = saved.searchText
       hits.restore({ items: saved.goodsList, pageNo: saved.pageNumber, finished: saved.noMoreData, noData: false })
+      place.value = saved.place
       await handover.scrollBack(saved)
       return
     }
@@ -97,5 +104,5 @@ export function useSearch() {
     if (keyword) await searchFor(keyword)
   }
 
-  return { scrollArea: handover.scrollArea, searchText, history, jointVentureAccount, hits, notFound, showHits, search, searchFor, clearHistory, build }
+  return { scrollArea: handover.scrollArea, place, searchText, history, jointVentureAccount, hits, notFound, showHits, search, searchFor, clearHistory, build }
 }

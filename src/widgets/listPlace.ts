@@ -1,0 +1,32 @@
+/**
+ * Where a goods list stood when its screen was left: the heights of its blocks of rows and the
+ * band of it that was in sight. A screen that is rebuilt on every visit hands it back to
+ * `singleCols`, which then draws the rows in sight at once and the others in the frames after.
+ */
+export interface ListPlace {
+  /** height of each block of rows, in list order */
+  blocks: number[]
+  /** the part in sight, from the top of the list */
+  top: number
+  bottom: number
+}
+
+/** rows per block: the unit `singleCols` skips, keeps and draws late */
+export const BLOCK_ROWS = 10
+
+/**
+ * The usual height of a row, with and without its subtitle line, in the list face and on the
+ * purchase list: the space a row or block holds while it is out of sight and not drawn yet.
+ * The row's style holds the same figures less its padding and rule (25px).
+ */
+export const ROW_HEIGHTS = { plain: 136, subtitle: 155, carPlain: 113, carSubtitle: 132 } as const
+
+/** The place of the goods list inside a scroll area, read just before the screen goes. */
+export function measureListPlace(area: HTMLElement | null | undefined): ListPlace | undefined {
+  const list = area?.querySelector<HTMLElement>('.single-cols')
+  if (!area || !list) return undefined
+  const blocks = [...list.querySelectorAll<HTMLElement>(':scope > .single-cols__block')].map((block) => block.getBoundingClientRect().height)
+  if (!blocks.length) return undefined
+  const top = list.getBoundingClientRect().top - area.getBoundingClientRect().top
+  return { blocks, top: -top, bottom: area.clientHeight - top }
+}
