@@ -17,7 +17,27 @@ export default defineConfig({
   optimizeDeps: { include: ['vant/es', 'vant/es/*/style/index', '@vant/area-data'] },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
-  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 600,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            // What the entry page needs stays in the entry chunk.
+            { name: 'index', tags: ['$initial'], priority: 2 },
+            // The first screen (the decision screen, the home shell and its home tab, with the product
+            // cells it shows) comes as one chunk instead of a cascade of small shared ones.
+            {
+              name: 'home',
+              test: /[\\/]src[\\/](screens[\\/]home[\\/](rootDecision|index|homeTab|useHomeTab|areaHeader|advertisement|tabbar|useAppUpdate)\.|widgets[\\/](singleCols|twoCols|price|stepper)\.vue|composables[\\/]useAddToCart\.)/,
+              priority: 1,
+            },
+          ],
+        },
+      },
+    },
+  },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'mock-service/**/*.test.ts'],
