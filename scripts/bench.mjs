@@ -120,7 +120,7 @@ try {
         value: start?.ms ?? null,
         unit: 'ms',
         budget: { max: 1000 },
-        note: start ? undefined : 'home tab never showed its data',
+        note: start ? start.note : 'home tab never showed its data',
       },
     ]
   })

@@ -1,6 +1,6 @@
 // The timed walks through the app: start to the home tab, pushes and returns, first visits.
 import { IN_PAGE, SCREENS, homeReadyCheck, newPage, settle } from './browser.mjs'
-import { median, repeat } from './stats.mjs'
+import { repeat, summary } from './stats.mjs'
 
 const q = JSON.stringify
 
@@ -25,7 +25,7 @@ export async function measureStart(browser, appUrl, entries, runs) {
     },
     'start',
   )
-  return times.length ? { ms: median(times), runs: times.length } : null
+  return summary(times)
 }
 
 /** Whether a screen is still the placeholder that stands in until it is built. */
@@ -70,7 +70,7 @@ export async function measureNavigation(browser, appUrl, entries, runs) {
     },
     'navigation',
   )
-  const figure = (list) => (missing || !list.length ? { ms: null, note: missing ?? 'failed' } : { ms: median(list), runs: list.length })
+  const figure = (list) => (missing || !list.length ? { ms: null, note: missing ?? 'failed' } : summary(list))
   return { firstVisit: figure(firstVisit), push: figure(push), back: figure(back) }
 }
 

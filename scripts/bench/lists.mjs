@@ -4,7 +4,7 @@ import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { IN_PAGE, newPage, settle, storeEntries } from './browser.mjs'
-import { median } from './stats.mjs'
+import { summary } from './stats.mjs'
 
 const q = JSON.stringify
 export const CART = {
@@ -71,7 +71,7 @@ export async function measureCart(browser, appUrl, serviceUrl) {
       await settle(page, 300)
     }
     if (!times.length) return { ms: null, note: 'the total never changed' }
-    return { ms: median(times), runs: times.length }
+    return summary(times)
   } finally {
     await context.close()
   }

@@ -17,3 +17,10 @@ export async function repeat(runs, once, label) {
   }
   return results
 }
+
+/** Median with the spread of the runs, for a figure's note. */
+export function summary(values) {
+  const finite = values.filter((v) => Number.isFinite(v))
+  if (!finite.length) return null
+  return { ms: median(finite), runs: finite.length, note: `${finite.length} runs, ${Math.round(Math.min(...finite))}–${Math.round(Math.max(...finite))} ms` }
+}
