@@ -26,11 +26,11 @@ export default defineConfig({
           groups: [
             // What the entry page needs stays in the entry chunk.
             { name: 'index', tags: ['$initial'], priority: 2 },
-            // The first screen (the decision screen, the home shell and its home tab, with the product
+            // The first screen (the home shell and its home tab, with the product
             // cells it shows) comes as one chunk instead of a cascade of small shared ones.
             {
               name: 'home',
-              test: /[\\/]src[\\/](screens[\\/]home[\\/](rootDecision|index|homeTab|useHomeTab|areaHeader|advertisement|tabbar|useAppUpdate)\.|widgets[\\/](singleCols|twoCols|price|stepper)\.vue|composables[\\/]useAddToCart\.)/,
+              test: /[\\/]src[\\/](screens[\\/]home[\\/](index|homeTab|useHomeTab|areaHeader|advertisement|tabbar|useAppUpdate)\.|widgets[\\/](singleCols|singleColsRow|twoCols|price|stepper|store)\.vue|composables[\\/]useAddToCart\.)/,
               priority: 1,
             },
           ],

@@ -4,13 +4,17 @@ import App from './App.vue'
 import SvgIcon from './widgets/SvgIcon.vue'
 import { scheduleSprite } from './core/sprite'
 import { createAppRouter, onBackButton } from './core/router'
+import { prefetchHomeScreen } from './core/routes'
 import { installShell, shell } from './core/native'
 import { createCapacitorShell } from './core/native/capacitor'
 import { useStore } from './core/store'
 import { utils, UTILS_KEY, STORE_KEY } from './core/utils'
-import { isRequestFailed } from './core/http'
+import { isRequestFailed, loadClient } from './core/http'
 
 installShell(createCapacitorShell())
+// Fetched beside the first screen's code rather than after it.
+void loadClient()
+prefetchHomeScreen()
 
 // 1. the icon sprite, once the page is ready
 scheduleSprite()

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
-import { client } from './http'
+import { client } from './http/client'
 import { api } from './api'
 import { instationMessage, type MessageElement } from './instationMessage'
 

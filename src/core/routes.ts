@@ -1,4 +1,5 @@
 import type { RouteRecordRaw } from 'vue-router'
+import rootDecision from '@/screens/home/rootDecision.vue'
 
 declare module 'vue-router' {
   interface RouteMeta {
@@ -33,7 +34,8 @@ export const EXCLUDED_SCREENS = [
 
 // One loader per screen, so a screen serving several routes is one component (one cached instance).
 const screens = {
-  root: () => import('@/screens/home/rootDecision.vue'),
+  // The decision screen is shown on every start, so it comes with the page.
+  root: async () => ({ default: rootDecision }),
   home: () => import('@/screens/home/index.vue'),
   test: () => import('@/screens/home/test.vue'),
   login: () => import('@/screens/account/login.vue'),
@@ -78,7 +80,7 @@ const screens = {
 }
 
 export const routes: RouteRecordRaw[] = [
-  { path: '/', name: '/', component: screens.root },
+  { path: '/', name: '/', component: rootDecision },
   {
     path: '/home',
     meta: { transition: 'left' },
@@ -244,3 +246,8 @@ export const routes: RouteRecordRaw[] = [
 ]
 
 export const SCREEN_FILES = screens
+
+/** Starts fetching the home screen's code while the page starts: most starts show it next. */
+export function prefetchHomeScreen(): void {
+  void screens.home().catch(() => {})
+}

@@ -1,5 +1,5 @@
 import type { AxiosAdapter } from 'axios'
-import { client } from '@/core/http'
+import { client } from '@/core/http/client'
 
 /** A request as the scripted service saw it. */
 export interface SentRequest {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
-import { $ajax, client, isRequestFailed, RequestFailed } from '../http'
+import { $ajax, isRequestFailed, RequestFailed } from '../http'
+import { client } from '../http/client'
 import { useStore } from '../store'
 import { storage } from '../storage'
 import { api } from '../api'

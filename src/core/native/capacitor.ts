@@ -25,6 +25,25 @@ const preferencesStore: KeyValueStore = {
   },
 }
 
+// In a plain browser the device store is localStorage under the same prefix Preferences' web
+// implementation uses, read directly: the plugin's web code would be one more chunk to fetch
+// before the first screen can decide anything.
+const WEB_PREFIX = 'CapacitorStorage.'
+const webStore: KeyValueStore = {
+  async get(key) {
+    return localStorage.getItem(WEB_PREFIX + key)
+  },
+  async set(key, value) {
+    localStorage.setItem(WEB_PREFIX + key, value)
+  },
+  async remove(key) {
+    localStorage.removeItem(WEB_PREFIX + key)
+  },
+  async clear() {
+    for (const key of Object.keys(localStorage)) if (key.startsWith(WEB_PREFIX)) localStorage.removeItem(key)
+  },
+}
+
 const keychainStore: KeyValueStore = {
   get: (key) => SecureStorage.getItem(key),
   set: (key, value) => SecureStorage.setItem(key, value),
@@ -42,9 +61,9 @@ export function createCapacitorShell(): NativeShell {
   const isNative = Capacitor.isNativePlatform()
   return {
     isNative,
-    deviceStore: preferencesStore,
+    deviceStore: isNative ? preferencesStore : webStore,
     // In a plain browser the secure-storage plugin would only prefix localStorage anyway.
-    secureStore: isNative ? keychainStore : preferencesStore,
+    secureStore: isNative ? keychainStore : webStore,
     statusBar: {
       async setBackgroundColor(color) {
         if (isNative) await StatusBar.setBackgroundColor({ color: color === 'transparent' ? '#00000000' : color })
@@ -63,8 +82,9 @@ export function createCapacitorShell(): NativeShell {
       if (isNative) await App.exitApp()
     },
     async deviceInfo(): Promise<DeviceInfo> {
+      if (!isNative) return { platform: 'web', appVersion: '0.0.0', model: navigator.userAgent }
       const info = await Device.getInfo()
-      const appVersion = isNative ? (await App.getInfo()).version : '0.0.0'
+      const appVersion = (await App.getInfo()).version
       return { ...info, platform: info.platform, appVersion, model: info.model, osVersion: info.osVersion }
     },
     appLauncher: {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
-import { client } from '@/core/http'
+import { client } from '@/core/http/client'
 import { storage } from '@/core/storage'
 import * as ui from '@/core/ui'
 import { mountWithApp, flushPromises } from '@/testing'

@@ -3,7 +3,8 @@ import { afterEach } from 'vitest'
 import { defineComponent, h, KeepAlive, ref, type Component } from 'vue'
 import type { RouteLocationRaw } from 'vue-router'
 import { mountWithApp, flushPromises } from '@/testing'
-import { client, isRequestFailed } from '@/core/http'
+import { isRequestFailed } from '@/core/http'
+import { client } from '@/core/http/client'
 
 const originalAdapter = client.defaults.adapter
 const mounted: { unmount: () => void }[] = []

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { mountWithApp, flushPromises } from '@/testing'
 import { scriptService, type SentRequest } from '@/testing/scriptedService'
-import { client } from '@/core/http'
+import { client } from '@/core/http/client'
 import offlineStore from '../offlineStore.vue'
 
 const originalAdapter = client.defaults.adapter

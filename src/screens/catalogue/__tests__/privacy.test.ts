@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
 import type { VueWrapper } from '@vue/test-utils'
-import { client } from '@/core/http'
+import { client } from '@/core/http/client'
 import { shell } from '@/core/native'
 import * as ui from '@/core/ui'
 import { settings } from '@/core/settings'

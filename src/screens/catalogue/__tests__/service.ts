@@ -1,7 +1,7 @@
 import type { AxiosAdapter } from 'axios'
 import { KeepAlive, defineComponent, h, type Component } from 'vue'
 import { RouterView, type Router } from 'vue-router'
-import { client } from '@/core/http'
+import { client } from '@/core/http/client'
 import { EXCLUDED_SCREENS } from '@/core/routes'
 
 export interface Sent {

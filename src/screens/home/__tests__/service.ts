@@ -1,5 +1,5 @@
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
-import { client } from '@/core/http'
+import { client } from '@/core/http/client'
 
 export type Responder = (config: InternalAxiosRequestConfig) => unknown
 export type Answer = Responder | Record<string, unknown> | unknown[]

@@ -4,7 +4,7 @@ import { afterEach } from 'vitest'
 import { closeDialog } from 'vant'
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
 import { flushPromises } from '@vue/test-utils'
-import { client } from '@/core/http'
+import { client } from '@/core/http/client'
 import { api } from '@/core/api'
 
 export interface Sent {
