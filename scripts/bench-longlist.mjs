@@ -15,16 +15,18 @@ import { IN_PAGE, launch, newPage, settle, storeEntries } from './bench/browser.
 import { median } from './bench/stats.mjs'
 
 const SHOWN = 500
-const APPENDS = 5
-const RETURNS = 3
+const APPENDS = 7
+const RETURNS = 5
 const REPLY_DELAY = 150
 const ROW = '.classification .single-cols__row'
 const AREA = '.classification__goods'
 /** the row opened on each return: well inside the list, so the rows above and below it both wait */
 const OPENED = 250
-/** the row at a place of the list, also while the rows around it are still being drawn (blocks of ten) */
+/** rows per block of the goods list (src/widgets/listPlace.ts) */
+const BLOCK = 5
+/** the row at a place of the list, also while the rows around it are still being drawn */
 const rowAt = (index) =>
-  `.classification .single-cols > .single-cols__block:nth-child(${Math.floor(index / 10) + 1}) > .single-cols__row:nth-child(${(index % 10) + 1})`
+  `.classification .single-cols > .single-cols__block:nth-child(${Math.floor(index / BLOCK) + 1}) > .single-cols__row:nth-child(${(index % BLOCK) + 1})`
 const q = JSON.stringify
 
 const price = (value) => (value === null || value === undefined || value === '' ? '' : Number(value).toFixed(2))

@@ -12,7 +12,7 @@ export interface ListPlace {
 }
 
 /** rows per block: the unit `singleCols` skips, keeps and draws late */
-export const BLOCK_ROWS = 10
+export const BLOCK_ROWS = 5
 
 /**
  * The usual height of a row, with and without its subtitle line, in the list face and on the

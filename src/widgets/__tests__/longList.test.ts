@@ -1,0 +1,84 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { mountWithApp } from '@/testing'
+import type { ProductEntry } from '@/core/replies/widgets'
+import singleCols from '../singleCols.vue'
+import { BLOCK_ROWS, type ListPlace } from '../listPlace'
+
+const goods = (count: number, from = 0): ProductEntry[] =>
+  Array.from({ length: count }, (_, i) => ({ id: `g${from + i}`, title: `商品${from + i}`, cashStr: '1.00', monthlyStr: '' }))
+
+const names = (w: Awaited<ReturnType<typeof mountWithApp>>['wrapper']) => w.findAll('.single-cols__name').map((n) => n.text())
+const waiting = (w: Awaited<ReturnType<typeof mountWithApp>>['wrapper']) =>
+  w.findAll('.single-cols__block').map((b) => (b.classes('single-cols__block--waiting') ? (b.element as HTMLElement).style.height : 'drawn'))
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('singleCols on a long list', () => {
+  it('appends a page without touching the rows already shown, and redraws on a new list', async () => {
+    const list = goods(23)
+    const { wrapper } = await mountWithApp(singleCols, { props: { list } })
+    const before = wrapper.findAll('.single-cols__row').map((r) => r.element)
+
+    await wrapper.setProps({ list: list.concat(goods(10, 23)) })
+    const after = wrapper.findAll('.single-cols__row').map((r) => r.element)
+    expect(after).toHaveLength(33)
+    expect(after.slice(0, 23)).toEqual(before)
+    expect(names(wrapper).slice(20)).toEqual(Array.from({ length: 13 }, (_, i) => `商品${20 + i}`))
+
+    // A reload brings other entries: the rows show them.
+    await wrapper.setProps({ list: goods(3, 100) })
+    expect(names(wrapper)).toEqual(['商品100', '商品101', '商品102'])
+  })
+
+  // Five blocks of five rows, each 100px high on the last visit except the last (50px);
+  // the band in sight was 210px to 290px, inside the third block.
+  const place: ListPlace = { blocks: [100, 100, 100, 100, 50], top: 210, bottom: 290 }
+  const list = goods(4 * BLOCK_ROWS + 3)
+
+  it('comes back drawing the block in sight first, the others as boxes of their old height, then nearest first', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] })
+    const { wrapper } = await mountWithApp(singleCols, { props: { list, resume: place } })
+    expect(waiting(wrapper)).toEqual(['100px', '100px', 'drawn', '100px', '50px'])
+    expect(names(wrapper)).toEqual(list.slice(10, 15).map((g) => g.title))
+
+    // The frame that shows the rows in sight draws nothing more; each frame after draws two blocks.
+    vi.advanceTimersToNextFrame()
+    await wrapper.vm.$nextTick()
+    expect(waiting(wrapper)).toEqual(['100px', '100px', 'drawn', '100px', '50px'])
+    vi.advanceTimersToNextFrame()
+    await wrapper.vm.$nextTick()
+    expect(waiting(wrapper)).toEqual(['100px', 'drawn', 'drawn', 'drawn', '50px'])
+    vi.advanceTimersToNextFrame()
+    await wrapper.vm.$nextTick()
+    expect(waiting(wrapper)).toEqual(['drawn', 'drawn', 'drawn', 'drawn', 'drawn'])
+    expect(names(wrapper)).toEqual(list.map((g) => g.title))
+  })
+
+  it('draws everything at once when the list is reloaded while blocks still wait', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] })
+    const { wrapper } = await mountWithApp(singleCols, { props: { list, resume: place } })
+    const reloaded = goods(12, 50)
+    await wrapper.setProps({ list: reloaded })
+    expect(waiting(wrapper)).toEqual(['drawn', 'drawn', 'drawn'])
+    expect(names(wrapper)).toEqual(reloaded.map((g) => g.title))
+  })
+
+  it('keeps the blocks waiting when a page is appended, and draws the new one', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] })
+    const { wrapper } = await mountWithApp(singleCols, { props: { list, resume: place } })
+    await wrapper.setProps({ list: list.concat(goods(10, 23)) })
+    // The last old block (three rows) grew to five: it is drawn with the new rows.
+    expect(waiting(wrapper)).toEqual(['100px', '100px', 'drawn', '100px', 'drawn', 'drawn', 'drawn'])
+  })
+
+  it.each([
+    ['nothing was in sight (measured without a layout)', { blocks: [0, 0, 0, 0, 0], top: 0, bottom: 0 }],
+    ['no place at all', undefined],
+  ])('draws every row at once when %s', async (_, resume) => {
+    const { wrapper } = await mountWithApp(singleCols, { props: { list, resume } })
+    expect(waiting(wrapper)).toEqual(['drawn', 'drawn', 'drawn', 'drawn', 'drawn'])
+    expect(wrapper.findAll('.single-cols__row')).toHaveLength(list.length)
+  })
+})
