@@ -24,9 +24,11 @@ const AREA = '.classification__goods'
 const OPENED = 250
 /** rows per block of the goods list (src/widgets/listPlace.ts) */
 const BLOCK = 5
-/** the row at a place of the list, also while the rows around it are still being drawn */
+/** CSS selector of the row at a place of the list, also while the rows around it are still being drawn */
 const rowAt = (index) =>
   `.classification .single-cols > .single-cols__block:nth-child(${Math.floor(index / BLOCK) + 1}) > .single-cols__row:nth-child(${(index % BLOCK) + 1})`
+/** in the page: that row (or, in a list drawn without blocks, the row at that place) */
+const rowIn = (index) => `(document.querySelector(${JSON.stringify(rowAt(index))}) ?? (document.querySelector('.single-cols__block') ? null : document.querySelectorAll(${JSON.stringify(ROW)})[${index}]))`
 const q = JSON.stringify
 
 const price = (value) => (value === null || value === undefined || value === '' ? '' : Number(value).toFixed(2))
@@ -140,12 +142,12 @@ export async function measureLongList({ browser, appUrl, serviceUrl }) {
       // The opened row a third of the way down the screen, as a purchaser would have it.
       const before = await page.evaluate(`(() => {
         const area = document.querySelector(${q(AREA)})
-        const row = document.querySelector(${q(rowAt(OPENED + i))})
+        const row = ${rowIn(OPENED + i)}
         area.scrollTop += row.getBoundingClientRect().top - area.getBoundingClientRect().top - area.clientHeight / 3
         return { scrollTop: area.scrollTop, rowTop: row.getBoundingClientRect().top }
       })()`)
       await settle(page, 300)
-      await page.locator(rowAt(OPENED + i)).click()
+      await page.evaluate(`${rowIn(OPENED + i)}.click()`)
       await page.waitForURL(/classificationDetails/)
       await settle(page, 800)
       const timed = await page.evaluate(`(async () => {
@@ -153,7 +155,7 @@ export async function measureLongList({ browser, appUrl, serviceUrl }) {
         history.back()
         // At its place: the opened row drawn where it was on the screen.
         const atPlace = () => {
-          const row = document.querySelector(${q(rowAt(OPENED + i))})
+          const row = ${rowIn(OPENED + i)}
           return !!row && row.getClientRects().length > 0 && Math.abs(row.getBoundingClientRect().top - ${before.rowTop}) < 2
         }
         const placed = (await __bench.painted(atPlace)) - start
