@@ -63,6 +63,11 @@ describe('singleCols on a long list', () => {
     await wrapper.setProps({ list: reloaded })
     expect(waiting(wrapper)).toEqual(['drawn', 'drawn', 'drawn'])
     expect(names(wrapper)).toEqual(reloaded.map((g) => g.title))
+    // The frames that would have drawn the old blocks find nothing left to do.
+    vi.advanceTimersToNextFrame()
+    vi.advanceTimersToNextFrame()
+    await wrapper.vm.$nextTick()
+    expect(names(wrapper)).toEqual(reloaded.map((g) => g.title))
   })
 
   it('keeps the blocks waiting when a page is appended, and draws the new one', async () => {
