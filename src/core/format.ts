@@ -95,11 +95,16 @@ export interface PictureRecord {
   [field: string]: unknown
 }
 
-/** Lists show a product's first picture of the "|"-separated list; the records change in place. */
+/** A product's pictures come as one text of paths separated by "|"; lists show the first. */
+export function firstPicture(pictureUrl?: string | null): string {
+  return (pictureUrl ?? '').split('|')[0]
+}
+
+/** Cuts every record's picture list to its first picture; the records change in place. */
 export function getFirstImg<T extends PictureRecord>(list: T[]): T[] {
   for (const item of list) {
     if (typeof item.pictureUrl === 'string' && item.pictureUrl.includes('|')) {
-      item.pictureUrl = item.pictureUrl.split('|')[0]
+      item.pictureUrl = firstPicture(item.pictureUrl)
     }
   }
   return list

@@ -6,6 +6,7 @@ import { toast, pop, setStatusBar } from './ui'
 import {
   callPhone,
   commonSrc,
+  firstPicture,
   getFirstImg,
   getRandom,
   isPhone,
@@ -41,6 +42,7 @@ export const utils = {
   twoDecimal,
   thousandsNumber,
   getFirstImg,
+  firstPicture,
   isScrollBottom,
   setOrderStatus,
   setDeliverStatus,

@@ -11,6 +11,7 @@ import {
   TimeFormat,
   twoDecimal,
   getRandom,
+  firstPicture,
 } from '../format'
 
 describe('twoDecimal', () => {
@@ -93,6 +94,11 @@ describe('getFirstImg', () => {
     const out = getFirstImg(list)
     expect(out).toBe(list)
     expect(list).toEqual([{ pictureUrl: 'a.png' }, { pictureUrl: 'single.png' }, { name: 'no picture' }])
+  })
+  it('cells draw the first picture of a list they were handed uncut', () => {
+    expect(firstPicture('/p/1.svg|/p/2.svg')).toBe('/p/1.svg')
+    expect(firstPicture('/p/1.svg')).toBe('/p/1.svg')
+    expect(firstPicture(undefined)).toBe('')
   })
 })
 
