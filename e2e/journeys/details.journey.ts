@@ -43,7 +43,7 @@ export const journeys: Journey[] = [
       await t.page.locator('.details__row').first().click()
       await t.page.getByText('详细参数').waitFor()
       const rows = await t.page.locator('.goods-attribute__name').allInnerTexts()
-      expect(rows[0] === '品牌' && rows[1] === '规格' && rows.length > 2, `brand, specification, then the product's own rows, got ${rows}`)
+      expect(rows[0] === '品牌' && rows[1] === '规格' && rows.length > 2, `brand, 规格, then the product's own rows, got ${rows}`)
       await t.page.waitForTimeout(400)
       await t.shot('attributes')
       await t.page.locator('.van-overlay').last().click({ position: { x: 10, y: 10 } })

@@ -16,7 +16,7 @@ export interface Product {
   categoryName: string
   topCategoryId: string
   brand: string
-  spec: string
+  standard: string
   specId: string
   unitName: string
   pictures: string[]
@@ -61,7 +61,7 @@ function productsOf(family: Family, sub: Subcategory, start: number): Product[] 
     const n = start + i
     const id = `p${1000 + n}`
     const brand = family.brands[i % family.brands.length]
-    const spec = family.specs[Math.floor(i / family.brands.length) % family.specs.length]
+    const standard = family.specs[Math.floor(i / family.brands.length) % family.specs.length]
     const noPrice = family.price === 0
     // A spread of price situations the cells and the purchase list must handle.
     const cash = noPrice || n % 9 === 4 ? null : round2(family.price * (1 + ((n * 7) % 11) / 100))
@@ -71,14 +71,14 @@ function productsOf(family: Family, sub: Subcategory, start: number): Product[] 
     const base = cash ?? monthly
     out.push({
       id,
-      title: `${brand} ${family.noun ?? family.sub} ${spec}`,
+      title: `${brand} ${family.noun ?? family.sub} ${standard}`,
       subtitle: exclusive ? '项目专供，按合同价结算' : n % 5 === 0 ? '厂家直供 质检报告随货' : '',
       subtitleShowBool: exclusive ? '1' : '0',
       categoryId: sub.id,
       categoryName: sub.title,
       topCategoryId: sub.topId,
       brand,
-      spec,
+      standard,
       specId: `sp${1000 + n}`,
       unitName: family.unit,
       pictures: [`/pictures/product/${id}-1.svg`, `/pictures/product/${id}-2.svg`, `/pictures/product/${id}-3.svg`],

@@ -21,7 +21,7 @@ export function cellOf(p: Product) {
     subtitleShowBool: p.subtitleShowBool,
     barndName: p.brand,
     brandName: p.brand,
-    standardCode: p.spec,
+    standardCode: p.standard,
     standardId: p.specId,
     productPriceId: p.tiers[0].id,
     pictureUrl: p.pictures.join('|'),
@@ -60,7 +60,7 @@ export function goodsOf(p: Product, origin: string, projectArea: string) {
     price: tiers,
     details: {
       brand: p.brand,
-      specifications: [{ name: p.spec, value: p.specId }],
+      specifications: [{ name: p.standard, value: p.specId }],
       props: p.props,
       cashPrice: p.cashPrice,
       monthPrice: p.monthlyStatementPrice,
@@ -81,7 +81,7 @@ export function cartEntryOf(entry: CartEntry, p: Product, jointVenture: boolean)
     id: entry.id,
     productId: p.id,
     productName: p.title,
-    standard: p.spec,
+    standard: p.standard,
     standardId: entry.standardId,
     productPriceId: entry.productPriceId,
     purchaseQuantity: entry.purchaseQuantity,
@@ -111,8 +111,8 @@ function goodOf(world: World, g: Order['goods'][number], origin: string) {
     productCode: p.productCode,
     barndName: p.brand,
     brandName: p.brand,
-    specification: p.spec,
-    standard: p.spec,
+    specification: p.standard,
+    standard: p.standard,
     price: g.price,
     unit: p.unitName,
     counts: g.counts,
@@ -186,7 +186,7 @@ export function deliveryDetailsOf(world: World, account: Account, d: Delivery) {
     projectDTO: projectDTO(account, project.id),
     details: d.lines.map((l) => {
       const p = productById(world, l.productId)!
-      return { productId: p.id, name: p.title, productCode: p.productCode, brandName: p.brand, specification: p.spec, deliverQty: l.deliverQty, receiveQty: l.receiveQty, unit: p.unitName }
+      return { productId: p.id, name: p.title, productCode: p.productCode, brandName: p.brand, specification: p.standard, deliverQty: l.deliverQty, receiveQty: l.receiveQty, unit: p.unitName }
     }),
   }
 }

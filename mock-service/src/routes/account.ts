@@ -221,7 +221,7 @@ export const accountRoutes: Routes = (app, ctx) => {
   app.post('/app/me/getMyForProductList', withUser(ctx, async (c, user) => {
     const body = await jsonBody(c)
     const list = specialGoods(user).filter(
-      (p) => (!str(body.category) || p.categoryName === str(body.category)) && (!str(body.brand) || p.brand === str(body.brand)) && (!str(body.standardCode) || p.spec === str(body.standardCode)) && (!str(body.keyWord) || p.title.includes(str(body.keyWord))),
+      (p) => (!str(body.category) || p.categoryName === str(body.category)) && (!str(body.brand) || p.brand === str(body.brand)) && (!str(body.standardCode) || p.standard === str(body.standardCode)) && (!str(body.keyWord) || p.title.includes(str(body.keyWord))),
     )
     const rows = pageOf(list, body.pageNumber, body.pageSize).map((p) => ({ ...cellOf(p), prices: [{ id: p.tiers[0].id, cashPrice: p.cashPrice, monthlyStatementPrice: p.monthlyStatementPrice }] }))
     return ok(c, { list: rows, count: list.length })
@@ -235,7 +235,7 @@ export const accountRoutes: Routes = (app, ctx) => {
     return ok(c, {
       myForProductListForCategoryName: uniq(all.map((p) => p.categoryName)).map((categoryName) => ({ categoryName })),
       myForProductListForBrandName: uniq(within.map((p) => p.brand)).map((barndName) => ({ barndName })),
-      myForProductListForStandardCode: uniq(within.map((p) => p.spec)).map((standardCode) => ({ standardCode })),
+      myForProductListForStandardCode: uniq(within.map((p) => p.standard)).map((standardCode) => ({ standardCode })),
     })
   }))
 

@@ -117,7 +117,7 @@ export const catalogueRoutes: Routes = (app, ctx) => {
     let list = products().filter((p) => {
       const sub = ctx.world.subcategories.find((s) => s.id === p.categoryId)!
       const top = categoryTree.find((t) => t.id === p.topCategoryId)!
-      return (!title || p.categoryName === title || sub.group === title || top.title === title) && (!brand || p.brand === brand) && (!standard || p.spec === standard) && (!keyword || p.title.includes(keyword))
+      return (!title || p.categoryName === title || sub.group === title || top.title === title) && (!brand || p.brand === brand) && (!standard || p.standard === standard) && (!keyword || p.title.includes(keyword))
     })
     const orderBy = str(body.orderBy)
     if (orderBy) list = [...list].sort(byPrice(orderBy))
@@ -134,7 +134,7 @@ export const catalogueRoutes: Routes = (app, ctx) => {
   app.post('/app/search', async (c) => {
     const body = await jsonBody(c)
     const query = str(body.query).trim()
-    const hits = !query || query === NO_HIT_QUERY ? [] : products().filter((p) => p.title.includes(query) || p.brand.includes(query) || p.spec.includes(query) || p.categoryName.includes(query))
+    const hits = !query || query === NO_HIT_QUERY ? [] : products().filter((p) => p.title.includes(query) || p.brand.includes(query) || p.standard.includes(query) || p.categoryName.includes(query))
     return c.json({ success: true, message: '', list: pageOf(hits, body.pageNumber, body.pageSize).map(cellOf), total: hits.length })
   })
 

@@ -35,7 +35,7 @@ export const fileRoutes: Routes = (app, ctx) => {
     if (kind === 'product') {
       const p = productById(ctx.world, name.replace(/-\d+$/, ''))
       const n = name.match(/-(\d+)$/)?.[1] ?? '1'
-      return svg(c, picture(400, 400, p ? [p.categoryName, p.brand, `${p.spec} · ${n}`] : ['商品图片'], p?.topCategoryId ?? name))
+      return svg(c, picture(400, 400, p ? [p.categoryName, p.brand, `${p.standard} · ${n}`] : ['商品图片'], p?.topCategoryId ?? name))
     }
     if (kind === 'banner') {
       const b = banners.find((x) => x.filePath.endsWith(`/${name}.svg`))

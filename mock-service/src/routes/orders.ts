@@ -288,7 +288,7 @@ export const orderRoutes: Routes = (app, ctx) => {
         auditRemark: o.auditRemark,
         customerOrders: o.goods.map((g) => {
           const p = productById(ctx.world, g.productId)!
-          return { pictureUrl: origin + p.pictures[0], forBool: p.projectId ? '1' : '0', productName: p.title, productCode: p.productCode, brandName: p.brand, standard: p.spec, salesPrice: g.price, unitName: p.unitName, purchaseQuantity: g.counts }
+          return { pictureUrl: origin + p.pictures[0], forBool: p.projectId ? '1' : '0', productName: p.title, productCode: p.productCode, brandName: p.brand, standard: p.standard, salesPrice: g.price, unitName: p.unitName, purchaseQuantity: g.counts }
         }),
       })
     }),

@@ -1,5 +1,5 @@
 // The building-materials catalogue: category tree and the product families that fill it.
-// Each family yields one product per brand × specification (in that order) up to `count`.
+// Each family yields one product per brand × standard (in that order) up to `count`.
 
 export interface Family {
   /** subcategory title, also what listings send in `categorys` */
@@ -11,7 +11,7 @@ export interface Family {
   price: number
   count: number
   minQuantity?: number
-  /** text put before the brand and spec in the title */
+  /** text put before the brand and standard in the title */
   noun?: string
   source?: 'Kelvora' | '震坤行'
   props?: Array<{ name: string; value: string }>

@@ -12,7 +12,7 @@ export interface PriceTier {
   [field: string]: unknown
 }
 
-/** One specification of a product: `value` is its id, `name` its text. */
+/** One 规格 (size or grade) of a product: `value` is its id, `name` its text. */
 export interface Specification {
   name?: string
   value?: string | number

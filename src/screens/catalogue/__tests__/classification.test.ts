@@ -131,7 +131,7 @@ describe('classification listing, category mode', () => {
     expect(service.to(api.getProduct)).toHaveLength(2)
   })
 
-  it('"确定" screens by the checked brand and specification; "重置" on 品牌 keeps the specification', async () => {
+  it('"确定" screens by the checked brand and 规格; "重置" on 品牌 keeps the 规格', async () => {
     const { wrapper } = await open(category)
     await byText(wrapper, '.classification__head', '品牌').trigger('click')
     await byText(wrapper, '.classification__option', '海螺').trigger('click')

@@ -75,7 +75,7 @@ describe('product details', () => {
     ])
   })
 
-  it('leaves out the subtitle, the area row and the specification when the product has none of them', async () => {
+  it('leaves out the subtitle, the area row and the 规格 when the product has none of them', async () => {
     scriptService({
       'POST app/goods/p1': {
         success: true,
