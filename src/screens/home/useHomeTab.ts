@@ -11,6 +11,8 @@ export const SHORTCUTS_PER_PAGE = 10
 /** The pull ends by itself at the latest after this long, even when the sections never answer. */
 export const REFRESH_LIMIT = 15000
 const SECTION_TYPES = new Set(['1', '2', '6'])
+/** Sections whose goods are drawn with the reply; together they fill more than the first screen. */
+export const FIRST_SCREEN_SECTIONS = 3
 
 export function pages<T>(list: T[], size = SHORTCUTS_PER_PAGE): T[][] {
   const result: T[][] = []
@@ -52,8 +54,15 @@ export function useHomeTab() {
   const banners = shallowRef<Banner[]>([])
   const categoryPages = shallowRef<CategoryShortcut[][]>([])
   const headlines = shallowRef<Headline[]>([])
-  const sections = ref<Plugin[]>([])
+  const sections = shallowRef<Plugin[]>([])
+  // Goods of the sections below the first screen are drawn once the first screen has painted, so
+  // the banner and the first sections show without waiting for them.
+  const drawnBodies = ref(FIRST_SCREEN_SECTIONS)
   const refreshing = ref(false)
+  // While a part is on its way (from the first mount on) the tab keeps its place, so the parts answering in any order
+  // don't push what is already shown.
+  const awaitingPlugins = ref(true)
+  const awaitingHeadlines = ref(true)
   const jointVenture = ref(false)
   const scrollEl = ref<HTMLElement>()
   const scrollTop = ref(0)
@@ -74,14 +83,22 @@ export function useHomeTab() {
 
   async function loadPlugins(gen: number) {
     sections.value = []
-    const reply = await utils.$ajax<Envelope<Plugin[] | null>>({
-      url: utils.api.plugins,
-      method: 'POST',
-      data: { currentArea: shownArea.value.id || DEFAULT_AREA_ID, pluginsTypes: '1;2;4;6' },
-      showLoad: true,
-    })
-    if (gen !== generation) return
-    const list = Array.isArray(reply.data) ? reply.data : null
+    awaitingPlugins.value = true
+    try {
+      const reply = await utils.$ajax<Envelope<Plugin[] | null>>({
+        url: utils.api.plugins,
+        method: 'POST',
+        data: { currentArea: shownArea.value.id || DEFAULT_AREA_ID, pluginsTypes: '1;2;4;6' },
+        showLoad: true,
+      })
+      if (gen === generation) takePlugins(gen, reply.data)
+    } finally {
+      if (gen === generation) awaitingPlugins.value = false
+    }
+  }
+
+  function takePlugins(gen: number, data: Plugin[] | null | undefined) {
+    const list = Array.isArray(data) ? data : null
     // With no list the pull keeps spinning until its time limit.
     if (!list) return
     const found: Plugin[] = []
@@ -90,13 +107,36 @@ export function useHomeTab() {
       if (type === '4') categoryPages.value = pages(plugin.sonSet ?? [])
       else if (SECTION_TYPES.has(type)) found.push(prepareSection(utils, plugin))
     }
+    drawnBodies.value = FIRST_SCREEN_SECTIONS
     sections.value = found
+    drawRestAfterPaint(gen)
     endRefresh()
   }
 
+  /**
+   * One more section's goods per task, each after a painted frame: no long task holds up the
+   * first screen's pictures, and the page under the first screen fills in before anyone scrolls.
+   */
+  function drawRestAfterPaint(gen: number) {
+    if (drawnBodies.value >= sections.value.length) return
+    // The frame callback runs before that frame paints; the timer after it runs once it has.
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        if (gen !== generation) return
+        drawnBodies.value += 1
+        drawRestAfterPaint(gen)
+      }),
+    )
+  }
+
   async function loadHeadlines(gen: number) {
-    const reply = await utils.$ajax<Envelope<Headline[]>>({ url: utils.api.getLatestInformationArticles, method: 'GET' })
-    if (gen === generation && reply.success) headlines.value = reply.data ?? []
+    awaitingHeadlines.value = true
+    try {
+      const reply = await utils.$ajax<Envelope<Headline[]>>({ url: utils.api.getLatestInformationArticles, method: 'GET' })
+      if (gen === generation && reply.success) headlines.value = reply.data ?? []
+    } finally {
+      if (gen === generation) awaitingHeadlines.value = false
+    }
   }
 
   /** The three parts load side by side; each fills in when it answers. */
@@ -175,6 +215,9 @@ export function useHomeTab() {
     categoryPages,
     headlines,
     sections,
+    drawnBodies,
+    awaitingPlugins,
+    awaitingHeadlines,
     refreshing,
     jointVenture,
     scrollEl,
