@@ -1,5 +1,6 @@
-import { useRouter } from 'vue-router'
-import { useUtils } from '@/core/utils'
+import { useRouter, type Router } from 'vue-router'
+import { useUtils, type Utils } from '@/core/utils'
+import { REFUSED_TEXT } from '@/core/http'
 import type { AddToCartReply } from '@/core/replies/widgets'
 
 export interface AddToCartRequest {
@@ -12,20 +13,26 @@ export interface AddToCartRequest {
 export const NOT_LOGGED_IN_TEXT = '您还未登录，请先登录！'
 export const ADDED_TEXT = '成功加入采购单'
 
+/** The dialog that offers a logged-out purchaser the login screen. */
+export function offerLogin(utils: Utils, router: Router): void {
+  utils.pop({ message: NOT_LOGGED_IN_TEXT, showCancelButton: true, confirmButtonText: '去登录', confirmButtonColor: '#E60012' }, () => {
+    void router.push({ name: 'login' })
+  })
+}
+
 /**
- * Puts one product on the purchase list straight from a goods list. The purchase list reloads
- * whenever its tab opens, so the store's `refreshCart` is left alone here.
+ * Puts one product on the purchase list; resolves true once the service took it. Goods lists leave
+ * the store's `refreshCart` alone (the purchase list reloads whenever its tab opens); product
+ * details sets it.
  */
 export function useAddToCart() {
   const utils = useUtils()
   const router = useRouter()
 
-  return async function addToCart(request: AddToCartRequest): Promise<void> {
+  return async function addToCart(request: AddToCartRequest): Promise<boolean> {
     if ((await utils.storage.get<boolean>('isLogin')) !== true) {
-      utils.pop({ message: NOT_LOGGED_IN_TEXT, showCancelButton: true, confirmButtonText: '去登录', confirmButtonColor: '#E60012' }, () => {
-        void router.push({ name: 'login' })
-      })
-      return
+      offerLogin(utils, router)
+      return false
     }
     const reply = await utils.$ajax<AddToCartReply>({
       url: utils.paths.withId(utils.api.cart, request.productId),
@@ -36,6 +43,7 @@ export function useAddToCart() {
         productPriceId: request.productPriceId,
       },
     })
-    utils.pop({ message: reply.success ? ADDED_TEXT : reply.message })
+    utils.pop({ message: reply.success ? ADDED_TEXT : reply.message || REFUSED_TEXT })
+    return reply.success
   }
 }

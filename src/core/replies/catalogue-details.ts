@@ -51,13 +51,6 @@ export interface GoodsRecord {
   [field: string]: unknown
 }
 
-/** `cart` POST reply, and the cooperation check's reply. */
-export interface PlainReply {
-  success?: boolean
-  message?: string
-  [field: string]: unknown
-}
-
 /** `frontStore` (returnRes false) `data`: a page of stores. */
 export interface FrontStorePage {
   list?: FrontStore[] | null

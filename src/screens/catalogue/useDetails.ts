@@ -2,14 +2,12 @@ import { computed, onActivated, onDeactivated, provide, reactive, ref, shallowRe
 import { useRoute, useRouter } from 'vue-router'
 import { useUtils } from '@/core/utils'
 import { useStore } from '@/core/store'
-import { REFUSED_TEXT } from '@/core/http'
 import { jectChangeNumberKey } from '@/widgets/keys'
-import { ADDED_TEXT, NOT_LOGGED_IN_TEXT } from '@/composables/useAddToCart'
+import { offerLogin, useAddToCart } from '@/composables/useAddToCart'
 import type {
   AttributeRow,
   GoodsDetails,
   GoodsRecord,
-  PlainReply,
   PriceTier,
   Specification,
 } from '@/core/replies/catalogue-details'
@@ -187,28 +185,21 @@ export function useDetails() {
   /** False (after offering the login) when the purchaser is not logged in. */
   function loggedIn(): boolean {
     if (isLogin.value) return true
-    utils.pop({ message: NOT_LOGGED_IN_TEXT, showCancelButton: true, confirmButtonText: '去登录', confirmButtonColor: '#E60012' }, () => {
-      void router.push({ name: 'login' })
-    })
+    offerLogin(utils, router)
     return false
   }
 
+  const sendToCart = useAddToCart()
   async function addToCart() {
     const product = record.value
     if (!product || !loggedIn()) return
-    const reply = await utils.$ajax<PlainReply>({
-      url: utils.paths.withId(utils.api.cart, product.id as string | number),
-      method: 'POST',
-      params: {
-        specificationId: firstSpecification(product.details).value,
-        counts: product.number,
-        productPriceId: firstTier(product).id,
-      },
+    const added = await sendToCart({
+      productId: product.id as string | number,
+      standardId: firstSpecification(product.details).value,
+      counts: product.number,
+      productPriceId: firstTier(product).id,
     })
-    if (reply.success) {
-      utils.pop({ message: ADDED_TEXT })
-      store.updateRefreshCart(true)
-    } else utils.pop({ message: reply.message || REFUSED_TEXT })
+    if (added) store.updateRefreshCart(true)
   }
 
   async function buyNow() {
