@@ -1,14 +1,13 @@
 // Builds the app against the stand-in service, serves it on loopback, and runs every journey in
 // Chromium at phone size. Started by e2e/run.mjs (which loads tsx).
-import { spawnSync, execFileSync } from 'node:child_process'
-import { createServer, type Server } from 'node:http'
+import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
-import { extname, join, normalize, resolve } from 'node:path'
+import { join, resolve } from 'node:path'
 import { pathToFileURL } from 'node:url'
-import type { AddressInfo } from 'node:net'
 import { chromium, type Browser, type ConsoleMessage } from 'playwright-core'
 import { startService, type RunningService } from '../mock-service/src/server'
 import { journeyContext, serviceControl, slug, type Journey } from './harness'
+import { findChromium, serveBuild } from './serve'
 
 const ROOT = resolve(import.meta.dirname, '..')
 const ARTIFACTS = join(ROOT, 'artifacts')
@@ -23,49 +22,6 @@ const argValue = (name: string) => {
 const only = argValue('--only')
 const workers = Math.max(1, Number(argValue('--workers') ?? 2))
 const skipBuild = args.includes('--no-build')
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.ico': 'image/x-icon',
-  '.json': 'application/json',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.txt': 'text/plain; charset=utf-8',
-}
-
-/** The built files on loopback; unknown paths without an extension get index.html. */
-function serveStatic(dir: string): Promise<{ server: Server; url: string }> {
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)
-    let file = normalize(join(dir, path))
-    if (!file.startsWith(dir)) return void res.writeHead(403).end()
-    if (!existsSync(file) || statSync(file).isDirectory()) {
-      if (extname(path)) return void res.writeHead(404).end('not found')
-      file = join(dir, 'index.html')
-    }
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' })
-    res.end(readFileSync(file))
-  })
-  return new Promise((done) => server.listen(0, '127.0.0.1', () => done({ server, url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/` })))
-}
-
-function findChromium(): string {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const path = execFileSync('which', [name], { encoding: 'utf8' }).trim()
-      if (path) return path
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROME_PATH')
-}
 
 async function loadJourneys() {
   const dir = join(ROOT, 'e2e', 'journeys')
@@ -178,7 +134,8 @@ async function main() {
     writeFileSync(marker, buildOrigin)
   }
   const builtFor = readFileSync(marker, 'utf8').trim()
-  const { server, url: appUrl } = await serveStatic(DIST)
+  const site = await serveBuild(DIST)
+  const appUrl = `${site.url}/`
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
@@ -196,7 +153,7 @@ async function main() {
     }),
   )
   await browser.close()
-  server.close()
+  await site.close()
   await Promise.all(services.map((s) => s.close()))
   const passed = outcomes.filter((o) => o.ok).length
   const failed = outcomes.length - passed

@@ -181,30 +181,11 @@ export async function measureLongList({ browser, appUrl, serviceUrl }) {
   }
 }
 
-/** The built files on a free loopback port (the app uses hash routes, so paths are files). */
-async function serveFiles(dir) {
-  const { createServer } = await import('node:http')
-  const { readFile } = await import('node:fs/promises')
-  const { extname, normalize } = await import('node:path')
-  const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png', '.json': 'application/json', '.ico': 'image/x-icon' }
-  const server = createServer(async (req, res) => {
-    const path = normalize(decodeURIComponent(new URL(req.url, 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '')
-    const file = join(dir, path === '/' ? 'index.html' : path)
-    try {
-      const body = await readFile(file)
-      res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' }).end(body)
-    } catch {
-      res.writeHead(404).end()
-    }
-  })
-  await new Promise((done) => server.listen(0, '127.0.0.1', done))
-  return { url: `http://127.0.0.1:${server.address().port}/`, close: () => new Promise((done) => server.close(done)) }
-}
-
 // Run on its own: build, serve, measure, print.
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const root = resolve(import.meta.dirname, '..')
   const { buildApp } = await import('./bench/build.mjs')
+  const { serveBuild } = await import('./bench/service.mjs')
   const { tsImport } = await import('tsx/esm/api')
   const { startService } = await tsImport('../mock-service/src/server.ts', import.meta.url)
   const workDir = mkdtempSync(join(tmpdir(), 'kelvora-longlist-'))
@@ -214,9 +195,9 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   let browser
   try {
     const built = await buildApp({ root, outDir: join(workDir, 'dist'), serviceOrigin: service.url })
-    site = await serveFiles(built.outDir)
+    site = await serveBuild(built.outDir)
     browser = await launch()
-    const { append, back } = await measureLongList({ browser, appUrl: site.url, serviceUrl: service.url })
+    const { append, back } = await measureLongList({ browser, appUrl: `${site.url}/`, serviceUrl: service.url })
     console.log(`Append a page at ${SHOWN} goods: ${append.ms?.toFixed(1)} ms (median of ${append.runs}), ${append.note}`)
     console.log(`Return to the listing from details: ${back.ms?.toFixed(1)} ms (median of ${back.runs}), ${back.note}`)
     process.exitCode = append.untouched && !back.note.includes('NOT') ? 0 : 1
