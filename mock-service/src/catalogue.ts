@@ -81,7 +81,7 @@ function productsOf(family: Family, sub: Subcategory, start: number): Product[] 
       standard,
       specId: `sp${1000 + n}`,
       unitName: family.unit,
-      pictures: [`/pictures/product/${id}-1.svg`, `/pictures/product/${id}-2.svg`, `/pictures/product/${id}-3.svg`],
+      pictures: [`/pictures/product/${id}-1.png`, `/pictures/product/${id}-2.png`, `/pictures/product/${id}-3.png`],
       cashPrice: cash,
       monthlyStatementPrice: monthly,
       salePrice: base == null ? null : round2(base * 0.98),

@@ -68,6 +68,19 @@ describe('reply forms the app reads', () => {
   })
 })
 
+describe('pictures', () => {
+  it('serves photos as PNG of their size, article figures as SVG', async () => {
+    const product = await fetch(`${service.url}/pictures/product/p1001-1.png`)
+    expect(product.headers.get('content-type')).toBe('image/png')
+    const bytes = new Uint8Array(await product.arrayBuffer())
+    expect([...bytes.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
+    const header = new DataView(bytes.buffer, 16, 8)
+    expect([header.getUint32(0), header.getUint32(4)]).toEqual([400, 400])
+    const article = await fetch(`${service.url}/pictures/article/rebar-chart.svg`)
+    expect(article.headers.get('content-type')).toContain('image/svg+xml')
+  })
+})
+
 describe('login rule', () => {
   it('refuses without a valid bearer token', async () => {
     for (const token of [undefined, 'not-a-token']) {

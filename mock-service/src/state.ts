@@ -164,7 +164,7 @@ function buildOrders(world: World, account: Account, seeds: OrderSeed[]) {
         signTime: signed ? formatTime(shipped + DAY) : '',
         signUser: signed ? account.userName : '',
         remark: signed ? '货物完好' : '',
-        signCertificates: signed ? `/pictures/sign/${order.orderId}-${k}-1.svg|/pictures/sign/${order.orderId}-${k}-2.svg` : '',
+        signCertificates: signed ? `/pictures/sign/${order.orderId}-${k}-1.png|/pictures/sign/${order.orderId}-${k}-2.png` : '',
         isFastQuasiLogistics: Boolean(d.truck),
         lines: goods.map((g) => {
           const qty = Math.round(g.counts * (d.share ?? 1) * 100) / 100

@@ -51,7 +51,7 @@ export const catalogueRoutes: Routes = (app, ctx) => {
             appShowStyle: seed.appShowStyle,
             sonSet: shortcutTitles.map((title) => {
               const sub = subByTitle(title)!
-              return { id: `sc-${sub.id}`, name: title, filePath: `/pictures/category/${sub.id}.svg`, programaTitle: title, pluginsCategoryList: [{ categoryId: sub.id, categoryName: title }] }
+              return { id: `sc-${sub.id}`, name: title, filePath: `/pictures/category/${sub.id}.png`, programaTitle: title, pluginsCategoryList: [{ categoryId: sub.id, categoryName: title }] }
             }),
           }
         }
@@ -102,7 +102,7 @@ export const catalogueRoutes: Routes = (app, ctx) => {
         title: g.title,
         children: g.families.map((f) => {
           const sub = subByTitle(f.sub)!
-          return { id: sub.id, title: sub.title, image: `${origin}/pictures/category/${sub.id}.svg` }
+          return { id: sub.id, title: sub.title, image: `${origin}/pictures/category/${sub.id}.png` }
         }),
       })),
     )

@@ -1,8 +1,9 @@
-// Pictures (generated SVG), uploaded sign-off photos and the Android package.
+// Pictures (generated: photos as PNG, article figures as SVG), uploaded sign-off photos and the
+// Android package.
 import type { Context } from 'hono'
 import type { Routes } from '../http'
-import { banners, stores } from '../seed/home'
 import { productById } from '../state'
+import { photo } from '../png'
 
 const PALETTE = ['#c0392b', '#2c3e50', '#16a085', '#8e44ad', '#d35400', '#2980b9', '#7f8c8d', '#27ae60', '#b9770e']
 const escape = (s: string) => s.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
@@ -14,7 +15,7 @@ function hash(text: string) {
 }
 
 export function picture(width: number, height: number, lines: string[], seed: string) {
-  const colour = PALETTE[hash(seed) % PALETTE.length]
+  const colour = colourOf(seed)
   const size = Math.round(Math.min(width / 9, height / 5))
   const text = lines
     .filter(Boolean)
@@ -23,33 +24,29 @@ export function picture(width: number, height: number, lines: string[], seed: st
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${colour}"/><stop offset="1" stop-color="${colour}" stop-opacity="0.55"/></linearGradient></defs><rect width="100%" height="100%" fill="url(#g)"/><circle cx="${width * 0.85}" cy="${height * 0.2}" r="${height * 0.35}" fill="#fff" fill-opacity="0.12"/><g fill="#fff" font-family="Noto Sans CJK SC, sans-serif" font-weight="bold">${text}</g></svg>`
 }
 
+const colourOf = (seed: string) => PALETTE[hash(seed) % PALETTE.length]
+const png = (c: Context, width: number, height: number, seed: string) =>
+  c.body(photo(width, height, colourOf(seed)), 200, { 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=3600' })
 const svg = (c: Context, body: string) => c.body(body, 200, { 'Content-Type': 'image/svg+xml; charset=utf-8', 'Cache-Control': 'public, max-age=3600' })
 
 /** A few bytes standing in for the installation package. */
 const APK = new TextEncoder().encode('PK\u0003\u0004 Kelvora purchaser android-release.apk (stand-in package)\n')
 
 export const fileRoutes: Routes = (app, ctx) => {
+  // Photos (goods, banners, stores, categories, the advertisement's background, sign-off
+  // pictures) come as PNG like the service's uploads; article figures are drawings (SVG).
   app.get('/pictures/:kind/:name', (c) => {
     const kind = c.req.param('kind')
-    const name = c.req.param('name').replace(/\.svg$/, '')
+    const name = c.req.param('name').replace(/\.(svg|png)$/, '')
     if (kind === 'product') {
       const p = productById(ctx.world, name.replace(/-\d+$/, ''))
-      const n = name.match(/-(\d+)$/)?.[1] ?? '1'
-      return svg(c, picture(400, 400, p ? [p.categoryName, p.brand, `${p.standard} · ${n}`] : ['商品图片'], p?.topCategoryId ?? name))
+      return png(c, 400, 400, p?.topCategoryId ?? name)
     }
-    if (kind === 'banner') {
-      const b = banners.find((x) => x.filePath.endsWith(`/${name}.svg`))
-      return svg(c, picture(750, 320, [b?.title ?? 'Kelvora', '建材集采 品质保障'], name))
-    }
-    if (kind === 'store') {
-      const s = stores.find((x) => x.id === name)
-      return svg(c, picture(240, 180, [s?.storeName.slice(0, 6) ?? '门店', '线下门店'], name))
-    }
-    if (kind === 'category') {
-      const sub = ctx.world.subcategories.find((s) => s.id === name)
-      return svg(c, picture(120, 120, [sub?.title.slice(0, 4) ?? '分类'], sub?.topId ?? name))
-    }
-    return svg(c, picture(600, 360, [kind === 'sign' ? '签收单' : kind === 'article' ? '行业资讯' : 'Kelvora', name.slice(0, 12)], name))
+    if (kind === 'banner') return png(c, 750, 320, name)
+    if (kind === 'store') return png(c, 240, 180, name)
+    if (kind === 'category') return png(c, 120, 120, ctx.world.subcategories.find((s) => s.id === name)?.topId ?? name)
+    if (kind !== 'article') return png(c, 600, 360, name)
+    return svg(c, picture(600, 360, ['行业资讯', name.slice(0, 12)], name))
   })
 
   // fixed pictures the screens name under /images/

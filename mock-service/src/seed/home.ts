@@ -2,10 +2,10 @@
 // and the app version record.
 
 export const banners = [
-  { filePath: '/pictures/banner/spring-sale.svg', linkUrl: 'SearchPage', linkKeyWord: '螺纹钢', title: '钢材节 限时直降' },
-  { filePath: '/pictures/banner/cement.svg', linkUrl: 'GoodListDetailPage', linkKeyWord: 'p1001', title: '海螺水泥 工地直送' },
-  { filePath: '/pictures/banner/waterproof.svg', linkUrl: 'SearchPage', linkKeyWord: '', title: '防水季' },
-  { filePath: '/pictures/banner/platform.svg', linkUrl: '', linkKeyWord: '', title: 'Kelvora 集采平台' },
+  { filePath: '/pictures/banner/spring-sale.png', linkUrl: 'SearchPage', linkKeyWord: '螺纹钢', title: '钢材节 限时直降' },
+  { filePath: '/pictures/banner/cement.png', linkUrl: 'GoodListDetailPage', linkKeyWord: 'p1001', title: '海螺水泥 工地直送' },
+  { filePath: '/pictures/banner/waterproof.png', linkUrl: 'SearchPage', linkKeyWord: '', title: '防水季' },
+  { filePath: '/pictures/banner/platform.png', linkUrl: '', linkKeyWord: '', title: 'Kelvora 集采平台' },
 ]
 
 export interface Article {
@@ -88,7 +88,7 @@ const storeNames = [
 export const stores: Store[] = storeNames.map(([storeName, cat, address], i) => ({
   id: `st${i + 1}`,
   storeName,
-  storePic: `/pictures/store/st${i + 1}.svg`,
+  storePic: `/pictures/store/st${i + 1}.png`,
   contactPhone: `0756-${String(3300000 + i * 1117).slice(0, 7)}`,
   frontStoreCategoryNames: storeCategories.find((c) => c.id === cat)!.name + (i % 2 ? '、五金配件' : ''),
   storeCategoryId: cat,
@@ -114,7 +114,7 @@ export const GUEST_PLUGIN_ID = 'a97d9cd43b1480983ee4e6adc783962c'
 
 export const pluginSeeds: PluginSeed[] = [
   { id: 'pl-short', type: '4', name: '分类快捷入口', appShowStyle: '' },
-  { id: 'pl-ad', type: 1, name: '本周主推', appShowStyle: 'single', filePath: '/pictures/plugin/ad-background.svg', products: [{ sub: '通用硅酸盐水泥', take: 4 }, { sub: 'SBS防水卷材', take: 2 }] },
+  { id: 'pl-ad', type: 1, name: '本周主推', appShowStyle: 'single', filePath: '/pictures/plugin/ad-background.png', products: [{ sub: '通用硅酸盐水泥', take: 4 }, { sub: 'SBS防水卷材', take: 2 }] },
   { id: 'pl-rebar', type: 2, name: '钢材专区', appShowStyle: 'list', item: 4, products: [{ sub: '螺纹钢', take: 9 }] },
   { id: 'pl-pipe', type: '2', name: '管材电线', appShowStyle: 'table', products: [{ sub: 'PPR管', take: 4 }, { sub: 'BV线', take: 4 }] },
   { id: 'pl-paint', type: 1, name: '涂料防水', appShowStyle: 'list', products: [{ sub: '内墙乳胶漆', take: 5 }] },
