@@ -10,6 +10,7 @@ import { createCapacitorShell } from './core/native/capacitor'
 import { useStore } from './core/store'
 import { utils, UTILS_KEY, STORE_KEY } from './core/utils'
 import { isRequestFailed, loadClient } from './core/http'
+import { requestHomeRepliesEarly } from './screens/home/homeReplies'
 
 installShell(createCapacitorShell())
 // Fetched beside the first screen's code rather than after it.
@@ -41,6 +42,8 @@ app.component('SvgIcon', SvgIcon)
 app.provide(STORE_KEY, useStore)
 app.provide(UTILS_KEY, utils)
 app.use(router)
+// Opening on the home tab, its replies are asked for now and travel while the tab's code loads.
+if (location.hash === '' || location.hash === '#/') requestHomeRepliesEarly()
 app.config.globalProperties.$useStore = useStore
 app.mount('#app')
 

@@ -22,6 +22,20 @@ const pluginsAreas = async (t: JourneyContext) =>
 const categoryAreas = async (t: JourneyContext) =>
   (await t.service.requests()).filter((r) => r.path === '/app/home/category').map((r) => String(r.query.currentArea))
 
+/** Scrolls the home tab down a screen at a time until the end stays put: every section is drawn. */
+async function scrollToTheEnd(t: JourneyContext) {
+  const scroller = home(t).locator('.home-tab__scroll')
+  for (let step = 0; step < 40; step++) {
+    const moved = await scroller.evaluate((el) => {
+      const before = el.scrollTop
+      el.scrollBy(0, el.clientHeight)
+      return el.scrollTop > before
+    })
+    await t.page.waitForTimeout(150)
+    if (!moved) break
+  }
+}
+
 export const journeys: Journey[] = [
   {
     name: 'home: a first start through "同意" reaches the home tab with banners, shortcut pages, every section style and headlines',
@@ -40,6 +54,11 @@ export const journeys: Journey[] = [
       await home(t).locator('.home-tab__headlines').waitFor()
       expect((await home(t).locator('.home-tab__headline-title').count()) > 0, 'headlines are shown')
 
+      // the sections further down draw their goods as the view comes near them
+      const drawnAtStart = await home(t).locator('.home-tab__section .single-cols, .home-tab__section .two-cols, .home-tab__section .store').count()
+      await scrollToTheEnd(t)
+      const drawnAtEnd = await home(t).locator('.home-tab__section .single-cols, .home-tab__section .two-cols, .home-tab__section .store').count()
+      expect(drawnAtEnd > drawnAtStart, `scrolling draws the sections further down (${drawnAtStart} at start, ${drawnAtEnd} at the end)`)
       for (const style of ['.advertisement', '.single-cols', '.two-cols', '.home-tab__section .store']) {
         await home(t).locator(style).first().waitFor({ state: 'attached' })
       }

@@ -1,18 +1,17 @@
 import { onActivated, onBeforeUnmount, onDeactivated, onMounted, ref, shallowRef } from 'vue'
 import { useStore, type SalesArea } from '@/core/store'
 import { useUtils, type Utils } from '@/core/utils'
-import type { Envelope } from '@/core/http'
-import type { Banner, BannerData, CategoryShortcut, Headline, Plugin, PluginProduct } from '@/core/replies/home'
+import type { Banner, CategoryShortcut, Headline, Plugin, PluginProduct } from '@/core/replies/home'
+import { requestBanners, requestHeadlines, requestPlugins, takeEarlyHomeReplies, type HomeReplies } from './homeReplies'
 
-/** The area whose catalogue a guest sees until one is chosen. */
-export const DEFAULT_AREA_ID = '440402003'
+export { DEFAULT_AREA_ID } from './homeReplies'
 export const DEFAULT_AREA_NAME = '香洲区'
 export const SHORTCUTS_PER_PAGE = 10
 /** The pull ends by itself at the latest after this long, even when the sections never answer. */
 export const REFRESH_LIMIT = 15000
 const SECTION_TYPES = new Set(['1', '2', '6'])
-/** Sections whose goods are drawn with the reply; together they fill more than the first screen. */
-export const FIRST_SCREEN_SECTIONS = 3
+/** Sections whose goods are drawn with the reply: the first screen shows two at most. */
+export const FIRST_SCREEN_SECTIONS = 2
 
 export function pages<T>(list: T[], size = SHORTCUTS_PER_PAGE): T[][] {
   const result: T[][] = []
@@ -55,8 +54,8 @@ export function useHomeTab() {
   const categoryPages = shallowRef<CategoryShortcut[][]>([])
   const headlines = shallowRef<Headline[]>([])
   const sections = shallowRef<Plugin[]>([])
-  // Goods of the sections below the first screen are drawn once the first screen has painted, so
-  // the banner and the first sections show without waiting for them.
+  // Goods of the sections below the first screen are drawn as the view comes near them, so the
+  // banner and the first sections show without waiting for them.
   const drawnBodies = ref(FIRST_SCREEN_SECTIONS)
   const refreshing = ref(false)
   // While a part is on its way (from the first mount on) the tab keeps its place, so the parts answering in any order
@@ -76,21 +75,16 @@ export function useHomeTab() {
     refreshing.value = false
   }
 
-  async function loadBanners(gen: number) {
-    const reply = await utils.$ajax<Envelope<BannerData>>({ url: utils.api.banner, method: 'GET' })
+  async function loadBanners(gen: number, early?: HomeReplies) {
+    const reply = await (early?.banners ?? requestBanners())
     if (gen === generation && reply.success) banners.value = reply.data?.slideshowList ?? []
   }
 
-  async function loadPlugins(gen: number) {
+  async function loadPlugins(gen: number, early?: HomeReplies) {
     sections.value = []
     awaitingPlugins.value = true
     try {
-      const reply = await utils.$ajax<Envelope<Plugin[] | null>>({
-        url: utils.api.plugins,
-        method: 'POST',
-        data: { currentArea: shownArea.value.id || DEFAULT_AREA_ID, pluginsTypes: '1;2;4;6' },
-        showLoad: true,
-      })
+      const reply = await (early?.plugins ?? requestPlugins(shownArea.value.id))
       if (gen === generation) takePlugins(gen, reply.data)
     } finally {
       if (gen === generation) awaitingPlugins.value = false
@@ -109,30 +103,43 @@ export function useHomeTab() {
     }
     drawnBodies.value = FIRST_SCREEN_SECTIONS
     sections.value = found
-    drawRestAfterPaint(gen)
+    drawNearSections(gen)
     endRefresh()
   }
 
   /**
-   * One more section's goods per task, each after a painted frame: no long task holds up the
-   * first screen's pictures, and the page under the first screen fills in before anyone scrolls.
+   * Whether the end of what is drawn is less than half a screen below the view. A tab that is not
+   * in the page (kept while another screen shows) is near nothing.
    */
-  function drawRestAfterPaint(gen: number) {
-    if (drawnBodies.value >= sections.value.length) return
+  function nearTheEnd() {
+    const el = scrollEl.value
+    if (!el?.isConnected) return false
+    return el.scrollHeight - el.scrollTop - el.clientHeight <= el.clientHeight / 2
+  }
+
+  let drawing = false
+  /**
+   * Draws the next sections' goods while the end of the page is near, one section a frame after
+   * the last has painted; scrolling calls again. Start-up draws only the first screen.
+   */
+  function drawNearSections(gen: number) {
+    if (drawing || drawnBodies.value >= sections.value.length) return
+    drawing = true
     // The frame callback runs before that frame paints; the timer after it runs once it has.
     requestAnimationFrame(() =>
       setTimeout(() => {
-        if (gen !== generation) return
+        drawing = false
+        if (gen !== generation || !nearTheEnd()) return
         drawnBodies.value += 1
-        drawRestAfterPaint(gen)
+        drawNearSections(gen)
       }),
     )
   }
 
-  async function loadHeadlines(gen: number) {
+  async function loadHeadlines(gen: number, early?: HomeReplies) {
     awaitingHeadlines.value = true
     try {
-      const reply = await utils.$ajax<Envelope<Headline[]>>({ url: utils.api.getLatestInformationArticles, method: 'GET' })
+      const reply = await (early?.headlines ?? requestHeadlines())
       if (gen === generation && reply.success) headlines.value = reply.data ?? []
     } finally {
       if (gen === generation) awaitingHeadlines.value = false
@@ -140,10 +147,10 @@ export function useHomeTab() {
   }
 
   /** The three parts load side by side; each fills in when it answers. */
-  function loadAll() {
+  function loadAll(early?: HomeReplies) {
     const gen = ++generation
     // A failed request has shown its dialog; the parts already loaded stay.
-    return Promise.allSettled([loadBanners(gen), loadPlugins(gen), loadHeadlines(gen)])
+    return Promise.allSettled([loadBanners(gen, early), loadPlugins(gen, early), loadHeadlines(gen, early)])
   }
 
   function onRefresh() {
@@ -168,14 +175,17 @@ export function useHomeTab() {
 
   function onScroll() {
     scrollTop.value = scrollEl.value?.scrollTop ?? 0
+    drawNearSections(generation)
   }
 
   let built: Promise<unknown> | undefined
   onMounted(() => {
     built = (async () => {
-      const address = await utils.storage.get<SalesArea>('address')
+      // Opening the app, the replies were asked for while this code loaded, for the stored area.
+      const early = await takeEarlyHomeReplies()
+      const address = early ? early.area : await utils.storage.get<SalesArea>('address')
       if (address) takeArea(address)
-      await loadAll()
+      await loadAll(early)
     })()
   })
 
@@ -199,6 +209,7 @@ export function useHomeTab() {
       scrollEl.value.scrollTop = savedScroll
       scrollTop.value = savedScroll
     }
+    drawNearSections(generation)
   })
 
   // By the time the cache reports the deactivation the element is detached and reads 0, so the

@@ -70,7 +70,9 @@ describe('goods sections', () => {
         plugin(5, { type: 3, appShowStyle: 'list', pluginsProductList: products(2) }),
       ]),
     })
-    const { wrapper } = await mountTab()
+    // In the page, the sections past the first screen draw a frame later.
+    const { wrapper } = await mountWithApp(Host, { props: { shown: true }, attachTo: document.body })
+    await vi.waitFor(() => expect(wrapper.findComponent(advertisement).exists()).toBe(true))
     const list = wrapper.findComponent(singleCols).props('list') as Record<string, unknown>[]
     expect(list).toHaveLength(4)
     expect(list[0]).toMatchObject({ cashStr: '561.00', monthlyStr: '581.00', showAddCarNumber: false, pictureUrl: '/upload/p1-a.png' })
@@ -80,6 +82,7 @@ describe('goods sections', () => {
     // The advertisement block carries its title below itself; type 3 is not a section.
     expect(names).toEqual(['专区1', '专区2', '专区4'])
     expect(wrapper.find('.advertisement__name').text()).toBe('专区3')
+    wrapper.unmount()
   })
 
   it('gives products without a price empty price texts', async () => {
