@@ -1,5 +1,6 @@
 import { Hono, type Context, type Next } from 'hono'
 import { cors } from 'hono/cors'
+import { compress } from 'hono/compress'
 import { serve } from '@hono/node-server'
 import type { AddressInfo } from 'node:net'
 import { createWorld, snapshot } from './state'
@@ -41,6 +42,8 @@ export function createService() {
       maxAge: 600,
     }),
   )
+  // Replies go out compressed, as the service's own web server sends them.
+  app.use('*', compress())
 
   app.use('*', async (c: Context, next: Next) => {
     const path = normalisePath(new URL(c.req.url).pathname)

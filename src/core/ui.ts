@@ -1,7 +1,8 @@
-import { showDialog, showConfirmDialog, showToast } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 import { shell } from './native'
+
+let dialogs: Promise<typeof import('./dialogs')> | undefined
+/** The dialog and toast code, fetched once; calls made meanwhile open in the order they came. */
+export const loadDialogs = () => (dialogs ??= import('./dialogs'))
 
 export const BUSY_TEXT = '系统繁忙，请稍后重试！'
 
@@ -18,16 +19,17 @@ export interface PopOptions {
 }
 
 export function toast(text: string): void {
-  showToast({ message: text, className: 'toastClass', duration: 1500 })
+  void loadDialogs().then(({ showToast }) => showToast({ message: text, className: 'toastClass', duration: 1500 }))
 }
 
 /** Opens a dialog and returns at once; what follows a choice happens in the callbacks. */
 export function pop(options: PopOptions, onConfirm?: () => void, onCancel?: () => void): void {
   const opts = { ...options, message: options.message || BUSY_TEXT }
-  const open = opts.showCancelButton ? showConfirmDialog : showDialog
-  open(opts).then(
-    () => onConfirm?.(),
-    () => onCancel?.(),
+  void loadDialogs().then(({ showConfirmDialog, showDialog }) =>
+    (opts.showCancelButton ? showConfirmDialog : showDialog)(opts).then(
+      () => onConfirm?.(),
+      () => onCancel?.(),
+    ),
   )
 }
 

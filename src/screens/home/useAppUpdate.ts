@@ -1,7 +1,6 @@
 import { onBeforeUnmount, reactive } from 'vue'
-import { showConfirmDialog, showDialog } from 'vant'
-import 'vant/es/dialog/style'
 import { shell } from '@/core/native'
+import { loadDialogs } from '@/core/ui'
 import { settings } from '@/core/settings'
 import { useStore } from '@/core/store'
 import { useUtils } from '@/core/utils'
@@ -13,6 +12,13 @@ export const PACKAGE_PATH = '/static/durudodidivEVA/android-release.apk'
 export const PACKAGE_FILE = 'android-release.apk'
 export const PACKAGE_TYPE = 'application/vnd.android.package-archive'
 const DIALOG_CLASS = 'dialog-class'
+
+async function showDialog(options: { title: string; message: string; className: string }) {
+  return (await loadDialogs()).showDialog(options)
+}
+async function showConfirmDialog(options: { title: string; message: string; className: string }) {
+  return (await loadDialogs()).showConfirmDialog(options)
+}
 
 /** "1.2.3" → 10203: the parts written one after another with "0" between them. */
 export function installedNumber(appVersion: string): number {

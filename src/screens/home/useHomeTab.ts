@@ -103,6 +103,11 @@ export function useHomeTab() {
     }
     drawnBodies.value = FIRST_SCREEN_SECTIONS
     sections.value = found
+    // An advertisement's background shows only once its block is drawn and styled; asking for it
+    // with the reply saves that wait on the first screen.
+    for (const section of found.slice(0, FIRST_SCREEN_SECTIONS)) {
+      if (section.appShowStyle === 'single' && section.filePath) new Image().src = utils.commonSrc + section.filePath
+    }
     drawNearSections(gen)
     endRefresh()
   }

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@/testing'
 import { scriptService } from '@/testing/scriptedService'
 import headlines from '../headlines.vue'
@@ -26,10 +26,11 @@ describe('headlines', () => {
     })
     const { wrapper } = await mountKept(headlines, { name: 'headlines', query: { id: 'a/1', title: '周报' } })
     await settle()
+    // On a busy machine the sanitiser may take a little longer to load.
+    await vi.waitFor(() => expect(wrapper.find('.headlines__body').text()).toBe('本周螺纹钢上涨'))
     expect(service.keys()).toEqual(['GET app/getArticle/a%2F1'])
     expect(wrapper.find('.navbar__title').text()).toBe('钢材价格周报')
     const body = wrapper.find('.headlines__body')
-    expect(body.text()).toBe('本周螺纹钢上涨')
     expect(body.find('img').attributes()).toEqual({ src: 'https://cdn.test/p.jpg' })
     expect(body.find('script').exists()).toBe(false)
     expect(body.find('iframe').exists()).toBe(false)
@@ -44,16 +45,16 @@ describe('headlines', () => {
     })
     const { wrapper, leaveAndReturn } = await mountKept(headlines, { name: 'headlines', query: { id: '1', title: '第一篇' } })
     await settle()
-    expect(wrapper.find('.headlines__body').text()).toBe('一')
+    await vi.waitFor(() => expect(wrapper.find('.headlines__body').text()).toBe('一'))
 
     await leaveAndReturn({ name: 'headlines', query: { id: '2', title: '第二篇' } })
     await settle()
-    expect(wrapper.find('.headlines__body').text()).toBe('二')
+    await vi.waitFor(() => expect(wrapper.find('.headlines__body').text()).toBe('二'))
     expect(wrapper.find('.navbar__title').text()).toBe('第二篇')
 
     await leaveAndReturn({ name: 'headlines', query: { id: '3', title: '第三篇' } })
     await settle()
+    await vi.waitFor(() => expect(document.body.querySelector('.van-dialog__message')?.textContent).toBe('文章已下架'))
     expect(wrapper.find('.headlines__body').text()).toBe('二')
-    expect(document.body.querySelector('.van-dialog__message')?.textContent).toBe('文章已下架')
   })
 })
