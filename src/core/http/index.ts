@@ -1,4 +1,4 @@
 export { $ajax, REFUSED_TEXT } from './ajax'
-export { loadClient } from './transport'
+export { client } from './client'
 export { uploadAttachment } from './upload'
 export * from './types'
