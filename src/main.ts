@@ -9,10 +9,12 @@ import { installShell, shell } from './core/native'
 import { createCapacitorShell } from './core/native/capacitor'
 import { useStore } from './core/store'
 import { utils, UTILS_KEY, STORE_KEY } from './core/utils'
-import { isRequestFailed } from './core/http'
+import { isRequestFailed, loadClient } from './core/http'
 import { requestHomeRepliesEarly } from './screens/home/homeReplies'
 
 installShell(createCapacitorShell())
+// Fetched beside the first screen's code rather than after it.
+void loadClient()
 prefetchHomeScreen()
 
 // 1. the icon sprite, once the page is ready

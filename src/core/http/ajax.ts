@@ -1,6 +1,6 @@
 import { useStore } from '../store'
 import { pop } from '../ui'
-import { send } from './client'
+import { send } from './transport'
 import { RequestFailed, type AjaxOptions, type Envelope } from './types'
 
 export const REFUSED_TEXT = '出错了，请稍后重试'

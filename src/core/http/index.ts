@@ -1,4 +1,4 @@
 export { $ajax, REFUSED_TEXT } from './ajax'
-export { client } from './client'
+export { loadClient } from './transport'
 export { uploadAttachment } from './upload'
 export * from './types'
