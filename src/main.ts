@@ -1,10 +1,10 @@
+import './core/homeScreenEarly'
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import SvgIcon from './widgets/SvgIcon.vue'
 import { scheduleSprite } from './core/sprite'
 import { createAppRouter, onBackButton } from './core/router'
-import { prefetchHomeScreen } from './core/routes'
 import { installShell, shell } from './core/native'
 import { createCapacitorShell } from './core/native/capacitor'
 import { useStore } from './core/store'
@@ -15,7 +15,6 @@ import { requestHomeRepliesEarly } from './screens/home/homeReplies'
 installShell(createCapacitorShell())
 // Fetched beside the first screen's code rather than after it.
 void loadClient()
-prefetchHomeScreen()
 
 // 1. the icon sprite, once the page is ready
 scheduleSprite()

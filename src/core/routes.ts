@@ -247,7 +247,3 @@ export const routes: RouteRecordRaw[] = [
 
 export const SCREEN_FILES = screens
 
-/** Starts fetching the home screen's code while the page starts: most starts show it next. */
-export function prefetchHomeScreen(): void {
-  void screens.home().catch(() => {})
-}
