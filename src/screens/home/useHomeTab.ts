@@ -45,6 +45,13 @@ interface JointVentureProject {
   address?: string
 }
 
+/** Starts loading a picture of the first screen ahead of the other pictures. */
+function fetchPicture(src: string) {
+  const picture = new Image()
+  picture.fetchPriority = 'high'
+  picture.src = src
+}
+
 export function useHomeTab() {
   const utils = useUtils()
   const store = useStore()
@@ -106,7 +113,7 @@ export function useHomeTab() {
     // An advertisement's background shows only once its block is drawn and styled; asking for it
     // with the reply saves that wait on the first screen.
     for (const section of found.slice(0, FIRST_SCREEN_SECTIONS)) {
-      if (section.appShowStyle === 'single' && section.filePath) new Image().src = utils.commonSrc + section.filePath
+      if (section.appShowStyle === 'single' && section.filePath) fetchPicture(utils.commonSrc + section.filePath)
     }
     drawNearSections(gen)
     endRefresh()
