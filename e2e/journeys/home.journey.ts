@@ -49,7 +49,7 @@ export const journeys: Journey[] = [
       expect((await pages.count()) === 3, 'three pages of shortcuts')
       const perPage = await pages.evaluateAll((list) => list.map((p) => p.querySelectorAll('.home-tab__shortcut').length))
       expect(JSON.stringify(perPage) === '[10,10,3]', `pages of 10, 10 and 3, got ${JSON.stringify(perPage)}`)
-      expect((await home(t).locator('.home-tab__shortcuts .van-swipe__indicator').count()) === 3, 'one dot per page')
+      expect((await home(t).locator('.home-tab__shortcuts .carousel__indicator').count()) === 3, 'one dot per page')
 
       await home(t).locator('.home-tab__headlines').waitFor()
       expect((await home(t).locator('.home-tab__headline-title').count()) > 0, 'headlines are shown')

@@ -127,7 +127,7 @@ describe('category pages and banners', () => {
   ])('a banner linking %s with key word "%s" leads to %j', async (linkUrl, linkKeyWord, target) => {
     homeService({ '/app/banner': ok({ slideshowList: [{ filePath: '/upload/b.png', linkUrl, linkKeyWord }] }) })
     const { wrapper, router } = await mountTab()
-    await wrapper.find('.home-tab__banner .van-swipe-item').trigger('click')
+    await wrapper.find('.home-tab__banner .home-tab__banner-pic').trigger('click')
     await landed(router, target?.name)
     if (target) expect(router.currentRoute.value).toMatchObject(target)
   })
@@ -142,7 +142,7 @@ describe('category pages and banners', () => {
   it('opens a headline with its id and title', async () => {
     homeService()
     const { wrapper, router } = await mountTab()
-    await wrapper.find('.home-tab__headline-swipe .van-swipe-item').trigger('click')
+    await wrapper.find('.home-tab__headline-swipe .home-tab__headline-title').trigger('click')
     await landed(router, 'headlines')
     expect(router.currentRoute.value).toMatchObject({ name: 'headlines', query: { id: '7', title: '钢材价格本周小幅上涨' } })
   })
