@@ -22,13 +22,18 @@ const ROW = '.classification .single-cols__row'
 const AREA = '.classification__goods'
 /** the row opened on each return: well inside the list, so the rows above and below it both wait */
 const OPENED = 250
-/** rows per block of the goods list (src/widgets/listPlace.ts) */
+/** rows per block and blocks per group of the goods list (src/widgets/listPlace.ts) */
 const BLOCK = 5
+const GROUP = 10
 /** CSS selector of the row at a place of the list, also while the rows around it are still being drawn */
 const rowAt = (index) =>
+  `.classification .single-cols > .single-cols__group:nth-child(${Math.floor(index / BLOCK / GROUP) + 1}) > .single-cols__block:nth-child(${(Math.floor(index / BLOCK) % GROUP) + 1}) > .single-cols__row:nth-child(${(index % BLOCK) + 1})`
+/** the same for a list drawn in blocks without groups */
+const rowInBlocks = (index) =>
   `.classification .single-cols > .single-cols__block:nth-child(${Math.floor(index / BLOCK) + 1}) > .single-cols__row:nth-child(${(index % BLOCK) + 1})`
-/** in the page: that row (or, in a list drawn without blocks, the row at that place) */
-const rowIn = (index) => `(document.querySelector(${JSON.stringify(rowAt(index))}) ?? (document.querySelector('.single-cols__block') ? null : document.querySelectorAll(${JSON.stringify(ROW)})[${index}]))`
+/** in the page: that row (or, in a list drawn in blocks only or without blocks, the row at that place) */
+const rowIn = (index) =>
+  `(document.querySelector('.single-cols__group') ? document.querySelector(${JSON.stringify(rowAt(index))}) : document.querySelector('.single-cols__block') ? document.querySelector(${JSON.stringify(rowInBlocks(index))}) : document.querySelectorAll(${JSON.stringify(ROW)})[${index}])`
 const q = JSON.stringify
 
 const price = (value) => (value === null || value === undefined || value === '' ? '' : Number(value).toFixed(2))
@@ -73,10 +78,15 @@ const APPEND_IN_PAGE = `(async () => {
   const before = rows.length
   const shown = new Set(rows)
   let changed = 0
+  // Inside a row shown before: the target or one of its ancestors is such a row. Walked upwards,
+  // so the check costs the depth of the target, not the length of the list, within the timed span.
+  const inShown = (node) => {
+    for (let n = node; n; n = n.parentNode) if (shown.has(n)) return true
+    return false
+  }
   const observer = new MutationObserver((records) => {
     for (const r of records) {
-      const target = r.target.nodeType === 1 ? r.target : r.target.parentElement
-      if ([...shown].some((row) => row === target || row.contains(target))) changed++
+      if (inShown(r.target)) changed++
       for (const n of r.removedNodes) if (shown.has(n)) changed++
     }
   })

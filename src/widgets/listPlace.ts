@@ -1,3 +1,5 @@
+import type { InjectionKey } from 'vue'
+
 /**
  * Where a goods list stood when its screen was left: the heights of its blocks of rows and the
  * band of it that was in sight. A screen that is rebuilt on every visit hands it back to
@@ -14,6 +16,9 @@ export interface ListPlace {
 /** rows per block: the unit `singleCols` skips, keeps and draws late */
 export const BLOCK_ROWS = 5
 
+/** blocks per group: the larger unit the browser skips whole when it is out of sight */
+export const GROUP_BLOCKS = 10
+
 /**
  * The usual height of a row, with and without its subtitle line, in the list face and on the
  * purchase list: the space a row or block holds while it is out of sight and not drawn yet.
@@ -25,8 +30,34 @@ export const ROW_HEIGHTS = { plain: 136, subtitle: 155, carPlain: 113, carSubtit
 export function measureListPlace(area: HTMLElement | null | undefined): ListPlace | undefined {
   const list = area?.querySelector<HTMLElement>('.single-cols')
   if (!area || !list) return undefined
-  const blocks = [...list.querySelectorAll<HTMLElement>(':scope > .single-cols__block')].map((block) => block.getBoundingClientRect().height)
+  const blocks = [...list.querySelectorAll<HTMLElement>(':scope > .single-cols__group > .single-cols__block')].map((block) => block.getBoundingClientRect().height)
   if (!blocks.length) return undefined
   const top = list.getBoundingClientRect().top - area.getBoundingClientRect().top
   return { blocks, top: -top, bottom: area.clientHeight - top }
+}
+
+/**
+ * Given by `singleCols` to its rows: whether the rows being drawn now come with a page appended
+ * below the rows already shown, so that out of sight (read once, when a row is set up).
+ */
+export const appendingKey: InjectionKey<() => boolean> = Symbol('appending')
+
+let queued: (() => void)[] = []
+
+function runQueued(): void {
+  const tasks = queued
+  queued = []
+  for (const run of tasks) run()
+}
+
+/**
+ * Runs `task` once the frames in progress have been painted and the page is idle (at the latest
+ * after 300 ms); tasks queued meanwhile run together. Without idle callbacks (the iOS web view),
+ * after the next frame has been painted.
+ */
+export function whenIdle(task: () => void): void {
+  queued.push(task)
+  if (queued.length > 1) return
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(runQueued, { timeout: 300 })
+  else requestAnimationFrame(() => setTimeout(runQueued))
 }

@@ -2,10 +2,18 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountWithApp } from '@/testing'
 import type { ProductEntry } from '@/core/replies/widgets'
 import singleCols from '../singleCols.vue'
-import { BLOCK_ROWS, type ListPlace } from '../listPlace'
+import { BLOCK_ROWS, GROUP_BLOCKS, measureListPlace, type ListPlace } from '../listPlace'
 
 const goods = (count: number, from = 0): ProductEntry[] =>
-  Array.from({ length: count }, (_, i) => ({ id: `g${from + i}`, title: `商品${from + i}`, cashStr: '1.00', monthlyStr: '' }))
+  Array.from({ length: count }, (_, i) => ({
+    id: `g${from + i}`,
+    title: `商品${from + i}`,
+    cashStr: '1.00',
+    monthlyStr: '',
+    pictureUrl: `/p/${from + i}.png|/p/${from + i}b.png`,
+  }))
+const pictures = (w: Awaited<ReturnType<typeof mountWithApp>>['wrapper']) =>
+  w.findAll('.single-cols__pic').map((img) => (img.attributes('src') ?? '').replace(/^.*\/p\//, ''))
 
 const names = (w: Awaited<ReturnType<typeof mountWithApp>>['wrapper']) => w.findAll('.single-cols__name').map((n) => n.text())
 const waiting = (w: Awaited<ReturnType<typeof mountWithApp>>['wrapper']) =>
@@ -30,6 +38,40 @@ describe('singleCols on a long list', () => {
     // A reload brings other entries: the rows show them.
     await wrapper.setProps({ list: goods(3, 100) })
     expect(names(wrapper)).toEqual(['商品100', '商品101', '商品102'])
+  })
+
+  it('keeps every row of a list longer than a group when a page is appended, and measures all its blocks', async () => {
+    const long = goods(GROUP_BLOCKS * BLOCK_ROWS + 7)
+    const { wrapper } = await mountWithApp(singleCols, { props: { list: long } })
+    const before = wrapper.findAll('.single-cols__row').map((r) => r.element)
+    await wrapper.setProps({ list: long.concat(goods(10, long.length)) })
+    const after = wrapper.findAll('.single-cols__row').map((r) => r.element)
+    expect(after).toHaveLength(long.length + 10)
+    expect(after.slice(0, long.length)).toEqual(before)
+    expect(wrapper.findAll('.single-cols__group')).toHaveLength(2)
+    // The place of the list counts the blocks of every group, in list order.
+    const area = document.createElement('div')
+    area.append(wrapper.element.cloneNode(true))
+    expect(measureListPlace(area)?.blocks).toHaveLength(Math.ceil((long.length + 10) / BLOCK_ROWS))
+  })
+
+  it('shows the pictures of the first rows at once, and asks for those of an appended page once the page is idle', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'setTimeout', 'requestIdleCallback'] })
+    const first = goods(10)
+    const { wrapper } = await mountWithApp(singleCols, { props: { list: first } })
+    expect(pictures(wrapper)).toEqual(first.map((_, i) => `${i}.png`))
+
+    await wrapper.setProps({ list: first.concat(goods(10, 10)) })
+    expect(pictures(wrapper)).toEqual([...first.map((_, i) => `${i}.png`), ...Array(10).fill('')])
+    vi.advanceTimersToNextFrame()
+    vi.runOnlyPendingTimers()
+    expect(pictures(wrapper)).toEqual(Array.from({ length: 20 }, (_, i) => `${i}.png`))
+
+    // A reload draws its rows with their pictures at once again.
+    const reloaded = goods(10, 40)
+    await wrapper.setProps({ list: [] })
+    await wrapper.setProps({ list: reloaded })
+    expect(pictures(wrapper)).toEqual(reloaded.map((_, i) => `${40 + i}.png`))
   })
 
   // Five blocks of five rows, each 100px high on the last visit except the last (50px);
