@@ -17,6 +17,8 @@ export default defineConfig({
     preloadChunks(/[\\/]src[\\/]core[\\/]http[\\/]client\.ts$/),
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
   ],
+  // Every component is written with setup functions: Vue's options API stays out of the bundle.
+  define: { __VUE_OPTIONS_API__: 'false' },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
