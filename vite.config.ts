@@ -6,15 +6,12 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { vantIconFont } from './build/vantIconFont.ts'
 import { preconnectService } from './build/preconnectService.ts'
-import { preloadChunks } from './build/preloadChunks.ts'
 
 export default defineConfig({
   plugins: [
     vantIconFont(fileURLToPath(new URL('./node_modules/.cache/vant-icon-font', import.meta.url))),
     vue(),
     preconnectService(),
-    // The HTTP client: the first screen's requests wait for it.
-    preloadChunks(/[\\/]src[\\/]core[\\/]http[\\/]client\.ts$/),
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
   ],
   // Every component is written with setup functions: Vue's options API stays out of the bundle.
