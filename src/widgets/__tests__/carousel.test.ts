@@ -91,6 +91,9 @@ describe('carousel', () => {
     const dot = () => host.findAll('.carousel__indicator').findIndex((d) => d.classes('carousel__indicator--active'))
     await host.setProps({ shown: false })
     vi.advanceTimersByTime(10000)
+    // The app coming back from the background does not start a carousel that is out of the page.
+    document.dispatchEvent(new Event('visibilitychange'))
+    vi.advanceTimersByTime(4000)
     await host.setProps({ shown: true })
     expect(dot()).toBe(0)
     // The interval starts again from the return.
