@@ -44,7 +44,9 @@ app.use(router)
 // Opening on the home tab, its replies are asked for now and travel while the tab's code loads.
 if (location.hash === '' || location.hash === '#/') requestHomeRepliesEarly()
 app.config.globalProperties.$useStore = useStore
-app.mount('#app')
+// The page's code runs in one task and the first render in the next, so that neither holds the
+// main thread for long on a slow phone.
+setTimeout(() => app.mount('#app'))
 
 declare module 'vue' {
   interface ComponentCustomProperties {
