@@ -217,7 +217,8 @@ export function useHomeTab() {
       takeArea(address)
       void loadAll()
     }
-    if (savedScroll !== undefined && scrollEl.value) {
+    // A re-inserted scroller stands at the top already; writing 0 would only force a layout.
+    if (savedScroll && scrollEl.value) {
       scrollEl.value.scrollTop = savedScroll
       scrollTop.value = savedScroll
     }
