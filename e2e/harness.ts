@@ -101,6 +101,14 @@ export function journeyContext(opts: {
     },
     async shot(name) {
       mkdirSync(opts.screensDir, { recursive: true })
+      // A screen still sliding in (or a dialog fading) is not what the purchaser looks at.
+      await page
+        .waitForFunction(
+          () => !document.querySelector('.left-enter-active, .left-leave-active, .right-enter-active, .right-leave-active, .van-fade-leave-active, .van-fade-enter-active'),
+          null,
+          { timeout: 3000 },
+        )
+        .catch(() => {})
       shots += 1
       await page.screenshot({ path: join(opts.screensDir, `${String(shots).padStart(2, '0')}-${slug(name)}.png`) })
     },
