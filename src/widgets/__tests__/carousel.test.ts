@@ -68,15 +68,21 @@ describe('carousel', () => {
     expect(slides(wrapper)[0].style.transform).toBe('')
   })
 
-  it('draws only the slide in view, the one coming next by itself, and one that is moving away', async () => {
+  it('draws only the slide in view, the one coming next by itself from halfway through the wait, and one that is moving away', async () => {
     const wrapper = mountCarousel({ items: ['a', 'b', 'c', 'd'], autoplay: 2000, vertical: true, indicators: false })
-    expect(drawn(wrapper)).toEqual([true, true, false, false])
+    expect(drawn(wrapper)).toEqual([true, false, false, false])
     expect(wrapper.find('.carousel__indicators').exists()).toBe(false)
-    vi.advanceTimersByTime(2000)
+    vi.advanceTimersByTime(1000)
+    await nextTick()
+    expect(drawn(wrapper)).toEqual([true, true, false, false])
+    vi.advanceTimersByTime(1000)
     await nextTick()
     expect(track(wrapper).style.transform).toBe('translate3d(0, -100%, 0)')
-    expect(drawn(wrapper)).toEqual([true, true, true, false])
+    expect(drawn(wrapper)).toEqual([true, true, false, false])
     await moveEnds(wrapper)
+    expect(drawn(wrapper)).toEqual([false, true, false, false])
+    vi.advanceTimersByTime(1000)
+    await nextTick()
     expect(drawn(wrapper)).toEqual([false, true, true, false])
     // Every slide is still in the page, so a tap on any works as before.
     expect(wrapper.findAll('.slide-text').map((s) => s.text())).toEqual(['a', 'b', 'c', 'd'])
