@@ -16,7 +16,13 @@ export const journeys: Journey[] = [
     run: async (t) => {
       await t.startAsGuestAgreed()
       expect(t.page.url().endsWith('#/home'), 'the home route')
+      await t.page.locator('.home-tab__section').first().waitFor()
       await t.shot('home')
+      // the tab's replies were asked for once, at start-up, for the default area
+      const asked = (await t.service.requests()).filter((r) => ['/app/banner', '/app/plugins', '/app/getLatestInformationArticles'].includes(r.path))
+      expect(asked.length === 3, `three requests for the home tab, got ${asked.map((r) => r.path).join(', ')}`)
+      const sections = asked.find((r) => r.path === '/app/plugins')?.body as Record<string, unknown> | undefined
+      expect(sections?.currentArea === '440402003', `sections for the default area, got ${String(sections?.currentArea)}`)
     },
   },
   {
