@@ -20,7 +20,7 @@ export default defineConfig({
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
   // Cold dev starts otherwise answer "504 Outdated Optimize Dep" for Vant's per-component styles.
-  optimizeDeps: { include: ['vant/es', 'vant/es/*/style/index', '@vant/area-data'] },
+  optimizeDeps: { include: ['vant/es', 'vant/es/action-sheet', 'vant/es/*/style/index', '@vant/area-data'] },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
   build: {

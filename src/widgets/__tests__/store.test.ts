@@ -85,6 +85,8 @@ describe('store card', () => {
     const { wrapper } = await mountWithApp(store, { props: { list: [other, shop] } })
     expect(wrapper.findAll('.store__main').map((m) => m.text())).toEqual(['主营：水泥、钢材', '主营：水泥、钢材'])
     await wrapper.findAll('.store__address')[1]!.trigger('click')
+    // The sheet's code loads on the first tap.
+    await vi.waitFor(() => expect(wrapper.findComponent({ name: 'van-action-sheet' }).exists()).toBe(true))
     const sheet = wrapper.findComponent({ name: 'van-action-sheet' })
     expect(sheet.props('show')).toBe(true)
     expect((sheet.props('actions') as { name: string }[]).map((a) => a.name)).toEqual(names)

@@ -107,7 +107,8 @@ describe('guest home', () => {
     const dialogs = () => wrapper.findAllComponents({ name: 'privacyDialog' }).filter((d) => d.props('show')).length
     for (const target of ['.guest-home__search', '.two-cols__cell', '.two-cols__add', '.guest-home__link']) {
       await wrapper.find(target).trigger('click')
-      expect(dialogs(), target).toBe(1)
+      // The goods cells' dialog loads its code on the first tap.
+      await vi.waitFor(() => expect(dialogs(), target).toBe(1))
       for (const d of wrapper.findAllComponents({ name: 'privacyDialog' })) d.vm.$emit('update:show', false)
       await flushPromises()
     }
