@@ -141,7 +141,9 @@ export function useHomeTab() {
     requestAnimationFrame(() =>
       setTimeout(() => {
         drawing = false
-        if (gen !== generation || !nearTheEnd()) return
+        // A newer load asked meanwhile and found this one on its way: it goes on for that load.
+        if (gen !== generation) return drawNearSections(generation)
+        if (!nearTheEnd()) return
         drawnBodies.value += 1
         drawNearSections(gen)
       }),

@@ -85,4 +85,19 @@ describe('sections past the first screen', () => {
     expect(drawn()).toBe(3)
     wrapper.unmount()
   })
+
+  it('still draw when a pull reloads the tab while a section was about to be drawn', async () => {
+    homeService(5)
+    const { wrapper } = await mountWithApp(Host, { attachTo: document.body })
+    const scroller = wrapper.find('.home-tab__scroll').element as HTMLElement
+    const tab = wrapper.findComponent(homeTab)
+    const drawn = () => tab.findAll('.home-tab__section .single-cols').length
+    // A short page: the end is always near.
+    geometry(scroller, { height: 700, content: () => 700 })
+    await flushPromises()
+    tab.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
+    await flushPromises()
+    await vi.waitFor(() => expect(drawn()).toBe(5))
+    wrapper.unmount()
+  })
 })
