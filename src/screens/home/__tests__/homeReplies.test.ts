@@ -62,14 +62,20 @@ function geometry(el: HTMLElement, box: { height: number; content: () => number 
 
 const frames = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 5)))
 
+/** The tab in the page with five list sections, and how many of them have their goods drawn. */
+async function tabWithFiveSections() {
+  homeService(5)
+  const { wrapper } = await mountWithApp(Host, { attachTo: document.body })
+  const scroller = wrapper.find('.home-tab__scroll').element as HTMLElement
+  const tab = wrapper.findComponent(homeTab)
+  const drawn = () => tab.findAll('.home-tab__section .single-cols').length
+  return { wrapper, scroller, tab, drawn }
+}
+
 describe('sections past the first screen', () => {
   it('draw their goods only as the view comes within half a screen of the end', async () => {
-    homeService(5)
-    const { wrapper } = await mountWithApp(Host, { attachTo: document.body })
-    const scroller = wrapper.find('.home-tab__scroll').element as HTMLElement
+    const { wrapper, scroller, drawn } = await tabWithFiveSections()
     // Each drawn section adds 600 px below a first screen of 700.
-    const tab = wrapper.findComponent(homeTab)
-    const drawn = () => tab.findAll('.home-tab__section .single-cols').length
     geometry(scroller, { height: 700, content: () => 400 + drawn() * 600 })
     await flushPromises()
     await frames()
@@ -87,11 +93,7 @@ describe('sections past the first screen', () => {
   })
 
   it('still draw when a pull reloads the tab while a section was about to be drawn', async () => {
-    homeService(5)
-    const { wrapper } = await mountWithApp(Host, { attachTo: document.body })
-    const scroller = wrapper.find('.home-tab__scroll').element as HTMLElement
-    const tab = wrapper.findComponent(homeTab)
-    const drawn = () => tab.findAll('.home-tab__section .single-cols').length
+    const { wrapper, scroller, tab, drawn } = await tabWithFiveSections()
     // A short page: the end is always near.
     geometry(scroller, { height: 700, content: () => 700 })
     await flushPromises()
