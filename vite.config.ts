@@ -6,12 +6,14 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { vantIconFont } from './build/vantIconFont.ts'
 import { preconnectService } from './build/preconnectService.ts'
+import { preloadFirstScreen } from './build/preloadFirstScreen.ts'
 
 export default defineConfig({
   plugins: [
     vantIconFont(fileURLToPath(new URL('./node_modules/.cache/vant-icon-font', import.meta.url))),
     vue(),
     preconnectService(),
+    preloadFirstScreen('home'),
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
   ],
   // Every component is written with setup functions: Vue's options API stays out of the bundle.

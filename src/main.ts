@@ -13,8 +13,9 @@ import { isRequestFailed, loadClient } from './core/http'
 import { requestHomeRepliesEarly } from './screens/home/homeReplies'
 
 installShell(createCapacitorShell())
-// Fetched beside the first screen's code rather than after it.
-void loadClient()
+// The home tab's first replies are sent without the HTTP client, so it loads once the page has,
+// ready for the next request, rather than competing with the first screen for the network.
+window.addEventListener('load', () => void loadClient(), { once: true })
 
 // 1. the icon sprite, once the page is ready
 scheduleSprite()

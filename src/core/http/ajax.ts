@@ -1,6 +1,6 @@
 import { useStore } from '../store'
 import { pop } from '../ui'
-import { send } from './transport'
+import { send, sendAtOnce } from './transport'
 import { RequestFailed, type AjaxOptions, type Envelope } from './types'
 
 export const REFUSED_TEXT = '出错了，请稍后重试'
@@ -39,13 +39,11 @@ export async function $ajax<T = Envelope>(options: AjaxOptions): Promise<T> {
   const headers = { ...options.headers }
   // The browser writes the multipart boundary itself.
   if (multipart) for (const name of Object.keys(headers)) if (name.toLowerCase() === 'content-type') delete headers[name]
-  const body = await send({
-    url: options.url,
-    method,
-    params: options.params,
-    headers,
-    data: method === 'GET' ? undefined : multipart ? toFormData(options.data) : options.data,
-  })
+  const data = method === 'GET' ? undefined : multipart ? toFormData(options.data) : options.data
+  const body =
+    options.atOnce && !options.params && !(data instanceof FormData)
+      ? await sendAtOnce({ url: options.url, method, headers, data })
+      : await send({ url: options.url, method, params: options.params, headers, data })
 
   let result: unknown = body
   let refused = false

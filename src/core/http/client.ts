@@ -1,37 +1,12 @@
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios'
 import { settings } from '../settings'
-import { storage } from '../storage'
-import { useStore } from '../store'
-import { pop, BUSY_TEXT } from '../ui'
-import { RequestFailed } from './types'
-
-function hideOverlaySoon() {
-  setTimeout(() => useStore().updateShowLoad(false), 100)
-}
-
-function refuse(reason: RequestFailed['reason']): never {
-  hideOverlaySoon()
-  pop({ message: BUSY_TEXT })
-  throw new RequestFailed(reason)
-}
-
-function parseBody(response: AxiosResponse<unknown>): unknown {
-  let body = response.data
-  if (typeof body === 'string') {
-    try {
-      body = JSON.parse(body)
-    } catch {
-      return undefined
-    }
-  }
-  // Screens read an envelope (object) or a bare list; anything else can't be read safely.
-  return body !== null && typeof body === 'object' ? body : undefined
-}
+import { judge, refuse } from './reply'
+import { bearer, TIME_OUT_MS } from './transport'
 
 export function createClient(): AxiosInstance {
   const client = axios.create({
     baseURL: settings.serviceOrigin,
-    timeout: 30000,
+    timeout: TIME_OUT_MS,
     // Statuses are judged below, so axios hands every reply on.
     validateStatus: () => true,
     // The body is parsed here, so a non-JSON body is recognised rather than passed on as text.
@@ -39,8 +14,8 @@ export function createClient(): AxiosInstance {
     responseType: 'text',
   })
   client.interceptors.request.use(async (config) => {
-    const token = await storage.get<string>('token')
-    if (token) config.headers.set('Authorization', `Bearer ${token}`)
+    const authorization = await bearer()
+    if (authorization) config.headers.set('Authorization', authorization)
     else config.headers.delete('Authorization')
     return config
   })
@@ -57,13 +32,5 @@ export async function send(config: Parameters<AxiosInstance['request']>[0]): Pro
   } catch {
     refuse('transport')
   }
-  if (response.status === 200) {
-    const body = parseBody(response)
-    if (body === undefined) refuse('malformed')
-    return body
-  }
-  if (response.status > 200 && response.status < 300) refuse('empty')
-  refuse('status')
+  return judge({ status: response.status, text: response.data })
 }
-
-export { BUSY_TEXT }

@@ -16,6 +16,11 @@ export interface AjaxOptions {
   headers?: Record<string, string>
   showLoad?: boolean
   returnRes?: boolean
+  /**
+   * Sent at once, before the HTTP client has loaded (the start-up requests); judged like any
+   * other. Only for JSON bodies without query parameters; others wait for the client.
+   */
+  atOnce?: boolean
 }
 
 /**

@@ -10,17 +10,20 @@ import type { BannerData, Headline, Plugin } from '@/core/replies/home'
 /** The area whose catalogue a guest sees until one is chosen. */
 export const DEFAULT_AREA_ID = '440402003'
 
-export const requestBanners = () => $ajax<Envelope<BannerData>>({ url: api.banner, method: 'GET' })
+// `atOnce`: at start-up, sent before the HTTP client has loaded.
+export const requestBanners = (atOnce = false) => $ajax<Envelope<BannerData>>({ url: api.banner, method: 'GET', atOnce })
 
-export const requestPlugins = (areaId: string | number | undefined) =>
+export const requestPlugins = (areaId: string | number | undefined, atOnce = false) =>
   $ajax<Envelope<Plugin[] | null>>({
     url: api.plugins,
     method: 'POST',
     data: { currentArea: areaId || DEFAULT_AREA_ID, pluginsTypes: '1;2;4;6' },
     showLoad: true,
+    atOnce,
   })
 
-export const requestHeadlines = () => $ajax<Envelope<Headline[]>>({ url: api.getLatestInformationArticles, method: 'GET' })
+export const requestHeadlines = (atOnce = false) =>
+  $ajax<Envelope<Headline[]>>({ url: api.getLatestInformationArticles, method: 'GET', atOnce })
 
 export interface HomeReplies {
   /** the stored sales area the sections were asked for */
@@ -45,9 +48,9 @@ export function requestHomeRepliesEarly(): void {
     const area = await storage.get<SalesArea>('address')
     return {
       area,
-      banners: kept(requestBanners()),
-      plugins: kept(requestPlugins(area?.id)),
-      headlines: kept(requestHeadlines()),
+      banners: kept(requestBanners(true)),
+      plugins: kept(requestPlugins(area?.id, true)),
+      headlines: kept(requestHeadlines(true)),
     }
   })()
 }
