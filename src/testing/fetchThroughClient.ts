@@ -22,7 +22,7 @@ async function answerFromAdapter(url: string, init: RequestInit): Promise<Respon
     url,
     baseURL: settings.serviceOrigin,
     method: (init.method ?? 'GET').toLowerCase(),
-    headers: new AxiosHeaders(init.headers as Record<string, string> | undefined),
+    headers: new AxiosHeaders(Object.fromEntries(new Headers(init.headers))),
     data: init.body ?? undefined,
   } as InternalAxiosRequestConfig
   // Imported here, not at the top: the set-up file loads this before a test's mocks are in place.

@@ -39,8 +39,8 @@ beforeEach(() => {
     })
     return { data: '{"success":true,"data":null}', status: 200, statusText: 'OK', headers: {}, config }
   }
-  vi.stubGlobal('fetch', (url: string, init: RequestInit & { headers: Record<string, string> }) => {
-    viaFetch.push({ url, method: init.method!, headers: lowerKeys(init.headers), body: init.body })
+  vi.stubGlobal('fetch', (url: string, init: RequestInit) => {
+    viaFetch.push({ url, method: init.method!, headers: lowerKeys(Object.fromEntries(new Headers(init.headers))), body: init.body })
     return answer()
   })
 })
@@ -54,6 +54,7 @@ describe('a request sent at once, before the client has loaded', () => {
     ['a GET of a guest', { url: api.banner, method: 'GET' }, undefined],
     ['a JSON POST of a signed-in purchaser', { url: api.plugins, method: 'post', data: { currentArea: '1', pluginsTypes: '1;2' } }, 'tok'],
     ['a path with an inner double slash', { url: `${api.getCredit}/42`, method: 'GET' }, undefined],
+    ['a caller’s own headers, in any case', { url: api.plugins, method: 'POST', data: { a: 1 }, headers: { accept: 'text/plain', 'content-type': 'application/json;charset=UTF-8' } }, undefined],
   ])('%s leaves as the client would send it', async (_, options, token) => {
     if (token) await storage.set('token', token)
     await $ajax(options)

@@ -42,11 +42,14 @@ export const TIME_OUT_MS = 30000
  * client's (statuses, body, dialogs), with the same headers, URL and time-out on the way out.
  */
 export async function sendAtOnce(request: AtOnceRequest): Promise<unknown> {
-  const headers: Record<string, string> = { Accept: 'application/json, text/plain, */*', ...request.headers }
+  // Header names in any case, as the client takes them; its defaults give way to the caller's.
+  const headers = new Headers(request.headers)
+  if (!headers.has('Accept')) headers.set('Accept', 'application/json, text/plain, */*')
   const authorization = await bearer()
-  if (authorization) headers.Authorization = authorization
+  if (authorization) headers.set('Authorization', authorization)
+  else headers.delete('Authorization')
   const hasBody = request.data !== undefined
-  if (hasBody) headers['Content-Type'] = 'application/json'
+  if (hasBody && !headers.has('Content-Type')) headers.set('Content-Type', 'application/json')
   const url = isAbsoluteURL(request.url) ? request.url : combineURLs(settings.serviceOrigin, request.url)
   const abort = new AbortController()
   const timer = setTimeout(() => abort.abort(), TIME_OUT_MS)
