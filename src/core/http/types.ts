@@ -37,3 +37,19 @@ export class RequestFailed extends Error {
 export function isRequestFailed(error: unknown): error is RequestFailed {
   return error instanceof RequestFailed
 }
+
+/**
+ * For `.catch(dropRequestFailed)`: a RequestFailed has already been shown to the user and ends
+ * the caller's steps quietly; any other error is a fault and goes on to the error handler.
+ */
+export function dropRequestFailed(error: unknown): void {
+  if (!isRequestFailed(error)) throw error
+}
+
+/** Runs work whose RequestFailed is already told to the user; other errors still reach the handler. */
+export function quietly<T>(work: Promise<T>): Promise<T | undefined> {
+  return work.catch((error: unknown) => {
+    dropRequestFailed(error)
+    return undefined
+  })
+}
