@@ -65,6 +65,9 @@ export const journeys: Journey[] = [
       // the sections with more than six goods are cut: the rebar section shows its four
       const rebar = home(t).locator('.home-tab__section').filter({ hasText: '钢材专区' })
       expect((await rebar.locator('.single-cols__row').count()) === 4, 'the rebar section shows its configured four')
+      // the section goods carry their cash prices: the cards show them, not "价格面议"
+      const cashTexts = await home(t).locator('.home-tab__section .price__cash').allInnerTexts()
+      expect(cashTexts.filter((text) => text.startsWith('¥')).length >= 4, `section goods show their cash prices, got ${cashTexts.join(' | ')}`)
 
       const scroller = home(t).locator('.home-tab__scroll')
       await home(t).locator('.advertisement').scrollIntoViewIfNeeded()

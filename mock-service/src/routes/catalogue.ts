@@ -21,6 +21,12 @@ const byPrice = (orderBy: string) => {
   }
 }
 
+/** A goods-section product: the section list spells its cash price `cashprice`, unlike the other lists. */
+const sectionProductOf = (p: Product) => {
+  const { cashPrice, ...cell } = cellOf(p)
+  return { ...cell, cashprice: cashPrice, minCount: p.minQuantity }
+}
+
 const first = (value: unknown) => (Array.isArray(value) ? str(value[0]) : str(value))
 
 export const catalogueRoutes: Routes = (app, ctx) => {
@@ -63,7 +69,7 @@ export const catalogueRoutes: Routes = (app, ctx) => {
           filePath: seed.filePath ?? '',
           ...(seed.item ? { item: seed.item } : {}),
           pluginsProductList: (seed.products ?? []).flatMap(({ sub, take }) =>
-            products().filter((p) => p.categoryName === sub).slice(0, take).map((p) => ({ ...cellOf(p), minCount: p.minQuantity })),
+            products().filter((p) => p.categoryName === sub).slice(0, take).map(sectionProductOf),
           ),
           storeData: seed.stores ? stores.slice(0, seed.stores) : [],
         }
