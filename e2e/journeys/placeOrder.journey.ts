@@ -1,4 +1,5 @@
 import { expect, type Journey, type JourneyContext } from '../harness'
+import { openPlaceOrderWithFirstEntry } from '../orderDraft'
 
 // Own-stock goods of the seeded catalogue with cash prices, not on the seeded purchase lists.
 const CART_GOODS = [
@@ -142,17 +143,8 @@ export const journeys: Journey[] = [
     name: 'place order: a double tap on "提交订单" places one order',
     run: async (t) => {
       await t.login('ordinary')
-      const entry = (await t.service.state()).carts.ordinary[0]!
       // Straight to place order, as the purchase list would hand the entry over.
-      const orderData = {
-        goods: [{ ...entry, productName: '种子商品', number: entry.purchaseQuantity, cashPrice: 10, cashStr: '10.00', productSource: 'Kelvora' }],
-        currentPayment: '预付款',
-        totalPrice: '10.00',
-        priceNumber: 10,
-      }
-      // The device store of the web build lives in localStorage under the Preferences prefix.
-      await t.page.evaluate((text) => localStorage.setItem('CapacitorStorage.orderData', text), JSON.stringify(orderData))
-      await t.goto('#/home/placeOrder')
+      await openPlaceOrderWithFirstEntry(t)
       await sheetReady(t)
 
       await submitButton(t).dblclick()

@@ -4,6 +4,7 @@ import { useUtils } from '@/core/utils'
 import { useStore } from '@/core/store'
 import { jectChangeNumberKey } from '@/widgets/keys'
 import { offerLogin, useAddToCart } from '@/composables/useAddToCart'
+import { useFailedFace } from '@/composables/useFailedFace'
 import type {
   AttributeRow,
   GoodsDetails,
@@ -119,6 +120,8 @@ export function useDetails() {
 
   const record = shallowRef<ProductRecord | null>(null)
   const notFound = ref(false)
+  const loading = ref(false)
+  const { failed, watchLoad } = useFailedFace()
   const isLogin = ref(false)
   const sheet = reactive({ show: false, title: '', rows: [] as AttributeRow[] })
 
@@ -140,12 +143,18 @@ export function useDetails() {
   async function load(productId: string) {
     const mine = ++visit
     const stored = await utils.storage.get<string | number>('minQuantity')
-    const reply = await utils.$ajax<{ success?: boolean; data?: GoodsRecord | null }>({
-      url: utils.paths.withId(utils.api.goods, productId),
-      method: 'POST',
-      data: { currentArea: store.currentArea.id, minQuantity: minQuantity ?? stored ?? 1 },
-    })
+    loading.value = true
+    failed.value = false
+    const reply = await watchLoad(
+      utils.$ajax<{ success?: boolean; data?: GoodsRecord | null }>({
+        url: utils.paths.withId(utils.api.goods, productId),
+        method: 'POST',
+        data: { currentArea: store.currentArea.id, minQuantity: minQuantity ?? stored ?? 1 },
+      }),
+    )
     if (mine !== visit) return
+    loading.value = false
+    if (!reply) return
     if (reply.success && reply.data && Object.keys(reply.data).length > 0) {
       record.value = prepareProduct(reply.data, utils.twoDecimal)
     } else notFound.value = true
@@ -213,6 +222,9 @@ export function useDetails() {
   return {
     record,
     notFound,
+    loading,
+    failed,
+    reload: () => (productId ? load(productId) : undefined),
     sheet,
     tier,
     hasAnyPrice,

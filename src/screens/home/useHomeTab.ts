@@ -2,6 +2,7 @@ import { onActivated, onBeforeUnmount, onDeactivated, onMounted, ref, shallowRef
 import { useStore, type SalesArea } from '@/core/store'
 import { useUtils, type Utils } from '@/core/utils'
 import type { Banner, CategoryShortcut, Headline, Plugin, PluginProduct } from '@/core/replies/home'
+import { isRequestFailed } from '@/core/http'
 import { requestBanners, requestHeadlines, requestPlugins, takeEarlyHomeReplies, type HomeReplies } from './homeReplies'
 
 export { DEFAULT_AREA_ID } from './homeReplies'
@@ -65,6 +66,8 @@ export function useHomeTab() {
   // banner and the first sections show without waiting for them.
   const drawnBodies = ref(FIRST_SCREEN_SECTIONS)
   const refreshing = ref(false)
+  /** the goods sections failed to load */
+  const failed = ref(false)
   // While a part is on its way (from the first mount on) the tab keeps its place, so the parts answering in any order
   // don't push what is already shown.
   const awaitingPlugins = ref(true)
@@ -93,6 +96,13 @@ export function useHomeTab() {
     try {
       const reply = await (early?.plugins ?? requestPlugins(shownArea.value.id))
       if (gen === generation) takePlugins(gen, reply.data)
+    } catch (error) {
+      // Without its sections the tab shows its failed face in their place, the parts loaded stay.
+      if (gen === generation && isRequestFailed(error)) {
+        failed.value = true
+        endRefresh()
+      }
+      throw error
     } finally {
       if (gen === generation) awaitingPlugins.value = false
     }
@@ -163,6 +173,7 @@ export function useHomeTab() {
   /** The three parts load side by side; each fills in when it answers. */
   function loadAll(early?: HomeReplies) {
     const gen = ++generation
+    failed.value = false
     // A failed request has shown its dialog; the parts already loaded stay.
     return Promise.allSettled([loadBanners(gen, early), loadPlugins(gen, early), loadHeadlines(gen, early)])
   }
@@ -203,8 +214,12 @@ export function useHomeTab() {
     })()
   })
 
+  // The first activation comes with the mount, whose load is that showing's.
+  let shownBefore = false
   onActivated(async () => {
     utils.setStatusBar('Dark')
+    const again = shownBefore
+    shownBefore = true
     await built
     const [address, jv] = await Promise.all([
       utils.storage.get<SalesArea>('address'),
@@ -218,7 +233,7 @@ export function useHomeTab() {
       // Another tab or a login chose a new area since this tab last showed.
       takeArea(address)
       void loadAll()
-    }
+    } else if (failed.value && again) void loadAll()
     // A re-inserted scroller stands at the top already; writing 0 would only force a layout.
     if (savedScroll && scrollEl.value) {
       scrollEl.value.scrollTop = savedScroll
@@ -245,6 +260,8 @@ export function useHomeTab() {
     awaitingPlugins,
     awaitingHeadlines,
     refreshing,
+    failed,
+    reload: () => void loadAll(),
     jointVenture,
     scrollEl,
     scrollTop,

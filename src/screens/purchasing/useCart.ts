@@ -10,6 +10,7 @@ import type { BuyAgainRecord, CartGroupReply } from '@/core/replies/purchasing'
 import { hasNeededPrice, notOnCreditTerms, prepareEntries, priceKind, totalOf, type CartEntry } from './cartEntries'
 import { useSettlementOptions } from './useSettlementOptions'
 import { useCartProjects } from './useCartProjects'
+import { useFailedFace } from '@/composables/useFailedFace'
 
 /** What place order receives under `orderData`. */
 export interface OrderDraft {
@@ -66,12 +67,22 @@ export function useCart() {
     utils.pop({ message: NO_METHOD_TEXT, showCancelButton: true }, () => (settlement.pickerOpen.value = true))
   }
 
-  async function loadList() {
-    const reply = await utils.$ajax<Envelope<CartGroupReply[] | null>>({ url: utils.api.cart, method: 'GET', showLoad: true })
+  // A list that failed to load leaves the tab to its failed face; the settlement steps wait for a list.
+  const { failed, watchLoad } = useFailedFace()
+
+  /** False when the list could not be loaded. */
+  async function loadList(): Promise<boolean> {
+    failed.value = false
+    const reply = await watchLoad(
+      utils.$ajax<Envelope<CartGroupReply[] | null>>({ url: utils.api.cart, method: 'GET', showLoad: true }),
+    )
+    loading.value = false
+    if (!reply) return false
     entries.value = Array.isArray(reply.data) && reply.data.length > 0 ? prepareEntries(reply.data) : []
     loading.value = false
     allChecked.value = false
     recompute()
+    return true
   }
 
   /** The `changeAll` event of the cells: the tapped entry's check has already flipped. */
@@ -193,7 +204,7 @@ export function useCart() {
 
   /** The list, then the settlement methods and the profile beside them. */
   async function loadAll() {
-    await loadList()
+    if (!(await loadList())) return
     quietly(projectChain())
     quietly(projects.loadProfile())
   }
@@ -242,7 +253,7 @@ export function useCart() {
       return
     }
     userInfo.value = (await utils.storage.get<UserInfo>('userInfo')) ?? {}
-    await loadList()
+    if (!(await loadList())) return
     projects.bindProject.value = undefined
     quietly(projectChain())
     quietly(projects.loadProfile())
@@ -251,7 +262,7 @@ export function useCart() {
   async function resume() {
     lightStatusBarOnIos()
     if (projectBound.value) quietly(projects.checkBindProject())
-    if (store.refreshCart || jointVenture.value) {
+    if (store.refreshCart || jointVenture.value || failed.value) {
       entries.value = []
       store.updateRefreshCart(false)
       if (store.isLogin) await loadAll()
@@ -272,6 +283,8 @@ export function useCart() {
 
   return {
     loading,
+    failed,
+    reload: () => quietly(loadAll()),
     entries,
     allChecked,
     editing,

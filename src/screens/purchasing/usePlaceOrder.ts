@@ -17,6 +17,7 @@ import type {
 } from '@/core/replies/order'
 import type { JointOccupyAmount, JointVentureProject } from '@/core/replies/purchasing'
 import { jectChangeNumberKey, type StepperChange } from '@/widgets/keys'
+import { useFailedFace } from '@/composables/useFailedFace'
 import {
   cartOrderLine,
   detailOrderLine,
@@ -80,6 +81,8 @@ export function usePlaceOrder() {
   const showPayment = ref(false)
   const showDate = ref(false)
   const remarkEditing = ref(true)
+  /** the hand-over has been read: until then the screen shows its loading face */
+  const opened = ref(false)
 
   const timers = new Set<ReturnType<typeof setTimeout>>()
   function later(fn: () => void, ms: number) {
@@ -187,6 +190,7 @@ export function usePlaceOrder() {
     await storage.remove('orderData')
     Object.assign(sheet, handOver ?? {})
     if (!Array.isArray(sheet.goods)) sheet.goods = []
+    opened.value = true
 
     jointVenture.value = (await storage.get<boolean>('jointVentureAccount')) === true
     if (jointVenture.value) {
@@ -194,8 +198,16 @@ export function usePlaceOrder() {
       options.value = [option]
       chosen.value = option
     }
-    await Promise.all([quietly(projectChain()), quietly(summaryChain())])
+    await load()
   })
+
+  // Without the project and the delivery summary there is nothing to order against: after a
+  // failed request the screen shows its failed face and loads both again on 重新加载.
+  const { failed, watchLoad } = useFailedFace()
+  async function load() {
+    failed.value = false
+    await Promise.all([watchLoad(projectChain()), watchLoad(summaryChain())])
+  }
 
   // ---- pickers and remark -------------------------------------------------------------------
 
@@ -347,6 +359,9 @@ export function usePlaceOrder() {
 
   return {
     isDetails,
+    failed,
+    opened,
+    reload: load,
     sheet,
     jointVenture,
     options,

@@ -240,4 +240,26 @@ describe('product details', () => {
     expect(wrapper.find('.details__missing').exists()).toBe(missing)
     if (missing) expect(wrapper.find('.details__missing').text()).toBe('找不到该商品～')
   })
+
+  it('shows the failed face after a failed load, and loads again on 重新加载 and on the next showing', async () => {
+    const service = scriptService({ 'POST app/goods/p1': [{ status: 500 }, { status: 500 }, { success: true, data: product() }, { status: 500 }, { success: true, data: product() }] })
+    const { wrapper, leaveAndReturn } = await open()
+    expect(wrapper.find('.screen-state').attributes('data-face')).toBe('failed')
+    expect(wrapper.find('.screen-state').text()).toContain('加载失败')
+    expect(wrapper.find('.details__back').exists()).toBe(true)
+
+    await wrapper.find('.screen-state__reload').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('.screen-state').attributes('data-face')).toBe('failed')
+    await wrapper.find('.screen-state__reload').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('.details__title').text()).toContain('螺纹钢 HRB400E')
+    expect(wrapper.find('.screen-state').exists()).toBe(false)
+
+    await leaveAndReturn({ name: 'details', query: { id: 'p1' } })
+    expect(wrapper.find('.screen-state').attributes('data-face')).toBe('failed')
+    await leaveAndReturn({ name: 'details', query: { id: 'p1' } })
+    expect(wrapper.find('.details__title').exists()).toBe(true)
+    expect(service.to('POST app/goods/p1')).toHaveLength(5)
+  })
 })

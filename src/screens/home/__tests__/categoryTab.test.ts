@@ -5,6 +5,7 @@ import { storage } from '@/core/storage'
 import { mountWithApp, flushPromises } from '@/testing'
 import categoryTab from '../categoryTab.vue'
 import areaHeader from '../areaHeader.vue'
+import type { InternalAxiosRequestConfig } from 'axios'
 import { scriptService } from './service'
 
 vi.mock('@/core/ui', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/core/ui')>()), pop: vi.fn() }))
@@ -105,5 +106,35 @@ describe('category tab', () => {
     await flushPromises()
     expect(pop).toHaveBeenCalledWith(expect.objectContaining({ title: '您的收货地址为：', message: '珠海市斗门区井岸镇' }))
     expect(document.body.querySelector('.van-cascader')).toBeNull()
+  })
+
+  it.each([
+    ['the first level', '/app/home/category', '.category-tab__failed'],
+    ["a category's groups", '/app/home/category/1', '.category-tab__groups .screen-state'],
+  ])('shows the failed face when %s fails, and loads again on 重新加载 and on the next showing', async (_name, failing, face) => {
+    let failures = 2
+    const answer = (config: InternalAxiosRequestConfig) => {
+      const path = (config.url ?? '').split('?')[0]
+      if (path === failing && failures-- > 0) throw new Error('Network Error')
+      return path === '/app/home/category'
+        ? { success: true, data: FIRST }
+        : { success: true, data: [{ title: `分组${path.split('/').pop()}`, children: [] }] }
+    }
+    scriptService({ '/app/home/category': answer, '/app/home/category/*': answer })
+    const { wrapper } = await mountWithApp(Host)
+    await flushPromises()
+    expect(pop).toHaveBeenCalled()
+    expect(wrapper.find('.area-header').exists()).toBe(true)
+    expect(wrapper.find(face).text()).toContain('加载失败')
+
+    await wrapper.find(face).find('.screen-state__reload').trigger('click')
+    await flushPromises()
+    expect(wrapper.find(face).exists()).toBe(true)
+
+    await wrapper.setProps({ shown: false })
+    await wrapper.setProps({ shown: true })
+    await flushPromises()
+    expect(wrapper.find('.screen-state').exists()).toBe(false)
+    expect(wrapper.find('.category-tab__group-title').text()).toBe('分组1')
   })
 })

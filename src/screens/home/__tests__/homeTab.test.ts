@@ -221,3 +221,34 @@ describe('pull to refresh', () => {
     expect(pull.props('modelValue')).toBe(false)
   })
 })
+
+describe('a failed load', () => {
+  it('shows the failed face in place of the sections, keeps the banners, and loads again on 重新加载 or the next showing', async () => {
+    let down = true
+    const sections = ok([plugin(1, { type: '4', sonSet: shortcuts(3) }), plugin(2, { name: '钢材专区', appShowStyle: 'list' })])
+    const service = homeService({
+      '/app/plugins': () => {
+        if (down) throw new Error('Network Error')
+        return sections
+      },
+    })
+    const { wrapper } = await mountTab()
+    expect(pop).toHaveBeenCalled()
+    expect(wrapper.find('.home-tab__banner-pic').exists()).toBe(true)
+    expect(wrapper.find('.area-header').exists()).toBe(true)
+    expect(wrapper.find('.screen-state').text()).toContain('加载失败')
+
+    await wrapper.find('.screen-state__reload').trigger('click')
+    await flushPromises()
+    expect(service.to('/app/plugins')).toHaveLength(2)
+    expect(wrapper.find('.screen-state').exists()).toBe(true)
+
+    down = false
+    await wrapper.setProps({ shown: false })
+    await wrapper.setProps({ shown: true })
+    await flushPromises()
+    expect(service.to('/app/plugins')).toHaveLength(3)
+    expect(wrapper.find('.screen-state').exists()).toBe(false)
+    expect(wrapper.text()).toContain('钢材专区')
+  })
+})

@@ -83,6 +83,32 @@ describe('purchase list views', () => {
     await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('login'))
     expect(svc.sent).toEqual([])
   })
+
+  it('a list that fails to load keeps the title over the failed face, and loads again on 重新加载 and on the next showing', async () => {
+    const list = { success: true, data: [{ shopCarList: threeEntries() }] }
+    const svc = cartService({ 'GET /app/cart': [{ fail: true }, { fail: true }, { fail: true }, list] })
+    const { wrapper, showing } = await mountKeptCart()
+    expect(wrapper.find('.cart__title').text()).toBe('采购单')
+    expect(wrapper.find('.screen-state').text()).toContain('加载失败')
+    // the settlement steps wait for a list
+    expect(svc.keys()).toEqual(['GET app/cart'])
+
+    await wrapper.find('.screen-state__reload').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('.screen-state').exists()).toBe(true)
+
+    showing.value = false
+    await flushPromises()
+    showing.value = true
+    await flushPromises()
+    expect(svc.to('GET app/cart')).toHaveLength(3)
+    expect(wrapper.find('.screen-state').exists()).toBe(true)
+    await wrapper.find('.screen-state__reload').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('.screen-state').exists()).toBe(false)
+    expect(wrapper.findAll('.single-cols__row')).toHaveLength(3)
+    expect(svc.to('GET app/project')).toHaveLength(1)
+  })
 })
 
 describe('the delivery row', () => {

@@ -4,7 +4,7 @@ import { api } from '@/core/api'
 import { TimeFormat } from '@/core/format'
 import { maxDate, MIN_DATE } from '../usePlaceOrder'
 import { cartHandOver, cartLine, detailsHandOver, openPlaceOrder } from './placeOrderFixture'
-import { dialogText, press, to, USER_ID } from './placeOrderService'
+import { dialogText, ordinaryAnswers, press, to, USER_ID } from './placeOrderService'
 
 describe('place order: opening', () => {
   it('takes the cart purchase from the hand-over, loads both chains and keeps the method chosen before', async () => {
@@ -58,6 +58,25 @@ describe('place order: opening', () => {
     const { wrapper } = await openPlaceOrder(undefined)
     expect(wrapper.text()).not.toContain('商品清单')
     expect(wrapper.text()).not.toContain('提交订单')
+    expect(wrapper.find('.screen-state').text()).toContain('暂无商品')
+  })
+
+  it('after an unreachable service shows the failed face under the bar, and 重新加载 loads both chains again', async () => {
+    let down = true
+    const reachable = ordinaryAnswers()
+    const answers = Object.fromEntries(Object.entries(reachable).map(([path, body]) => [path, () => (down ? null : body)]))
+    const { wrapper, sent } = await openPlaceOrder(cartHandOver(), { answers })
+    expect(wrapper.text()).toContain('填写订单')
+    expect(wrapper.find('.screen-state').text()).toContain('加载失败')
+    expect(wrapper.text()).not.toContain('提交订单')
+
+    down = false
+    await wrapper.find('.screen-state__reload').trigger('click')
+    await flushPromises()
+    expect(to(sent, api.expend)).toHaveLength(2)
+    expect(wrapper.find('.screen-state').exists()).toBe(false)
+    expect(wrapper.text()).toContain('收货人：王建国')
+    expect(wrapper.text()).toContain('提交订单')
   })
 
   it('a detail purchase sends its product to the summary and prices it on opening', async () => {
