@@ -3,6 +3,19 @@ import { expect, type Journey, type JourneyContext } from '../harness'
 const onHash = (t: JourneyContext, hash: string) =>
   t.page.waitForURL((url) => url.hash === hash || url.hash.startsWith(`${hash}?`))
 
+/** A finger dragged up the middle of the screen by `distance` pixels. */
+async function swipeUp(t: JourneyContext, distance: number) {
+  const cdp = await t.context.newCDPSession(t.page)
+  const steps = 10
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 187, y: 600 }] })
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 187, y: 600 - (i * distance) / steps }] })
+    await t.page.waitForTimeout(16)
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await t.page.waitForTimeout(300)
+}
+
 // Screenshots wait for the slide and dialog transitions to finish.
 const settledShot = async (t: JourneyContext, name: string) => {
   await t.page.waitForTimeout(450)
@@ -65,6 +78,28 @@ export const journeys: Journey[] = [
       await t.page.reload()
       await onHash(t, '#/home/noAgreeHome')
       await t.page.locator('.two-cols__cell').first().waitFor()
+    },
+  },
+  {
+    name: 'privacy: the guest home scrolls under a swipe and the wheel, and a tap on a goods further down asks for consent',
+    run: async (t) => {
+      await declineTwice(t)
+      const cells = t.page.locator('.two-cols__cell')
+      await cells.first().waitFor()
+      const offset = () => t.page.locator('.guest-home__body').evaluate((el) => el.scrollTop)
+      await t.page.mouse.move(187, 500)
+      await t.page.mouse.wheel(0, 400)
+      await t.page.waitForFunction(() => (document.querySelector('.guest-home__body')?.scrollTop ?? 0) > 200)
+      const wheeled = await offset()
+      await swipeUp(t, 300)
+      const swiped = await offset()
+      expect(swiped > wheeled + 100, `a swipe moves the goods on (offset ${wheeled} -> ${swiped})`)
+      await t.page.locator('.guest-home__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      await t.page.locator('.guest-home__hint').waitFor()
+      expect(await t.page.locator('.guest-home__hint').isVisible(), 'the hint shows at the end')
+      await settledShot(t, 'guest-home-end')
+      await cells.last().click()
+      await consentDialog(t).waitFor()
     },
   },
   {
