@@ -2,15 +2,16 @@ import type { JourneyContext } from './harness'
 
 /**
  * Hands the ordinary account's first purchase-list entry to place order, as the purchase list
- * would, and opens the screen.
+ * would, and opens the screen. `line` overrides fields of the line; its `totalPrice`, the total.
  */
-export async function openPlaceOrderWithFirstEntry(t: JourneyContext) {
+export async function openPlaceOrderWithFirstEntry(t: JourneyContext, line: Record<string, unknown> & { totalPrice?: string } = {}) {
   const entry = (await t.service.state()).carts.ordinary[0]!
+  const { totalPrice = '10.00', ...fields } = line
   const orderData = {
-    goods: [{ ...entry, productName: '种子商品', number: entry.purchaseQuantity, cashPrice: 10, cashStr: '10.00', productSource: 'Kelvora' }],
+    goods: [{ ...entry, productName: '种子商品', number: entry.purchaseQuantity, cashPrice: 10, cashStr: '10.00', productSource: 'Kelvora', ...fields }],
     currentPayment: '预付款',
-    totalPrice: '10.00',
-    priceNumber: 10,
+    totalPrice,
+    priceNumber: Number(totalPrice.replace(/,/g, '')),
   }
   // The device store of the web build lives in localStorage under the Preferences prefix.
   await t.page.evaluate((text) => localStorage.setItem('CapacitorStorage.orderData', text), JSON.stringify(orderData))

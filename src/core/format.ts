@@ -79,7 +79,10 @@ export function thousandsNumber(value: number | string): string {
 export function twoDecimal(value: unknown, decimals?: number): string {
   let v: unknown = value || 0
   if (decimals !== undefined) v = myFixed(v, decimals)
-  const n = (Number(v) * 100000) / 100000
+  const x = Number(v)
+  // The scaling is exact only while x × 100000 stays an integer-precise double; past that
+  // (totals of twelve digits) it would add float noise to the decimals.
+  const n = Math.abs(x * 100000) <= Number.MAX_SAFE_INTEGER ? (x * 100000) / 100000 : x
   let text = String(n)
   if (!text.includes('.')) text += '.'
   let [int, dec] = text.split('.') as [string, string]

@@ -29,6 +29,9 @@ describe('twoDecimal', () => {
     [-1000, undefined, '-1,000.00'],
     [1234567.891, undefined, '1,234,567.8910'],
     [1.005, 2, '1.01'],
+    // twelve-digit totals: the scaling by 100000 would leave float noise in the decimals
+    [999999.99 * 999999, 2, '999,998,990,000.01'],
+    [123456789012.5, undefined, '123,456,789,012.50'],
   ])('%s with %s decimals gives %s', (value, decimals, expected) => {
     expect(twoDecimal(value, decimals)).toBe(expected)
   })

@@ -132,11 +132,27 @@ describe('stepper', () => {
     if (reports) expect(s.calls[0]).toEqual({ number: Number(after), index: 3 })
   })
 
-  it('plus has no upper bound and always reports', async () => {
-    const s = await mountStepper({ number: 999, min: 1, index: 0 })
+  it('plus counts up to 999999, where it greys and does nothing', async () => {
+    const s = await mountStepper({ number: 999998, min: 1, index: 0 })
+    expect(s.plus.classes()).not.toContain('stepper__btn--off')
     await s.plus.trigger('click')
     await s.plus.trigger('click')
-    expect(s.calls.map((c) => c.number)).toEqual([1000, 1001])
+    expect(s.value()).toBe('999999')
+    expect(s.calls.map((c) => c.number)).toEqual([999999])
+    expect(s.plus.classes()).toContain('stepper__btn--off')
+  })
+
+  it.each([
+    ['a typed quantity above the maximum', { number: 5 }, '99999999', [999999]],
+    ['a starting quantity above the maximum', { number: 99999999 }, undefined, [999999]],
+  ])('brings %s down to 999999 and tells the host', async (_name, props, typed, reports) => {
+    const s = await mountStepper({ min: 1, index: 2, ...props })
+    if (typed) {
+      await s.input.setValue(typed)
+      await s.input.trigger('blur')
+    }
+    expect(s.value()).toBe('999999')
+    expect(s.calls).toEqual(reports.map((number) => ({ number, index: 2 })))
   })
 
   it('typing does not report; leaving the field sets a value at or below min to min and reports', async () => {
