@@ -34,7 +34,7 @@ export function useAddToCart() {
       offerLogin(utils, router)
       return false
     }
-    const reply = await utils.$ajax<AddToCartReply>({
+    const reply = await utils.$ajax<unknown, AddToCartReply>({
       url: utils.paths.withId(utils.api.cart, request.productId),
       method: 'POST',
       params: {

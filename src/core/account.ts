@@ -65,7 +65,7 @@ export async function takeProjectSalesArea(): Promise<{ areaSettled: Promise<voi
 }
 
 /** The project a project-bound account is bound to, with its state `flag`. */
-export function fetchBindProject(): Promise<BindProjectRecord | null> {
+export function fetchBindProject(): Promise<BindProjectRecord | null | undefined> {
   return $ajax<BindProjectRecord | null>({ url: api.getBindProject, method: 'GET', returnRes: false })
 }
 

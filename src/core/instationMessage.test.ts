@@ -1,6 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
-import { client } from './http/client'
+import { describe, expect, it } from 'vitest'
+import { answerFetch, normalisePath } from '@/testing/fakeFetch'
 import { api } from './api'
 import { instationMessage, type MessageElement } from './instationMessage'
 
@@ -11,26 +10,18 @@ interface Sent {
   data: unknown
 }
 
-const original = client.defaults.adapter
-afterEach(() => {
-  client.defaults.adapter = original
-})
-
 /** Answers each hook request by its path; `null` is a dropped connection. */
 function serve(answers: Record<string, unknown>): Sent[] {
   const sent: Sent[] = []
-  client.defaults.adapter = (async (config: InternalAxiosRequestConfig) => {
-    const url = config.url ?? ''
-    sent.push({
-      url,
-      method: (config.method ?? '').toUpperCase(),
-      params: config.params ?? {},
-      data: typeof config.data === 'string' ? JSON.parse(config.data) : config.data,
-    })
-    const body = answers[url]
-    if (body === null) throw new Error('network down')
-    return { data: JSON.stringify(body ?? { success: true, data: null }), status: 200, statusText: 'OK', headers: {}, config }
-  }) as AxiosAdapter
+  const byPath = new Map(Object.entries(answers).map(([path, body]) => [normalisePath(path), body]))
+  answerFetch((request) => {
+    // Recorded as the endpoint table writes the path, so tests compare with it.
+    const url = Object.values(api).find((path) => normalisePath(path) === request.path) ?? request.path
+    sent.push({ url, method: request.method, params: request.query, data: request.body })
+    const body = byPath.get(request.path)
+    if (body === null) return { fail: true }
+    return { body: body ?? { success: true, data: null } }
+  })
   return sent
 }
 

@@ -1,6 +1,6 @@
 import { inject } from 'vue'
 import { storage } from './storage'
-import { $ajax, loadClient, uploadAttachment } from './http'
+import { $ajax, uploadAttachment } from './http'
 import { api, paths } from './api'
 import { toast, pop, setStatusBar } from './ui'
 import {
@@ -29,8 +29,6 @@ export const utils = {
   storage,
   $ajax,
   uploadAttachment,
-  /** the configured HTTP client, loaded on first use */
-  loadClient,
   api,
   paths,
   toast,

@@ -133,7 +133,7 @@ export function useLogin() {
     if (sending.value) return
     sending.value = true
     try {
-      const reply = await utils.$ajax<LoginReply>({
+      const reply = await utils.$ajax<unknown, LoginReply>({
         url: utils.api.login,
         method: 'POST',
         data: { appType: '1', username: username.value, password: password.value },

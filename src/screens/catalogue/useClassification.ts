@@ -153,7 +153,7 @@ export function useClassification() {
   }
 
   async function loadJointVenturePage(pageNo: number): Promise<PageReply<ListingEntry> | null> {
-    const reply = await utils.$ajax<JointVentureProductReply>({
+    const reply = await utils.$ajax<unknown, JointVentureProductReply>({
       url: utils.api.jointVentureProjectProduct,
       method: 'POST',
       data: { pageNumber: pageNo, pageSize: PAGE_SIZE },

@@ -140,7 +140,7 @@ export function useDetails() {
   async function load(productId: string) {
     const mine = ++visit
     const stored = await utils.storage.get<string | number>('minQuantity')
-    const reply = await utils.$ajax<{ success?: boolean; data?: GoodsRecord | null }>({
+    const reply = await utils.$ajax<GoodsRecord | null>({
       url: utils.paths.withId(utils.api.goods, productId),
       method: 'POST',
       data: { currentArea: store.currentArea.id, minQuantity: minQuantity ?? stored ?? 1 },

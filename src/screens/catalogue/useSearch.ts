@@ -42,7 +42,7 @@ export function useSearch() {
 
   const hits = usePagedList<SearchHit>({
     load: async (pageNumber, pageSize) => {
-      const reply = await utils.$ajax<SearchReply>({
+      const reply = await utils.$ajax<unknown, SearchReply>({
         url: utils.api.search,
         method: 'POST',
         data: { currentArea: store.currentArea.id, pageNumber, pageSize, query: searched },

@@ -2,7 +2,7 @@ import { computed, nextTick, onActivated, onBeforeUnmount, onMounted, provide, r
 import { useRouter } from 'vue-router'
 import { useUtils } from '@/core/utils'
 import { useStore, type UserInfo } from '@/core/store'
-import { isRequestFailed, type Envelope } from '@/core/http'
+import { isRequestFailed } from '@/core/http'
 import { isProjectBoundAccount } from '@/core/account'
 import { jectChangeNumberKey, type StepperChange } from '@/widgets/keys'
 import type { SettlementOption } from '@/core/settlement'
@@ -67,7 +67,7 @@ export function useCart() {
   }
 
   async function loadList() {
-    const reply = await utils.$ajax<Envelope<CartGroupReply[] | null>>({ url: utils.api.cart, method: 'GET', showLoad: true })
+    const reply = await utils.$ajax<CartGroupReply[] | null>({ url: utils.api.cart, method: 'GET', showLoad: true })
     entries.value = Array.isArray(reply.data) && reply.data.length > 0 ? prepareEntries(reply.data) : []
     loading.value = false
     allChecked.value = false
@@ -133,7 +133,7 @@ export function useCart() {
   async function changeNumber({ number, index }: StepperChange) {
     const entry = index === undefined ? undefined : entries.value[index]
     if (!entry) return
-    const reply = await utils.$ajax<Envelope>({
+    const reply = await utils.$ajax({
       url: utils.paths.withId(utils.api.cart, entry.productId),
       method: 'PUT',
       data: { cartId: entry.id, counts: number, specificationId: entry.standardId },
@@ -156,7 +156,7 @@ export function useCart() {
     utils.pop({ message: '确定删除选中商品吗？', showCancelButton: true }, () => {
       quietly(
         (async () => {
-          const reply = await utils.$ajax<Envelope>({ url: utils.api.cadeleteCartrt, method: 'DELETE', data: { cartIdArray: ids } })
+          const reply = await utils.$ajax({ url: utils.api.cadeleteCartrt, method: 'DELETE', data: { cartIdArray: ids } })
           if (!reply.success) {
             utils.pop({ message: reply.message })
             return

@@ -1,7 +1,6 @@
 import { ref, shallowRef } from 'vue'
 import { useUtils } from '@/core/utils'
 import { useStore } from '@/core/store'
-import type { Envelope } from '@/core/http'
 import { buildSettlementOptions, jointVentureOption, type SettlementOption } from '@/core/settlement'
 import type {
   AccountRecord,
@@ -60,21 +59,21 @@ export function useSettlementOptions() {
    * the chain silently and leaves no options. Resolves true when the options were built.
    */
   async function runProjectChain(jointVenture: boolean): Promise<boolean> {
-    const projectReply = await utils.$ajax<Envelope<ProjectRecord[] | null>>({
+    const projectReply = await utils.$ajax<ProjectRecord[] | null>({
       url: utils.api.project,
       method: 'GET',
       showLoad: true,
     })
     if (!projectReply.success) return false
     project.value = projectReply.data?.[0]
-    const accountReply = await utils.$ajax<Envelope<AccountRecord | null>>({
+    const accountReply = await utils.$ajax<AccountRecord | null>({
       url: utils.api.queryAccountInfo,
       method: 'GET',
       showLoad: true,
     })
     if (!accountReply.success) return false
     account.value = accountReply.data ?? undefined
-    const creditReply = await utils.$ajax<Envelope<CreditTerms | null>>({
+    const creditReply = await utils.$ajax<CreditTerms | null>({
       url: utils.paths.withId(utils.api.getCredit, store.userInfo.userId ?? ''),
       method: 'GET',
       showLoad: true,
