@@ -3,8 +3,8 @@ import { $ajax, isRequestFailed, RequestFailed } from '../http'
 import { useStore } from '../store'
 import { storage } from '../storage'
 import { settings } from '../settings'
-import { api } from '../api'
-import { cooperationCheck, COOPERATION_ENDED_TEXT } from '../cooperation'
+import { api, paths } from '../api'
+import { cooperationCheck, COOPERATION_ENDED_TEXT } from '@/domain/cooperation'
 import * as ui from '../ui'
 import { answerFetch, normalisePath, type FetchedRequest, type FetchReply } from '@/testing/fakeFetch'
 import { isAllowedScheme } from '../http/origin'
@@ -203,5 +203,20 @@ describe('cooperation check', () => {
     replies = [{ body: { success: true } }, { body: { success: true } }]
     expect(await cooperationCheck({ jointVenture: true })).toBe(true)
     expect(sent).toHaveLength(2)
+  })
+})
+
+describe('ids in paths', () => {
+  it.each(['..', '../app', 'a/b', 'a?b', '', ' 1', '%2e%2e'])('%j is refused before anything is sent', async (id) => {
+    // As in a screen: the path is built inside the async step that sends it.
+    const error = await (async () => $ajax({ url: paths.withId(api.goods, id) }))().catch((e: unknown) => e)
+    expect(error).toMatchObject({ reason: 'invalid' })
+    expect(sent).toHaveLength(0)
+  })
+
+  it('letters, digits, "-" and "_" go as they are', async () => {
+    await $ajax({ url: paths.withId(api.goods, 'P-100_a') })
+    await $ajax({ url: paths.withId(api.goods, 42) })
+    expect(sent.map((r) => r.path)).toEqual(['app/goods/P-100_a', 'app/goods/42'])
   })
 })

@@ -34,7 +34,7 @@ export type AjaxReplyOptions = AjaxOptions & { returnRes?: true }
  * dialog, so the app's error handlers drop it silently; callers may catch it to reset their flags.
  */
 export class RequestFailed extends Error {
-  constructor(readonly reason: 'transport' | 'status' | 'empty' | 'malformed' | 'refused') {
+  constructor(readonly reason: 'transport' | 'status' | 'empty' | 'malformed' | 'refused' | 'invalid') {
     super(`request failed: ${reason}`)
     this.name = 'RequestFailed'
   }

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core'
 import { Preferences } from '@capacitor/preferences'
-import { SecureStorage } from '@aparajita/capacitor-secure-storage'
+import { KeychainAccess, SecureStorage } from '@aparajita/capacitor-secure-storage'
 import { StatusBar, Style } from '@capacitor/status-bar'
 import { App } from '@capacitor/app'
 import { Device } from '@capacitor/device'
@@ -44,9 +44,17 @@ const webStore: KeyValueStore = {
   },
 }
 
+// The token stays on this phone: never in a backup, never moved to another device, and readable
+// only while the phone is unlocked.
+let keychainAccess: Promise<void> | undefined
+const thisDeviceOnly = () => (keychainAccess ??= SecureStorage.setDefaultKeychainAccess(KeychainAccess.whenUnlockedThisDeviceOnly))
+
 const keychainStore: KeyValueStore = {
   get: (key) => SecureStorage.getItem(key),
-  set: (key, value) => SecureStorage.setItem(key, value),
+  set: async (key, value) => {
+    await thisDeviceOnly()
+    await SecureStorage.setItem(key, value)
+  },
   remove: (key) => SecureStorage.removeItem(key),
   clear: () => SecureStorage.clear(),
 }

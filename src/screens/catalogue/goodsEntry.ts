@@ -1,5 +1,5 @@
 import { twoDecimal } from '@/core/format'
-import type { GoodsEntry, GoodsFields } from '@/core/replies/catalogue'
+import type { GoodsEntry, GoodsFields } from '@/screens/catalogue/replies'
 
 /** The money text of a price, or empty when the product has none ("价格面议" in the cells). */
 export function priceText(value: unknown): string {

@@ -2,7 +2,7 @@ import { computed, reactive, ref, shallowRef } from 'vue'
 import { useRoute } from 'vue-router'
 import { isRequestFailed } from '@/core/http'
 import { useStore } from '@/core/store'
-import { useUtils } from '@/core/utils'
+import { useUtils } from '@/services'
 import type {
   CatalogueProduct,
   GoodsEntry,
@@ -11,7 +11,7 @@ import type {
   ScreeningConditions,
   SpecialProductPage,
   SupplierQueryParams,
-} from '@/core/replies/catalogue'
+} from '@/screens/catalogue/replies'
 import { usePagedList, type PageReply } from '@/composables/usePagedList'
 import { measureListPlace, type ListPlace } from '@/widgets/listPlace'
 import { goodsEntry } from './goodsEntry'

@@ -1,6 +1,6 @@
 import { computed, onActivated, onDeactivated, provide, reactive, ref, shallowRef } from 'vue'
 import { useRoute, useRouter } from 'vue-router'
-import { useUtils } from '@/core/utils'
+import { useUtils } from '@/services'
 import { useStore } from '@/core/store'
 import { jectChangeNumberKey } from '@/widgets/keys'
 import { offerLogin, useAddToCart } from '@/composables/useAddToCart'
@@ -10,7 +10,7 @@ import type {
   GoodsRecord,
   PriceTier,
   Specification,
-} from '@/core/replies/catalogue-details'
+} from '@/screens/catalogue/detailsReplies'
 
 /** The product as the screen shows it and as place order receives it. */
 export interface ProductRecord extends GoodsRecord {

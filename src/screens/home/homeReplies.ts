@@ -5,7 +5,7 @@ import { api } from '@/core/api'
 import { storage } from '@/core/storage'
 import { startScreen } from '@/core/startScreen'
 import type { SalesArea } from '@/core/store'
-import type { BannerData, Headline, Plugin } from '@/core/replies/home'
+import type { BannerData, Headline, Plugin } from '@/screens/home/replies'
 
 /** The area whose catalogue a guest sees until one is chosen. */
 export const DEFAULT_AREA_ID = '440402003'

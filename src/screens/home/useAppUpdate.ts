@@ -3,8 +3,8 @@ import { shell } from '@/core/native'
 import { loadDialogs } from '@/core/ui'
 import { settings } from '@/core/settings'
 import { useStore } from '@/core/store'
-import { useUtils } from '@/core/utils'
-import type { VersionData } from '@/core/replies/home'
+import { useUtils } from '@/services'
+import type { VersionData } from '@/screens/home/replies'
 
 export const VERSION_CHECK_DELAY = 1200
 export const PACKAGE_PATH = '/static/durudodidivEVA/android-release.apk'

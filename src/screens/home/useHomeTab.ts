@@ -1,7 +1,7 @@
 import { onActivated, onBeforeUnmount, onDeactivated, onMounted, ref, shallowRef } from 'vue'
 import { useStore, type SalesArea } from '@/core/store'
-import { useUtils, type Utils } from '@/core/utils'
-import type { Banner, CategoryShortcut, Headline, Plugin, PluginProduct } from '@/core/replies/home'
+import { useUtils, type Utils } from '@/services'
+import type { Banner, CategoryShortcut, Headline, Plugin, PluginProduct } from '@/screens/home/replies'
 import { requestBanners, requestHeadlines, requestPlugins, takeEarlyHomeReplies, type HomeReplies } from './homeReplies'
 
 export { DEFAULT_AREA_ID } from './homeReplies'

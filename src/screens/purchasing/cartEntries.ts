@@ -1,6 +1,6 @@
 // The purchase list's entries and the rules over them that don't depend on the screen.
 import { getFirstImg, twoDecimal } from '@/core/format'
-import type { CartEntryReply, CartGroupReply } from '@/core/replies/purchasing'
+import type { CartEntryReply, CartGroupReply } from '@/domain/replies/purchasing'
 
 /** An entry as the tab holds it: the service's fields plus the prepared ones. */
 export interface CartEntry extends CartEntryReply {

@@ -1,11 +1,11 @@
 import { computed, onBeforeUnmount, onMounted, provide, reactive, ref } from 'vue'
 import { useRoute, useRouter } from 'vue-router'
-import { useUtils } from '@/core/utils'
+import { useUtils } from '@/services'
 import { useStore } from '@/core/store'
 import { isRequestFailed, REFUSED_TEXT } from '@/core/http'
 import type { PopOptions } from '@/core/ui'
-import { buildSettlementOptions, jointVentureOption, type SettlementOption } from '@/core/settlement'
-import { instationMessage, type MessageElement } from '@/core/instationMessage'
+import { buildSettlementOptions, jointVentureOption, type SettlementOption } from '@/domain/settlement'
+import { instationMessage, type MessageElement } from '@/domain/instationMessage'
 import type {
   AccountRecord,
   CreditTerms,
@@ -14,8 +14,8 @@ import type {
   ProductPriceData,
   ProjectRecord,
   ProjectSummary,
-} from '@/core/replies/order'
-import type { JointOccupyAmount, JointVentureProject } from '@/core/replies/purchasing'
+} from '@/domain/replies/order'
+import type { JointOccupyAmount, JointVentureProject } from '@/domain/replies/purchasing'
 import { jectChangeNumberKey, type StepperChange } from '@/widgets/keys'
 import {
   cartOrderLine,

@@ -1,14 +1,14 @@
 import { ref, shallowRef } from 'vue'
-import { useUtils } from '@/core/utils'
+import { useUtils } from '@/services'
 import { useStore } from '@/core/store'
-import { buildSettlementOptions, jointVentureOption, type SettlementOption } from '@/core/settlement'
+import { buildSettlementOptions, jointVentureOption, type SettlementOption } from '@/domain/settlement'
 import type {
   AccountRecord,
   CreditTerms,
   JointOccupyAmount,
   JointVentureProject,
   ProjectRecord,
-} from '@/core/replies/purchasing'
+} from '@/domain/replies/purchasing'
 
 /**
  * The purchase list's settlement methods: the project chain that builds them, the current method

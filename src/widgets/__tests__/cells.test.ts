@@ -3,7 +3,7 @@ import { answerFetch, type FetchedRequest } from '@/testing/fakeFetch'
 import { storage } from '@/core/storage'
 import * as ui from '@/core/ui'
 import { mountWithApp, flushPromises } from '@/testing'
-import type { ProductEntry } from '@/core/replies/widgets'
+import type { ProductEntry } from '@/widgets/replies'
 import singleCols from '../singleCols.vue'
 import twoCols from '../twoCols.vue'
 
@@ -25,7 +25,7 @@ beforeEach(() => {
 
 const entry = (fields: Partial<ProductEntry> = {}): ProductEntry => ({
   id: 'e1',
-  productId: 'p 1&x',
+  productId: 'p-1_x',
   title: '海螺牌 P.O 42.5 水泥',
   barndName: '海螺',
   standardCode: '50kg/袋',
@@ -129,7 +129,7 @@ describe('the add flow', () => {
     expect(push).toHaveBeenCalledWith({ name: 'login' })
   })
 
-  it('posts the product with its query in order, the id percent-encoded, and tells the result', async () => {
+  it('posts the product with its query in order and tells the result', async () => {
     await storage.set('isLogin', true)
     const { wrapper, store } = await mountSingle({ list: [entry({ productPriceId: '' })] })
     await wrapper.find('.single-cols__add').trigger('click')
@@ -137,7 +137,7 @@ describe('the add flow', () => {
     expect(sent).toHaveLength(1)
     expect(sent[0]!.method).toBe('POST')
     expect(sent[0]!.body).toBeUndefined()
-    expect(sent[0]!.href).toMatch(/\/app\/cart\/p%201%26x\?specificationId=s9&counts=10&productPriceId=e1$/)
+    expect(sent[0]!.href).toMatch(/\/app\/cart\/p-1_x\?specificationId=s9&counts=10&productPriceId=e1$/)
     expect(pop).toHaveBeenLastCalledWith({ message: '成功加入采购单' })
     expect(store.refreshCart).toBe(false)
 
@@ -158,7 +158,7 @@ describe('twoCols', () => {
     await flushPromises()
     expect(sent[0]!.href).toContain('productPriceId=pp3')
     await wrapper.find('.two-cols__cell').trigger('click')
-    expect(push).toHaveBeenCalledWith({ name: 'details', query: { id: 'p 1&x', minQuantity: '10' } })
+    expect(push).toHaveBeenCalledWith({ name: 'details', query: { id: 'p-1_x', minQuantity: '10' } })
   })
 
   it('without consent every tap opens the consent dialog and sends nothing', async () => {

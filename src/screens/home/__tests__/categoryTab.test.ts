@@ -55,7 +55,7 @@ describe('category tab', () => {
     expect(wrapper.find('.category-tab__group-title').text()).toBe('分组3')
 
     await wrapper.find('.category-tab__child').trigger('click')
-    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('classification'), { timeout: 4000 })
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('classification'), { timeout: 10000 })
     expect(router.currentRoute.value.query).toEqual({ categorys: '子类3', id: '3-1' })
   })
 

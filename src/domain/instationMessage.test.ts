@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { answerFetch, normalisePath } from '@/testing/fakeFetch'
-import { api } from './api'
-import { instationMessage, type MessageElement } from './instationMessage'
+import { api } from '@/core/api'
+import { instationMessage, type MessageElement } from '@/domain/instationMessage'
 
 interface Sent {
   url: string

@@ -1,13 +1,13 @@
 // Account steps that several screens share: the sales area taken from the purchaser's project
 // (after a login and after binding a project), the bound-project check and the agreement-expired
 // dialog.
-import { api } from './api'
-import { $ajax, isRequestFailed } from './http'
-import { settings } from './settings'
-import { storage } from './storage'
-import { useStore, type SalesArea } from './store'
-import { pop } from './ui'
-import type { AreaRecord, BindProjectRecord, MyProjectRecord } from './replies/account'
+import { api } from '@/core/api'
+import { $ajax, isRequestFailed } from '@/core/http'
+import { settings } from '@/core/settings'
+import { storage } from '@/core/storage'
+import { useStore, type SalesArea } from '@/core/store'
+import { pop } from '@/core/ui'
+import type { AreaRecord, BindProjectRecord, MyProjectRecord } from '@/domain/replies/account'
 
 export const AGREEMENT_EXPIRED_TEXT = '您的合作协议已失效，如有疑问请联系客服'
 
@@ -101,19 +101,4 @@ export function showAgreementExpired(options: {
     },
     options.onCancel,
   )
-}
-
-/**
- * The password travels in the login body, so it goes only to an HTTPS service (or one on this
- * machine, for development and tests). An empty origin means the page's own origin.
- */
-export function isSecureServiceOrigin(origin: string = settings.serviceOrigin): boolean {
-  let url: URL
-  try {
-    url = new URL(origin || window.location.origin)
-  } catch {
-    return false
-  }
-  if (url.protocol === 'https:') return true
-  return url.protocol === 'http:' && ['localhost', '127.0.0.1', '[::1]'].includes(url.hostname)
 }

@@ -1,5 +1,5 @@
 // Replies of product details, the offline store and headlines; field names are the service's own.
-import type { StoreEntry } from './widgets'
+import type { StoreEntry } from '@/widgets/replies'
 
 type Price = number | string | null
 

@@ -1,6 +1,6 @@
 // Replies of the purchase-list endpoints; field names are the service's own. The project,
 // account and credit-term records are shared with place order (./order).
-export type { ProjectRecord, AccountRecord, CreditTerms } from './order'
+export type { ProjectRecord, AccountRecord, CreditTerms } from '@/domain/replies/order'
 
 /** Price record of a purchase-list entry; place order and the joint-venture check read `payMethod`. */
 export interface ProductPriceRecord {

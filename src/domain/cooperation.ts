@@ -1,6 +1,6 @@
-import { storage } from './storage'
-import { useStore } from './store'
-import { pop } from './ui'
+import { storage } from '@/core/storage'
+import { useStore } from '@/core/store'
+import { pop } from '@/core/ui'
 
 export const COOPERATION_ENDED_TEXT = '合作已经终止,详情请咨询客服!'
 

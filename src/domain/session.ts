@@ -1,5 +1,5 @@
-import { storage } from './storage'
-import { useStore } from './store'
+import { storage } from '@/core/storage'
+import { useStore } from '@/core/store'
 
 /**
  * Ends a login: empties the device store, keeps start-up away from the consent screen and

@@ -1,5 +1,5 @@
 // Reply fields of the classification listing, search and more goods, as the service sends them.
-import type { ProductEntry } from './widgets'
+import type { ProductEntry } from '@/widgets/replies'
 
 type Price = number | string | null
 

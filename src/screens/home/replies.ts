@@ -1,5 +1,5 @@
 // Reply fields of the home shell, the home tab and the category tab, as the service sends them.
-import type { ProductEntry, StoreEntry } from './widgets'
+import type { ProductEntry, StoreEntry } from '@/widgets/replies'
 
 /** `version`: the newest release for the platform. */
 export interface VersionData {

@@ -1,6 +1,6 @@
-import { twoDecimal } from './format'
-import type { AccountRecord, CreditTerms, ProjectRecord } from './replies/order'
-import type { JointOccupyAmount } from './replies/purchasing'
+import { twoDecimal } from '@/core/format'
+import type { AccountRecord, CreditTerms, ProjectRecord } from '@/domain/replies/order'
+import type { JointOccupyAmount } from '@/domain/replies/purchasing'
 
 export type SettlementName = '预付款' | '货到付款' | '月结' | '账期'
 

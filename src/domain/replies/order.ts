@@ -1,5 +1,5 @@
 // Replies of the ordering endpoints: placing an order and the in-station message hook.
-import type { Envelope } from '../http/types'
+import type { Envelope } from '@/core/http/types'
 
 /** `queryTriggerBtnByUrl`: a form the service wants filled in for this screen. */
 export interface TriggerEntry {

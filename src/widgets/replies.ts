@@ -1,4 +1,4 @@
-import type { Envelope } from '../http/types'
+import type { Envelope } from '@/core/http/types'
 
 /** Service flags of a product: "1" means the service is included in the price. */
 export type IncludedFlag = string | number | null | undefined

@@ -1,7 +1,7 @@
-import { $ajax, isRequestFailed } from './http'
-import { api } from './api'
-import { getRandom } from './format'
-import type { FollowUpEntry, TriggerEntry } from './replies/order'
+import { $ajax, isRequestFailed } from '@/core/http'
+import { api } from '@/core/api'
+import { getRandom } from '@/core/format'
+import type { FollowUpEntry, TriggerEntry } from '@/domain/replies/order'
 
 /** One field of the form the service fills from the business at hand. */
 export interface MessageElement {

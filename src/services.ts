@@ -1,8 +1,8 @@
 import { inject } from 'vue'
-import { storage } from './storage'
-import { $ajax, uploadAttachment } from './http'
-import { api, paths } from './api'
-import { toast, pop, setStatusBar } from './ui'
+import { storage } from '@/core/storage'
+import { $ajax, uploadAttachment } from '@/core/http'
+import { api, paths } from '@/core/api'
+import { toast, pop, setStatusBar } from '@/core/ui'
 import {
   callPhone,
   commonSrc,
@@ -19,10 +19,10 @@ import {
   thousandsNumber,
   TimeFormat,
   twoDecimal,
-} from './format'
-import { loadAreaList } from './region'
-import { cooperationCheck } from './cooperation'
-import { logoutReset } from './session'
+} from '@/core/format'
+import { loadAreaList } from '@/core/region'
+import { cooperationCheck } from '@/domain/cooperation'
+import { logoutReset } from '@/domain/session'
 
 /** The utility service every screen receives under the name `utils`. */
 export const utils = {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildSettlementOptions, jointVentureOption } from '../settlement'
+import { buildSettlementOptions, jointVentureOption } from '@/domain/settlement'
 
 const project = { quota: 20000 }
 const account = { orderableAmount: 1234.5 }
