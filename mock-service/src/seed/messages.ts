@@ -14,7 +14,8 @@ export const messageTemplates: Array<{ title: string; content: string; withOrder
 ]
 
 /**
- * A notice pasted from a promotion editor, with the editor's own positioning and a stray script:
+ * A notice pasted from a promotion editor, with the editor's own positioning (a bar pulled up over
+ * whatever stands above, a fixed banner), oversized widths and a stray script:
  * message HTML as it really arrives. It takes the place of the ordinary account's third message.
  */
 export const pastedNotice = {
@@ -23,10 +24,11 @@ export const pastedNotice = {
   title: '春季建材采购节',
   withOrder: false,
   content:
-    '<div style="position:fixed;top:0;left:0;right:0;z-index:9999;width:4000px;height:240px;background:#e60012;color:#fff;font-size:28px">' +
+    '<div style="margin-top:-160px;height:160px;position:relative;z-index:9999;background:#e60012"></div>' +
+    '<div style="position:fixed;top:0;left:0;right:0;z-index:9999;width:4000px;padding:12px;background:#e60012;color:#fff;font-size:20px">' +
     '春季建材采购节：水泥、钢材满10吨立减200元</div>' +
-    '<p style="margin-top:-400px;width:3000px">活动时间 3月1日至3月31日，详情咨询客户经理。</p>' +
-    '<img src="/static/none.png" onerror="window.__messageScript=1"><script>window.__messageScript=2</script>',
+    '<p style="width:3000px">活动时间 3月1日至3月31日，详情咨询客户经理。</p>' +
+    '<img src="/pictures/banner/spring-sale.png" width="2000" onload="window.__messageScript=1"><script>window.__messageScript=2</script>',
 }
 
 /** How many messages each account starts with (the ordinary account pages 20, 20, 5). */

@@ -172,7 +172,7 @@ describe('message list', () => {
 
   it('"全部已读" asks once per tap, sends once, and reloads from page one', async () => {
     let allRead = false
-    const mounted = await mountNews((r) => pageOf(25, () => (allRead ? { readFlag: 1 } : {}))(r), {
+    const mounted = await mountNews((r: SentRequest) => pageOf(25, () => (allRead ? { readFlag: 1 } : {}))(r), {
       'POST app/me/news/newsReadAll': () => ((allRead = true), { success: true, message: '' }),
     })
     wrapper = mounted.wrapper
