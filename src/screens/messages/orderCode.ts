@@ -9,20 +9,21 @@ export type Clean = (html: string | null | undefined) => string
  */
 export function markOrderCode(clean: Clean, content: string | null | undefined, orderCode: string | null | undefined): string {
   const html = clean(content)
-  if (!orderCode || !html) return html
+  const code = orderCode == null ? '' : String(orderCode)
+  if (!code || !html) return html
   // A template's content is inert: nothing in it loads or runs while we look through it.
   const template = document.createElement('template')
   template.innerHTML = html
   const walker = document.createTreeWalker(template.content, NodeFilter.SHOW_TEXT)
   for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
-    const at = node.data.indexOf(orderCode)
+    const at = node.data.indexOf(code)
     if (at < 0) continue
-    const code = node.splitText(at)
-    code.splitText(orderCode.length)
+    const found = node.splitText(at)
+    found.splitText(code.length)
     const mark = document.createElement('span')
     mark.className = 'orderCode'
-    mark.textContent = orderCode
-    code.replaceWith(mark)
+    mark.textContent = code
+    found.replaceWith(mark)
     return clean(template.innerHTML)
   }
   return html
