@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue'
 import { useRouter } from 'vue-router'
-import { useUtils } from '@/core/utils'
-import { isRequestFailed, quietly, type Envelope } from '@/core/http'
+import { useUtils } from '@/services'
+import { isRequestFailed, quietly } from '@/core/http'
 import { loadSanitizer } from '@/core/sanitize'
 import { usePagedList } from '@/composables/usePagedList'
 import type { ScreenFace } from '@/widgets/screenState.vue'
@@ -70,7 +70,7 @@ export function useNews() {
 
   async function sendReadAll() {
     const reply = await quietly(
-      utils.$ajax<Envelope<unknown>>({ url: utils.api.newsReadAll, method: 'POST', showLoad: true, returnRes: true }),
+      utils.$ajax<unknown>({ url: utils.api.newsReadAll, method: 'POST', showLoad: true, returnRes: true }),
     )
     if (!reply) return
     if (reply.success) {
