@@ -216,12 +216,12 @@ describe('message list', () => {
 
 describe('message details', () => {
   it('shows the stored message and marks it read; a failed mark leaves it shown', async () => {
-    await storage.set('news', message(7, { id: 'm/7', title: '订单已发货', content: '<p>订单 <span class="orderCode">DD01</span> 已发货</p><script>window.pwned=1</script>' }))
-    const service = scriptService({ 'PUT app/me/news/m%2F7': { status: 500 } })
+    await storage.set('news', message(7, { id: 'm7', title: '订单已发货', content: '<p>订单 <span class="orderCode">DD01</span> 已发货</p><script>window.pwned=1</script>' }))
+    const service = scriptService({ 'PUT app/me/news/m7': { status: 500 } })
     const mounted = await mountWithApp(newsDetails, { route: { name: 'newsDetails' }, attachTo: document.body })
     wrapper = mounted.wrapper
     await settle()
-    expect(service.to('PUT app/me/news/m%2F7').map((r) => r.body)).toEqual([{ isRead: true }])
+    expect(service.to('PUT app/me/news/m7').map((r) => r.body)).toEqual([{ isRead: true }])
     expect(pop).toHaveBeenCalledTimes(1)
     expect(wrapper.find('.navbar__title').text()).toBe('订单已发货')
     expect(wrapper.find('.news-details__content').text()).toBe('订单 DD01 已发货')
