@@ -17,7 +17,7 @@ installShell(createCapacitorShell())
 // 1. the icon sprite, once the page is ready
 scheduleSprite()
 // 2. the status bar: transparent, dark text for light backgrounds
-void shell().statusBar.setBackgroundColor('transparent').catch(() => {})
+void shell().statusBar.setBackgroundColor('transparent')
 utils.setStatusBar()
 
 const app = createApp(App)

@@ -1,6 +1,6 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { useRoute } from 'vue-router'
-import { isRequestFailed } from '@/core/http'
+import { quietly } from '@/core/http'
 import { useStore } from '@/core/store'
 import { useUtils } from '@/services'
 import type {
@@ -202,16 +202,9 @@ export function useClassification() {
     if (standards.length) specificationsList.value = options(standards.map((s) => s.standardCode), checkedName(specificationsList.value))
   }
 
-  /** A failed options request has been reported; the option lists stay as they were. */
-  function quietly(request: Promise<void>): void {
-    request.catch((error: unknown) => {
-      if (!isRequestFailed(error)) throw error
-    })
-  }
-
   function reloadGoods(): void {
     void goods.reload()
-    if (isSpecially.value && !jointVentureAccount.value) quietly(loadSpecialConditions())
+    if (isSpecially.value && !jointVentureAccount.value) void quietly(loadSpecialConditions())
   }
 
   const handover = useListHandover<ClassificationData>('classificationData', (): ClassificationData => ({
@@ -245,11 +238,12 @@ export function useClassification() {
     if (isSpecially.value) {
       conditionList.value.unshift({ name: '品类', text: '' })
       void goods.reload()
-      if (!jointVentureAccount.value) quietly(loadSpecialConditions())
+      if (!jointVentureAccount.value) void quietly(loadSpecialConditions())
       return
     }
     void goods.reload()
-    quietly(loadCategoryConditions())
+    // A failed options request has been reported; the option lists stay as they were.
+    void quietly(loadCategoryConditions())
   }
 
   // ---- sorting (category mode) ----

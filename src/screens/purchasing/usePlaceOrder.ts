@@ -2,7 +2,7 @@ import { computed, onBeforeUnmount, onMounted, provide, reactive, ref } from 'vu
 import { useRoute, useRouter } from 'vue-router'
 import { useUtils } from '@/services'
 import { useStore } from '@/core/store'
-import { isRequestFailed, REFUSED_TEXT } from '@/core/http'
+import { quietly, REFUSED_TEXT } from '@/core/http'
 import type { PopOptions } from '@/core/ui'
 import { buildSettlementOptions, jointVentureOption, type SettlementOption } from '@/domain/settlement'
 import { instationMessage, type MessageElement } from '@/domain/instationMessage'
@@ -40,16 +40,6 @@ export const MIN_DATE = new Date(2020, 0, 1)
 /** The latest expected receipt date: one year from today, so the picker never runs out of dates. */
 export function maxDate(now = new Date()): Date {
   return new Date(now.getFullYear() + 1, now.getMonth(), now.getDate(), 23, 59)
-}
-
-/** Runs a step whose failed requests the request helper has already shown; other errors surface. */
-function quietly(step: Promise<unknown>): Promise<void> {
-  return step.then(
-    () => undefined,
-    (error: unknown) => {
-      if (!isRequestFailed(error)) throw error
-    },
-  )
 }
 
 export function usePlaceOrder() {
