@@ -19,6 +19,14 @@ async function waitForCount(t: JourneyContext, selector: string, count: number) 
 const listRequests = async (t: JourneyContext, path: string) =>
   (await t.service.requests()).filter((r) => r.path === path).map((r) => `${r.query.page}/${r.query.rows}`)
 
+/** Logs in and lets the login toast fade, so that screenshots show the screen alone. */
+async function loggedIn(t: JourneyContext, account: 'ordinary' | 'jointVenture') {
+  await t.login(account)
+  const toast = t.page.locator('.van-toast', { hasText: '登录成功' })
+  // The login screen tells of the login in a toast; a login preset without the screen doesn't.
+  if (await toast.waitFor({ timeout: 2000 }).then(() => true, () => false)) await toast.waitFor({ state: 'hidden' })
+}
+
 async function openWallet(t: JourneyContext, type: '预付款' | '账期') {
   await t.goto(`#/home/wallet?type=${encodeURIComponent(type)}`)
   await wallet(t).waitFor()
@@ -30,7 +38,7 @@ async function tab(t: JourneyContext, name: string) {
 
 /** A logged-in joint-venture account as the me tab leaves it: its project is in the device store. */
 async function jointVentureWithProject(t: JourneyContext) {
-  await t.login('jointVenture')
+  await loggedIn(t, 'jointVenture')
   const login = await (
     await fetch(`${t.serviceUrl}/app/auth/login`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ appType: '1', username: 'lianying01', password: 'Kv@123456' }) })
   ).json()
@@ -42,7 +50,7 @@ export const journeys: Journey[] = [
   {
     name: 'wallet: the prepayment wallet pages its records to the end and lists what holds it on every tab',
     run: async (t) => {
-      await t.login('ordinary')
+      await loggedIn(t, 'ordinary')
       await openWallet(t, '预付款')
       await wallet(t).getByText('钱包明细').waitFor()
       await wallet(t).getByText('¥125,680.50').waitFor()
@@ -94,11 +102,11 @@ export const journeys: Journey[] = [
   {
     name: 'wallet: the credit-term quota, its records and its bills holding what is still due',
     run: async (t) => {
-      await t.login('ordinary')
+      await loggedIn(t, 'ordinary')
       await openWallet(t, '账期')
       await wallet(t).getByText('额度明细').waitFor()
       await wallet(t).getByText('¥712,400.00').waitFor()
-      const lines = await wallet(t).locator('.wallet__lines').innerText()
+      const lines = await wallet(t).locator('.account-head__parts').innerText()
       for (const part of ['授信额度', '¥800,000.00', '临时额度', '¥50,000.00', '账期预收款余额', '¥12,400.00', '占用额度', '¥150,000.00'])
         expect(lines.includes(part), `head shows ${part}`)
       await waitForCount(t, RECORDS, 10)
@@ -122,7 +130,7 @@ export const journeys: Journey[] = [
   {
     name: 'wallet: a list that fails shows the failed face and loads again',
     run: async (t) => {
-      await t.login('ordinary')
+      await loggedIn(t, 'ordinary')
       await t.service.fault('/app/getAccountOperateRecordList', { kind: 'status', status: 500 })
       await openWallet(t, '预付款')
       expect((await t.dialogText()) === '系统繁忙，请稍后重试！', 'the failure is told')
@@ -140,10 +148,10 @@ export const journeys: Journey[] = [
       await t.goto('#/home/wallet/available')
       const screen = t.page.locator('.available')
       await screen.locator('.hold-card').first().waitFor()
-      const head = await screen.locator('.available__head').innerText()
+      const head = await screen.locator('.account-head').innerText()
       expect(head.includes('授信额度') && head.includes('¥500,000.00'), 'the credit line')
-      const figure = (await screen.locator('.available__figure').innerText()).replace(/\s/g, '')
-      const held = Number((await screen.locator('.available__line').nth(1).innerText()).replace(/[^\d.]/g, ''))
+      const figure = (await screen.locator('.account-head__figure').innerText()).replace(/\s/g, '')
+      const held = Number((await screen.locator('.account-head__line').nth(1).innerText()).replace(/[^\d.]/g, ''))
       expect(figure === `¥${(500000 - held).toLocaleString('en-US', { minimumFractionDigits: 2 })}`, `available is line minus held (${figure})`)
       const order = await screen.locator('.hold-card').first().innerText()
       expect(/下单时间\s*\d{4}\/\d{2}\/\d{2}/.test(order), 'order time as a date with slashes')
@@ -167,7 +175,7 @@ export const journeys: Journey[] = [
   {
     name: 'payables: the total owed and a card per kind of bill',
     run: async (t) => {
-      await t.login('ordinary')
+      await loggedIn(t, 'ordinary')
       await t.goto('#/home/wallet/should')
       const screen = t.page.locator('.should')
       await screen.getByText('累计应还 (元)').waitFor()
@@ -188,7 +196,7 @@ export const journeys: Journey[] = [
         window.__shared = []
         Object.defineProperty(navigator, 'share', { value: async (data) => { window.__shared.push(data) }, configurable: true })
       `)
-      await t.login('ordinary')
+      await loggedIn(t, 'ordinary')
       await t.goto('#/home/recharge')
       const screen = t.page.locator('.recharge')
       await screen.getByText('钱包充值').waitFor()
