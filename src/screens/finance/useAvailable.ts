@@ -30,7 +30,6 @@ export function useAvailable() {
   const activeTab = ref(0)
   const tabAmounts = ref(['0', '0', '0'])
   const figures = ref({ available: '', line: '', held: '' })
-  const credit = shallowRef<JointCreditRecord | null>(null)
   const lists = shallowRef<[HoldCard[], HoldCard[], HoldCard[]]>([[], [], []])
   const loading = ref(false)
   const failed = ref(false)
@@ -38,7 +37,6 @@ export function useAvailable() {
   let asked = 0
 
   function take(record: JointCreditRecord): void {
-    credit.value = record
     figures.value = creditFigures(record, (v) => utils.twoDecimal(v))
     tabAmounts.value = [record.waitReceiveOrderAmountTotal, record.notGenerateBillsDeliveryAmountTotal, record.generatedBillAmountTotal].map((v) =>
       utils.twoDecimal(v),
@@ -53,10 +51,14 @@ export function useAvailable() {
   async function load(): Promise<void> {
     const mine = ++asked
     failed.value = false
-    const project = await utils.storage.get<JointVentureProject>('myJointVentureProject')
-    // Without the joint-venture project there is nothing to ask for.
-    if (mine !== asked || !project || !present(project.customerId as Amount) || !present(project.jointVentureId as Amount)) return
     loading.value = true
+    const project = await utils.storage.get<JointVentureProject>('myJointVentureProject')
+    if (mine !== asked) return
+    // Without the joint-venture project there is nothing to ask for.
+    if (!project || !present(project.customerId as Amount) || !present(project.jointVentureId as Amount)) {
+      loading.value = false
+      return
+    }
     try {
       const record = await utils.$ajax<JointCreditRecord | null | undefined>({
         url: utils.api.getJointOccupyAmountByCustomerId,
@@ -96,5 +98,5 @@ export function useAvailable() {
     return failed.value ? 'failed' : 'empty'
   })
 
-  return { kind, activeTab, tabAmounts, figures, credit, entries, face, select, show, reload: load }
+  return { kind, activeTab, tabAmounts, figures, entries, face, select, show, reload: load }
 }
