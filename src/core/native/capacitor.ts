@@ -10,6 +10,12 @@ import { Directory, Filesystem } from '@capacitor/filesystem'
 import { FileOpener } from '@capacitor-community/file-opener'
 import type { DeviceInfo, KeyValueStore, NativeShell } from './types'
 
+/** The plugin rejects a closed sheet with "Share canceled"; the browser with an AbortError. */
+function isShareCancelled(error: unknown): boolean {
+  if (!(error instanceof Error)) return false
+  return error.name === 'AbortError' || /cancel/i.test(error.message)
+}
+
 const preferencesStore: KeyValueStore = {
   async get(key) {
     return (await Preferences.get({ key })).value
@@ -109,7 +115,13 @@ export function createCapacitorShell(): NativeShell {
       },
     },
     async share(options) {
-      if ((await Share.canShare()).value) await Share.share(options)
+      if (!(await Share.canShare()).value) return
+      try {
+        await Share.share(options)
+      } catch (error) {
+        // Closing the sheet without sharing is the user's choice, not a failure.
+        if (!isShareCancelled(error)) throw error
+      }
     },
     fileTransfer: {
       async externalDataDirectory() {
