@@ -1,6 +1,6 @@
 import { computed, ref, shallowRef } from 'vue'
 import { useRoute } from 'vue-router'
-import { useUtils } from '@/core/utils'
+import { useUtils } from '@/services'
 import { isRequestFailed, quietly } from '@/core/http'
 import type { EndpointKey } from '@/core/api'
 import { usePagedList } from '@/composables/usePagedList'

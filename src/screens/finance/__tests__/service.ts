@@ -1,5 +1,4 @@
-import type { AxiosAdapter } from 'axios'
-import { client } from '@/core/http/client'
+import { answerFetch } from '@/testing/fakeFetch'
 
 export interface Asked {
   path: string
@@ -23,19 +22,17 @@ export function later<T = unknown>() {
 export function financeService(handlers: Record<string, Handler>) {
   const asked: Asked[] = []
   const table = new Map(Object.entries(handlers).map(([path, handler]) => [clean(path), handler]))
-  const adapter: AxiosAdapter = async (config) => {
-    const [rawPath = '', rawQuery = ''] = String(config.url).replace(/^\w+:\/\/[^/]+/, '').split('?')
+  answerFetch(async (fetched) => {
     const request: Asked = {
-      path: clean(rawPath),
-      query: Object.fromEntries(new URLSearchParams(rawQuery)),
-      body: typeof config.data === 'string' && config.data ? (JSON.parse(config.data) as Record<string, unknown>) : {},
+      path: clean(fetched.path),
+      query: fetched.query,
+      body: (fetched.body ?? {}) as Record<string, unknown>,
     }
     asked.push(request)
     const handler = table.get(request.path)
     const reply = handler ? await handler(request) : { success: false, message: `unscripted ${request.path}` }
-    return { data: JSON.stringify(reply), status: 200, statusText: '', headers: {}, config }
-  }
-  client.defaults.adapter = adapter
+    return { body: reply ?? null }
+  })
   return { asked, to: (path: string) => asked.filter((a) => a.path === clean(path)) }
 }
 
