@@ -36,13 +36,26 @@ export const jointProjectOf = (user: Account) => {
   return base && user.jointVenture ? { ...base, customerId: user.jointVenture.customerId, jointVentureId: user.jointVenture.jointVentureId } : null
 }
 
+/**
+ * A project lies in a sales area when the area is one of its region levels, or lies inside its
+ * deepest level (a street area under the project's district).
+ */
+export function liesInArea(p: Project, area: string): boolean {
+  const levels = [p.repertory.area1Id, p.repertory.area2Id, p.repertory.area3Id, p.repertory.area4Id].filter((id): id is string => !!id)
+  const deepest = levels.at(-1)
+  return !!area && (levels.includes(area) || (!!deepest && area.startsWith(deepest)))
+}
+
 export const projectRoutes: Routes = (app, ctx) => {
   app.get('/app/me/myProject', withUser(ctx, (c, user) => {
     const p = myProjectOf(user)
     return p ? ok(c, p) : refuse(c, '您还没有项目，请先创建项目')
   }))
 
-  app.get('/app/project/getMyProjectList', withUser(ctx, (c, user) => ok(c, user.projects)))
+  app.get('/app/project/getMyProjectList', withUser(ctx, (c, user) => {
+    const area = c.req.query('currentArea') ?? ''
+    return ok(c, user.projects.filter((p) => liesInArea(p, area)))
+  }))
 
   app.post('/app/project/saveMainProject', withUser(ctx, async (c, user) => {
     const body = await jsonBody(c)
@@ -68,7 +81,6 @@ export const projectRoutes: Routes = (app, ctx) => {
     const record: Project = { id: existing?.id ?? nextId(ctx.world, 'pj'), name, delFlag: Number(body.delFlag) === 1 ? 1 : 0, areaName: repertory.area, address: repertory.address, location: repertory.location, repertory }
     if (existing) Object.assign(existing, record)
     else user.projects.push(record)
-    if (!user.mainProjectId) user.mainProjectId = record.id
     return ok(c, record.id, { message: '保存成功' })
   }))
 
