@@ -69,3 +69,18 @@ describe('projects of the stand-in', () => {
     expect(await call('POST', '/app/project/bindProjectToCredit', token, { projectId: 'pj103' })).toMatchObject({ success: false, message: '该项目已关闭，无法绑定' })
   })
 })
+
+describe('bound project of the stand-in', () => {
+  const flag = async (token: string) => (await call<{ data: { flag: string; bindProject: { id: string } | null } }>('GET', '/app/project/getBindProject', token)).data
+
+  it('follows the bound project: bound, closed, none for a new account', async () => {
+    const token = await login('xiangmu01')
+    expect(await flag(token)).toEqual({ flag: '3', bindProject: { id: 'pj201', name: '天河智慧城综合体项目' } })
+    const closed = { id: 'pj201', name: '天河智慧城综合体项目', delFlag: 1, repertory: { area1Id: '440000', area2Id: '440100', area3Id: '440106', address: '天河区高普路1021号' } }
+    await call('POST', '/app/project/saveMainProject', token, closed)
+    expect((await flag(token)).flag).toBe('4')
+
+    await call('POST', '/app/register', undefined, { loginName: 'gongdi02', password: 'Kv@123456', mobile: '13912340002' })
+    expect((await flag(await login('gongdi02'))).flag).toBe('1')
+  })
+})

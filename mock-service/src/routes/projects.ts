@@ -46,6 +46,14 @@ export function liesInArea(p: Project, area: string): boolean {
   return !!area && (levels.includes(area) || (!!deepest && area.startsWith(deepest)))
 }
 
+/** "2" agreement expired (set on the account), "1" no project bound, "4" the bound project closed, "3" bound. */
+export function bindFlagOf(user: Account): string {
+  if (user.bindFlag === '2') return '2'
+  const p = projectOf(user)
+  if (!p) return '1'
+  return p.delFlag === 1 ? '4' : '3'
+}
+
 export const projectRoutes: Routes = (app, ctx) => {
   app.get('/app/me/myProject', withUser(ctx, (c, user) => {
     const p = myProjectOf(user)
@@ -95,7 +103,7 @@ export const projectRoutes: Routes = (app, ctx) => {
 
   app.get('/app/project/getBindProject', withUser(ctx, (c, user) => {
     const p = projectOf(user)
-    return ok(c, { flag: user.bindFlag, bindProject: p ? { id: p.id, name: p.name } : null })
+    return ok(c, { flag: bindFlagOf(user), bindProject: p ? { id: p.id, name: p.name } : null })
   }))
 
   app.get('/app/me/myJointVentureProject', withUser(ctx, (c, user) => {

@@ -48,6 +48,7 @@ export interface Account {
   restrictedPurchaseStatus: string
   restrictedPurchaseRemark: string
   cooperationEnded: boolean
+  /** "2" marks an expired agreement; otherwise getBindProject reads the flag from the projects */
   bindFlag: string
   jointVenture?: { customerId: string; jointVentureId: string; jointCreditAmount: number; occupyAmountTotal: number }
 }
@@ -103,7 +104,7 @@ export const accounts: Account[] = [
     restrictedPurchaseStatus: '0',
     restrictedPurchaseRemark: '',
     cooperationEnded: false,
-    bindFlag: '1',
+    bindFlag: '3',
   },
   {
     key: 'projectBound',
@@ -130,7 +131,7 @@ export const accounts: Account[] = [
     restrictedPurchaseStatus: '0',
     restrictedPurchaseRemark: '',
     cooperationEnded: false,
-    bindFlag: '1',
+    bindFlag: '3',
   },
   {
     key: 'jointVenture',
@@ -154,7 +155,7 @@ export const accounts: Account[] = [
     restrictedPurchaseStatus: '0',
     restrictedPurchaseRemark: '',
     cooperationEnded: false,
-    bindFlag: '1',
+    bindFlag: '3',
     jointVenture: { customerId: 'jc3001', jointVentureId: 'jv3001', jointCreditAmount: 500000, occupyAmountTotal: 123456.78 },
   },
 ]
