@@ -49,6 +49,7 @@ export interface Account {
   restrictedPurchaseStatus: string
   restrictedPurchaseRemark: string
   cooperationEnded: boolean
+  /** "2" marks an expired agreement; otherwise getBindProject reads the flag from the projects */
   bindFlag: string
   jointVenture?: { customerId: string; jointVentureId: string; jointCreditAmount: number; occupyAmountTotal: number }
 }
@@ -104,7 +105,7 @@ export const accounts: Account[] = [
     restrictedPurchaseStatus: '0',
     restrictedPurchaseRemark: '',
     cooperationEnded: false,
-    bindFlag: '1',
+    bindFlag: '3',
   },
   {
     key: 'projectBound',
@@ -131,7 +132,7 @@ export const accounts: Account[] = [
     restrictedPurchaseStatus: '0',
     restrictedPurchaseRemark: '',
     cooperationEnded: false,
-    bindFlag: '1',
+    bindFlag: '3',
   },
   {
     key: 'jointVenture',
@@ -155,7 +156,7 @@ export const accounts: Account[] = [
     restrictedPurchaseStatus: '0',
     restrictedPurchaseRemark: '',
     cooperationEnded: false,
-    bindFlag: '1',
+    bindFlag: '3',
     jointVenture: { customerId: 'jc3001', jointVentureId: 'jv3001', jointCreditAmount: 500000, occupyAmountTotal: 123456.78 },
   },
 ]
