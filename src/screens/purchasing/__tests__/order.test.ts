@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import * as ui from '@/core/ui'
 import { storage } from '@/core/storage'
 import { flushPromises } from '@/testing'
-import { scriptService } from '@/testing/scriptedService'
+import { scriptService, type SentRequest } from '@/testing/scriptedService'
 import { mountKept } from '@/screens/catalogue/__tests__/keptScreen'
 import order from '../order.vue'
 import { holdReplies, orderRows, scrollToBottom } from './ordersFixture'
@@ -27,7 +27,7 @@ let service: Service
 
 function orderService(extra: Record<string, unknown> = {}) {
   return scriptService({
-    [ORDERS]: (r) => ({ success: true, data: pagesByTab[r.query.statuss!]?.[Number(r.query.pageNumber) - 1] ?? [] }),
+    [ORDERS]: (r: SentRequest) => ({ success: true, data: pagesByTab[r.query.statuss!]?.[Number(r.query.pageNumber) - 1] ?? [] }),
     'GET app/queryTriggerBtnByUrl': { success: true, data: [] },
     'GET app/queryFollowUpBtnByUrl': { success: true, data: [] },
     [CANCEL]: { success: true, message: '取消成功' },
