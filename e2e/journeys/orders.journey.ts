@@ -15,12 +15,16 @@ async function openTab(t: JourneyContext, name: string) {
 /** Let a slide or a dialog's fade finish before a tap or a screenshot. */
 const settle = (t: JourneyContext) => t.page.waitForTimeout(400)
 
-async function openOrders(t: JourneyContext) {
-  await t.goto('#/home/order')
+/** The first screen of a list, once the login's toast has gone. */
+async function listShown(t: JourneyContext) {
   await cards(t).first().waitFor()
-  // the login's toast has gone before anything is shot
   await t.page.locator('.van-toast').waitFor({ state: 'hidden' })
   await settle(t)
+}
+
+async function openOrders(t: JourneyContext) {
+  await t.goto('#/home/order')
+  await listShown(t)
 }
 
 async function requestsTo(t: JourneyContext, method: string, path: string) {
@@ -149,8 +153,7 @@ export const journeys: Journey[] = [
     run: async (t) => {
       await t.login('jointVenture')
       await t.goto('#/home/pendingOrder?type=待审核')
-      await cards(t).first().waitFor()
-      await settle(t)
+      await listShown(t)
       expect((await cards(t).count()) === 10, 'ten a page')
       expect((await cards(t).locator('.order-card__method').allInnerTexts()).every((label) => label === '账期'), 'every card says 账期')
       await t.shot('awaiting-audit')
@@ -175,6 +178,37 @@ export const journeys: Journey[] = [
       expect((await details.locator('textarea').inputValue()) === '超出项目预算，请调整数量后重新提交', 'the reason is shown')
       await settle(t)
       await t.shot('rejected-details')
+
+      // nothing awaiting shipment: the empty face
+      await t.goto('#/home/order')
+      await cards(t).first().waitFor()
+      await list(t).getByRole('tab', { name: '待发货', exact: true }).click()
+      await list(t).locator('.screen-state', { hasText: '你还没有相关订单哦～' }).waitFor()
+      expect(await list(t).getByText('快去看看有哪些需要的').isVisible(), 'with its hint')
+      await settle(t)
+      await t.shot('empty-tab')
+    },
+  },
+  {
+    name: 'orders: a list that fails to load says so and loads again on request',
+    run: async (t) => {
+      await t.login('ordinary')
+      await t.service.fault('/app/order', { kind: 'refuse', message: '订单服务维护中，请稍后再试' })
+      await t.goto('#/home/order')
+      expect((await t.dialogText()) === '订单服务维护中，请稍后再试', 'the service\'s message is shown')
+      await t.confirmDialog()
+      const failed = list(t).locator('.screen-state', { hasText: '加载失败' })
+      await failed.waitFor()
+      await t.shot('failed')
+      await failed.getByRole('button', { name: '重新加载' }).click()
+      await cards(t).first().waitFor()
+      expect((await cards(t).count()) === 10, 'the first page after the reload')
+
+      // a slow reply shows the loading face meanwhile
+      await t.service.fault('/app/order', { kind: 'delay', ms: 800 })
+      await list(t).getByRole('tab', { name: '已取消', exact: true }).click()
+      await list(t).locator('.screen-state[data-face="loading"]').waitFor()
+      await cards(t).first().waitFor()
     },
   },
 ]
