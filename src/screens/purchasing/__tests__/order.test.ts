@@ -228,6 +228,7 @@ describe('buying an order again from the list', () => {
     expect(dialogMessages().at(-1)).toBe('该订单下共有2种商品，确认将订单下所有商品加入购物车？')
     await confirmLastDialog()
 
+    expect(service.to('GET app/auth/isHibernateOrLimitPay')).toHaveLength(1)
     expect(service.to(REPURCHASE)[0]!.body).toEqual({ id: 'u7' })
     expect(await storage.get('buyAgainGoods')).toMatchObject({
       list: [{ productId: 'p1' }],
