@@ -77,3 +77,17 @@ export function resetFetch(): void {
 export function installFakeFetch(): void {
   globalThis.fetch = scripted
 }
+
+/**
+ * Holds back the replies to the requests that `matches` picks until `release` is called, so a test
+ * can let a later request overtake an earlier one. Wraps the script that answers now.
+ */
+export function holdReplies(matches: (request: FetchedRequest) => boolean) {
+  const inner = answer
+  const held: (() => void)[] = []
+  answer = async (request) => {
+    if (matches(request)) await new Promise<void>((resolve) => held.push(resolve))
+    return inner ? inner(request) : { fail: true }
+  }
+  return { release: () => held.splice(0).forEach((go) => go()) }
+}

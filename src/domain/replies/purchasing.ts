@@ -72,7 +72,8 @@ export interface ProjectChoice {
 export interface BuyAgainRecord {
   list?: { productId?: string | number; [field: string]: unknown }[]
   order?: { payMethod?: string | number; [field: string]: unknown }
-  success?: boolean
+  /** how many goods went back on the list, of `total` in the order */
+  success?: number
   total?: number
   [field: string]: unknown
 }
