@@ -1,12 +1,12 @@
 import { computed, nextTick, onActivated, onBeforeUnmount, onMounted, provide, ref, toRaw } from 'vue'
 import { useRouter } from 'vue-router'
-import { useUtils } from '@/core/utils'
+import { useUtils } from '@/services'
 import { useStore, type UserInfo } from '@/core/store'
-import { isRequestFailed, type Envelope } from '@/core/http'
-import { isProjectBoundAccount } from '@/core/account'
+import { quietly } from '@/core/http'
+import { isProjectBoundAccount } from '@/domain/account'
 import { jectChangeNumberKey, type StepperChange } from '@/widgets/keys'
-import type { SettlementOption } from '@/core/settlement'
-import type { BuyAgainRecord, CartGroupReply } from '@/core/replies/purchasing'
+import type { SettlementOption } from '@/domain/settlement'
+import type { BuyAgainRecord, CartGroupReply } from '@/domain/replies/purchasing'
 import { hasNeededPrice, notOnCreditTerms, prepareEntries, priceKind, totalOf, type CartEntry } from './cartEntries'
 import { useSettlementOptions } from './useSettlementOptions'
 import { useCartProjects } from './useCartProjects'
@@ -21,13 +21,6 @@ export interface OrderDraft {
 }
 
 const NO_METHOD_TEXT = '请先选择结算方式！'
-
-// Background steps: a failed request has been shown already and simply ends the step.
-function quietly(work: Promise<unknown>): void {
-  work.catch((error: unknown) => {
-    if (!isRequestFailed(error)) throw error
-  })
-}
 
 export function useCart() {
   const utils = useUtils()
@@ -73,13 +66,10 @@ export function useCart() {
   /** False when the list could not be loaded. */
   async function loadList(): Promise<boolean> {
     failed.value = false
-    const reply = await watchLoad(
-      utils.$ajax<Envelope<CartGroupReply[] | null>>({ url: utils.api.cart, method: 'GET', showLoad: true }),
-    )
+    const reply = await watchLoad(utils.$ajax<CartGroupReply[] | null>({ url: utils.api.cart, method: 'GET', showLoad: true }))
     loading.value = false
     if (!reply) return false
     entries.value = Array.isArray(reply.data) && reply.data.length > 0 ? prepareEntries(reply.data) : []
-    loading.value = false
     allChecked.value = false
     recompute()
     return true
@@ -144,7 +134,7 @@ export function useCart() {
   async function changeNumber({ number, index }: StepperChange) {
     const entry = index === undefined ? undefined : entries.value[index]
     if (!entry) return
-    const reply = await utils.$ajax<Envelope>({
+    const reply = await utils.$ajax({
       url: utils.paths.withId(utils.api.cart, entry.productId),
       method: 'PUT',
       data: { cartId: entry.id, counts: number, specificationId: entry.standardId },
@@ -156,7 +146,7 @@ export function useCart() {
     entry.number = number
     recompute()
   }
-  provide(jectChangeNumberKey, (change) => quietly(changeNumber(change)))
+  provide(jectChangeNumberKey, (change) => void quietly(changeNumber(change)))
 
   function remove() {
     const ids = entries.value.filter((entry) => entry.checked).map((entry) => entry.id)
@@ -165,9 +155,9 @@ export function useCart() {
       return
     }
     utils.pop({ message: '确定删除选中商品吗？', showCancelButton: true }, () => {
-      quietly(
+      void quietly(
         (async () => {
-          const reply = await utils.$ajax<Envelope>({ url: utils.api.cadeleteCartrt, method: 'DELETE', data: { cartIdArray: ids } })
+          const reply = await utils.$ajax({ url: utils.api.cadeleteCartrt, method: 'DELETE', data: { cartIdArray: ids } })
           if (!reply.success) {
             utils.pop({ message: reply.message })
             return
@@ -205,8 +195,8 @@ export function useCart() {
   /** The list, then the settlement methods and the profile beside them. */
   async function loadAll() {
     if (!(await loadList())) return
-    quietly(projectChain())
-    quietly(projects.loadProfile())
+    void quietly(projectChain())
+    void quietly(projects.loadProfile())
   }
 
   async function order() {
@@ -255,13 +245,13 @@ export function useCart() {
     userInfo.value = (await utils.storage.get<UserInfo>('userInfo')) ?? {}
     if (!(await loadList())) return
     projects.bindProject.value = undefined
-    quietly(projectChain())
-    quietly(projects.loadProfile())
+    void quietly(projectChain())
+    void quietly(projects.loadProfile())
   }
 
   async function resume() {
     lightStatusBarOnIos()
-    if (projectBound.value) quietly(projects.checkBindProject())
+    if (projectBound.value) void quietly(projects.checkBindProject())
     if (store.refreshCart || jointVenture.value || failed.value) {
       entries.value = []
       store.updateRefreshCart(false)
@@ -274,10 +264,10 @@ export function useCart() {
   let building = true
   onMounted(() => {
     void nextTick(() => (building = false))
-    quietly(build())
+    void quietly(build())
   })
   onActivated(() => {
-    if (!building) quietly(resume())
+    if (!building) void quietly(resume())
   })
   onBeforeUnmount(() => projects.dispose())
 
