@@ -1,4 +1,5 @@
 import { expect, type Journey, type JourneyContext } from '../harness'
+import { coveredAlong, reachable } from '../covering'
 
 // Seeded goods: p1214 is a marble slab with no price at all (minimum 10); p1001 is cement with
 // both prices (minimum 10).
@@ -90,6 +91,18 @@ export const journeys: Journey[] = [
         return ['__articleScriptRan', '__articleOnerrorRan', '__articleLinkRan'].filter((k) => k in w)
       })
       expect(ran.length === 0, `nothing of the article ran, got ${ran}`)
+      // The editor's fixed, raised and shifted blocks stay in the article: the title bar and its
+      // back arrow are free, the screen no wider.
+      await t.page.waitForFunction(() => !document.querySelector('.left-enter-active, .right-enter-active'))
+      expect(await reachable(t, '.navbar__back'), 'the back arrow is not covered')
+      const covered = await coveredAlong(t, '.headlines .navbar')
+      expect(covered.length === 0, `nothing of the article lies over the title bar, covered at x = ${covered}`)
+      const wide = await t.page.evaluate(() => document.documentElement.scrollWidth)
+      expect(wide <= 375, `nothing widens the screen, got ${wide}px`)
+      const placed = await t.page.locator('.headlines__body *').evaluateAll((all) =>
+        all.map((el) => getComputedStyle(el).position).filter((p) => p !== 'static' && p !== 'relative'),
+      )
+      expect(placed.length === 0, `the article's blocks lost their placing, however written; still placed: ${placed}`)
       const body = t.page.locator('.headlines__body')
       expect((await body.locator('script, iframe, [onerror]').count()) === 0, 'no script, frame or handler in the page')
       expect((await body.locator('img').count()) === 1, 'the picture stays')

@@ -1,4 +1,5 @@
 import { expect, type Journey, type JourneyContext } from '../harness'
+import { reachable } from '../covering'
 
 // The ordinary account holds 45 messages, the first eight unread; the third is a promotion pasted
 // with fixed positioning, a negative margin, a picture 2000 pixels wide and a script.
@@ -18,15 +19,6 @@ async function openMessageCentre(t: JourneyContext) {
   await settled(t)
   // The login's own toast has gone.
   await t.page.locator('.van-toast:visible').waitFor({ state: 'hidden' })
-}
-
-/** Whether a tap at the centre of the control reaches it (nothing drawn over it). */
-async function reachable(t: JourneyContext, selector: string) {
-  return t.page.locator(selector).evaluate((el) => {
-    const box = el.getBoundingClientRect()
-    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
-    return !!hit && el.contains(hit)
-  })
 }
 
 export const journeys: Journey[] = [

@@ -117,4 +117,21 @@ describe('sanitizeHtml', () => {
     expect(clean('<b onclick="x()">粗</b>')).toBe('<b>粗</b>')
     expect((await loadSanitizer())('<i>斜</i>')).toBe('<i>斜</i>')
   })
+
+  it.each([
+    ['a block over the whole screen', 'position: fixed; inset: 0; z-index: 99999; background: red', '', 'red'],
+    ['a sticky banner', 'POSITION:sticky;top:0;background:blue', '', 'blue'],
+    ['a block pulled over the title bar', 'position:absolute !important; top:-60px; background:#e60012', '', 'rgb(230, 0, 18)'],
+    ['a raised layer', 'z-index:2147483647;position:relative;background:green', 'relative', 'green'],
+  ])('takes the placing from %s and keeps its looks', async (_name, style, position, background) => {
+    const root = parse(await sanitizeHtml(`<p>前</p><div style="${style}">公告</div>`))
+    const block = root.querySelector('div')!
+    expect([block.style.position, block.style.zIndex, block.style.background]).toEqual([position, '', background])
+    expect(root.textContent).toBe('前公告')
+  })
+
+  it('leaves a style without placing as it came', async () => {
+    const style = 'margin: -20px 0 0; color: #333; background: url(data:image/png;base64,iVBORw0KGgo=)'
+    expect(parse(await sanitizeHtml(`<p style="${style}">文</p>`)).querySelector('p')?.getAttribute('style')).toBe(style)
+  })
 })

@@ -5,8 +5,10 @@ import type { DOMPurify as Purifier, Config } from 'dompurify'
  *
  * Markup, pictures and links stay; scripts, event handlers, frames, forms, style sheets and
  * `javascript:` / `data:` links go. Style sheets go because `v-html` is not scoped: a `<style>`
- * in an article would restyle the whole app. DOMPurify is loaded on first use so that it stays
- * out of the first screen's code.
+ * in an article would restyle the whole app. Inline styles keep their looks but lose their placing
+ * (`keepInFlow`). The result is shown only through the `serviceHtml` widget, the box that keeps
+ * whatever it draws to itself. DOMPurify is loaded on first use so that it stays out of the first
+ * screen's code.
  */
 const CONFIG: Config = {
   USE_PROFILES: { html: true },
@@ -23,6 +25,23 @@ const CONFIG: Config = {
 }
 
 const SAFE_DATA_IMAGE = /^data:image\/(?:png|jpe?g|gif|webp|bmp);/i
+const IN_FLOW = /^(?:static|relative)$/i
+
+/** Service HTML that has passed through the sanitiser: the only HTML `serviceHtml` shows. */
+export type CleanHtml = string & { readonly cleaned: unique symbol }
+
+/**
+ * An inline `position` other than static or relative, or a `z-index`, would let service content
+ * lie over the app's bars and controls (a fixed editor's banner over the title bar); both go.
+ * The browser's own style parser reads the declaration, so escapes, comments, `!important` and
+ * any spelling it accepts are caught as it would apply them.
+ */
+function keepInFlow(node: Element) {
+  const style = (node as Partial<HTMLElement>).style
+  if (!style?.length) return
+  if (!IN_FLOW.test(style.position || 'static')) style.removeProperty('position')
+  if (style.zIndex) style.removeProperty('z-index')
+}
 
 let instance: Promise<Purifier> | undefined
 // Set only while one synchronous sanitize call runs.
@@ -37,6 +56,7 @@ function purifier(): Promise<Purifier> {
       const src = node.tagName === 'IMG' ? node.getAttribute('src') : null
       if (src && /^\s*data:/i.test(src) && !SAFE_DATA_IMAGE.test(src)) node.removeAttribute('src')
       else if (src && pictureOrigin && /^\/(?!\/)/.test(src)) node.setAttribute('src', pictureOrigin.replace(/\/+$/, '') + src)
+      keepInFlow(node)
     })
     return purify
   })
@@ -51,13 +71,13 @@ export interface SanitizeOptions {
 /** Loads the sanitiser (once) and returns a synchronous cleaning function, for lists of texts. */
 export async function loadSanitizer(
   options: SanitizeOptions = {},
-): Promise<(html: string | null | undefined) => string> {
+): Promise<(html: string | null | undefined) => CleanHtml> {
   const purify = await purifier()
   return (html) => {
-    if (!html) return ''
+    if (!html) return '' as CleanHtml
     pictureOrigin = options.pictureOrigin
     try {
-      return purify.sanitize(html)
+      return purify.sanitize(html) as CleanHtml
     } finally {
       pictureOrigin = undefined
     }
@@ -65,6 +85,6 @@ export async function loadSanitizer(
 }
 
 /** The given service HTML with everything that could run or mislead removed. */
-export async function sanitizeHtml(html: string | null | undefined, options?: SanitizeOptions): Promise<string> {
+export async function sanitizeHtml(html: string | null | undefined, options?: SanitizeOptions): Promise<CleanHtml> {
   return (await loadSanitizer(options))(html)
 }

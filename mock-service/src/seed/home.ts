@@ -32,8 +32,16 @@ export const articles: Article[] = [
   {
     id: 'a3',
     title: '防水工程旺季来临，卷材库存充足',
-    // Markup from outside: the app must show it without running any of its scripts.
+    // Markup from outside: the app must show it without running any of its scripts, and keep
+    // the editor's placing (a fixed bar over the title bar, a raised block pulled above the
+    // article, a sticky strip, a fixed bottom bar, a shifted and a widened block) inside the article.
     content:
+      '<div style="position:fixed;top:0;left:0;right:0;height:120px;z-index:99999;background:#1e6fd9;color:#fff">旺季特惠</div>' +
+      '<div style="position:absolute !important;top:-40px;left:0;width:375px;height:60px;z-index:2147483647;background:#ffcc00">抢购</div>' +
+      '<div style="position:sticky;top:0;background:#e8f3ff">现货</div>' +
+      // the same fixed placing, written with a comment and an escape
+      '<div style="/* bar */p\\osition:fixed;bottom:0;left:0;right:0;height:80px;background:#333;color:#fff">客服热线</div>' +
+      '<div style="margin-top:-90px;transform:translateY(-60px);width:2000px;background:#fde2e2">满减</div>' +
       '<p>东方雨虹、科顺等品牌 SBS 卷材现货充足，支持珠海、广州、深圳当日配送。</p>' +
       '<script>window.__articleScriptRan = true</script>' +
       '<img src="/pictures/article/missing.svg" onerror="window.__articleOnerrorRan = true">' +

@@ -1,5 +1,7 @@
+import type { CleanHtml } from '@/core/sanitize'
+
 /** Cleans service HTML (a function from `loadSanitizer`). */
-export type Clean = (html: string | null | undefined) => string
+export type Clean = (html: string | null | undefined) => CleanHtml
 
 /**
  * The message body cleaned, with the first occurrence of its order number in the text marked
@@ -7,7 +9,7 @@ export type Clean = (html: string | null | undefined) => string
  * an attribute) and put in as text, so a number holding markup shows as characters; the result
  * passes the sanitiser once more, so whatever is shown has passed it last.
  */
-export function markOrderCode(clean: Clean, content: string | null | undefined, orderCode: string | null | undefined): string {
+export function markOrderCode(clean: Clean, content: string | null | undefined, orderCode: string | null | undefined): CleanHtml {
   const html = clean(content)
   const code = orderCode == null ? '' : String(orderCode)
   if (!code || !html) return html

@@ -2,13 +2,16 @@ import { computed, ref } from 'vue'
 import { useRouter } from 'vue-router'
 import { useUtils } from '@/services'
 import { isRequestFailed, quietly } from '@/core/http'
-import { loadSanitizer } from '@/core/sanitize'
+import { loadSanitizer, type CleanHtml } from '@/core/sanitize'
 import { usePagedList } from '@/composables/usePagedList'
 import type { ScreenFace } from '@/widgets/screenState.vue'
 import { markOrderCode } from './orderCode'
 import type { NewsRecord } from './replies'
 
 export const NEWS_PAGE_SIZE = 20
+
+/** A message as the list shows it: its body cleaned, the order number marked. */
+export type ShownNews = Omit<NewsRecord, 'content'> & { content: CleanHtml }
 
 /**
  * The message centre's list: newest first, twenty to a page, each body cleaned with its order
@@ -20,7 +23,7 @@ export function useNews() {
   // The first page failed: the screen offers to load again instead of an empty list.
   const failed = ref(false)
 
-  const list = usePagedList<NewsRecord>({
+  const list = usePagedList<ShownNews>({
     size: NEWS_PAGE_SIZE,
     load: async (pageNo, pageSize) => {
       if (pageNo === 1) failed.value = false
@@ -51,7 +54,7 @@ export function useNews() {
     return loading.value ? 'loading' : null
   })
 
-  async function open(message: NewsRecord) {
+  async function open(message: ShownNews) {
     await utils.storage.set('news', message)
     await router.push({ name: 'newsDetails' })
   }
