@@ -1,10 +1,13 @@
 import type { Context, Hono } from 'hono'
 import type { Account } from './seed/accounts'
 import type { World } from './state'
+import type { Logins } from './logins'
 
 export interface ServiceContext {
   /** the current world; replaced as a whole on reset */
   world: World
+  /** the tokens issued, which outlive the world when the logins are kept in a file */
+  logins: Logins
 }
 
 export type App = Hono
@@ -24,7 +27,7 @@ export function userOf(c: Context, ctx: ServiceContext): Account | undefined {
   const header = c.req.header('Authorization') ?? ''
   const match = /^Bearer\s+(\S+)$/.exec(header)
   if (!match) return undefined
-  const userId = ctx.world.tokens.get(match[1])
+  const userId = ctx.logins.userIdOf(match[1]!)
   return userId ? ctx.world.accounts.find((a) => a.userId === userId) : undefined
 }
 

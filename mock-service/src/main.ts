@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url'
 import { startService } from './server'
 import { accounts } from './seed/accounts'
 
@@ -11,8 +12,12 @@ if (!LOOPBACK.has(host) && process.env.MOCK_ALLOW_REMOTE !== 'true') {
   process.exit(1)
 }
 
-const service = await startService({ port, host })
+// Logins outlive a restart: their signing secret and counters are kept here (never printed).
+const loginsFile = process.env.MOCK_LOGINS_FILE || fileURLToPath(new URL('../.logins.json', import.meta.url))
+
+const service = await startService({ port, host, loginsFile })
 console.log(`Kelvora stand-in service at ${service.url}`)
+console.log(`  logins kept in ${loginsFile}`)
 for (const a of accounts) console.log(`  ${a.key.padEnd(13)} ${a.username} / ${a.password}`)
 
 const stop = () => void service.close().then(() => process.exit(0))

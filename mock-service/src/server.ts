@@ -6,6 +6,7 @@ import type { AddressInfo } from 'node:net'
 import { createWorld, snapshot } from './state'
 import { FaultBook, isFault, normalisePath } from './faults'
 import { jsonBody, type ServiceContext } from './http'
+import { Logins } from './logins'
 import { catalogueRoutes } from './routes/catalogue'
 import { orderRoutes } from './routes/orders'
 import { deliveryRoutes } from './routes/deliveries'
@@ -25,8 +26,13 @@ export interface SeenRequest {
 /** Origins the app runs at: Vite on loopback, and the native shells. */
 const APP_ORIGIN = /^(https?:\/\/(127\.0\.0\.1|localhost)(:\d+)?|capacitor:\/\/localhost|https?:\/\/localhost)$/
 
-export function createService() {
-  const ctx: ServiceContext = { world: createWorld() }
+export interface ServiceOptions {
+  /** where the logins are kept across restarts; in memory when absent */
+  loginsFile?: string
+}
+
+export function createService({ loginsFile }: ServiceOptions = {}) {
+  const ctx: ServiceContext = { world: createWorld(), logins: loginsFile ? Logins.keptIn(loginsFile) : Logins.inMemory() }
   const faults = new FaultBook()
   let seen: SeenRequest[] = []
   // The app sends some paths with an inner double slash ("app//effective/getCredit"): routes
@@ -75,6 +81,7 @@ export function createService() {
     faults.clear()
     faults.releaseHanging()
     ctx.world = createWorld()
+    ctx.logins.endEvery()
     seen = []
     return c.json({ success: true })
   })
@@ -109,8 +116,8 @@ export interface RunningService {
 }
 
 /** Starts the stand-in on loopback; port 0 picks a free one. */
-export function startService({ port = 8787, host = '127.0.0.1' }: { port?: number; host?: string } = {}): Promise<RunningService> {
-  const { app, faults } = createService()
+export function startService({ port = 8787, host = '127.0.0.1', ...options }: { port?: number; host?: string } & ServiceOptions = {}): Promise<RunningService> {
+  const { app, faults } = createService(options)
   return new Promise((resolve, reject) => {
     const server = serve({ fetch: app.fetch, port, hostname: host }, (info: AddressInfo) => {
       const url = `http://${host}:${info.port}`

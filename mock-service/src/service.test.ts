@@ -32,7 +32,7 @@ describe('reply forms the app reads', () => {
   it('login carries the account fields and the token at top level', async () => {
     const reply = await login('xiangmu01')
     expect(reply).toMatchObject({ success: true, accountType: '2', isJointVentureProject: '0', userId: 'u2001', phone: '13800138002' })
-    expect(reply.token).toMatch(/^[0-9a-f]{48}$/)
+    expect(reply.token).toMatch(/^[\w-]+\.[\w-]+$/)
     expect((await login('lianying01')).isJointVentureProject).toBe('1')
     expect(await call('POST', '/app/auth/login', { body: { username: 'caigou01', password: 'wrong' } }).then((r) => r.json)).toEqual({ success: false, data: null, message: '用户名或密码错误' })
   })

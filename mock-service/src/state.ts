@@ -80,8 +80,6 @@ export interface World {
   products: Product[]
   subcategories: ReturnType<typeof buildCatalogue>['subcategories']
   accounts: Account[]
-  /** bearer token → userId */
-  tokens: Map<string, string>
   carts: Record<string, CartEntry[]>
   orders: Record<string, Order[]>
   deliveries: Record<string, Delivery[]>
@@ -244,7 +242,6 @@ export function createWorld(): World {
     products,
     subcategories,
     accounts: clone(seedAccounts),
-    tokens: new Map(),
     carts: {},
     orders: {},
     deliveries: {},

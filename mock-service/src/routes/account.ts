@@ -1,6 +1,5 @@
 // Login, registration and the security-code flows, the profile, cooperation checks, feedback,
 // and the goods supplied specially to the account.
-import { randomBytes } from 'node:crypto'
 import type { Context } from 'hono'
 import { jsonBody, ok, pageOf, refuse, str, userOf, withUser, type Routes, type ServiceContext } from '../http'
 import { SMS_CODE, type Account } from '../seed/accounts'
@@ -67,9 +66,7 @@ export const accountRoutes: Routes = (app, ctx) => {
     const body = await jsonBody(c)
     const user = byName(str(body.username)) ?? byPhone(str(body.username))
     if (!user || user.password !== str(body.password)) return refuse(c, '用户名或密码错误')
-    const token = randomBytes(24).toString('hex')
-    ctx.world.tokens.set(token, user.userId)
-    return c.json(loginReply(user, token))
+    return c.json(loginReply(user, ctx.logins.issue(user.userId)))
   })
 
   app.get('/app/getValidateCode', (c) => {
@@ -133,6 +130,8 @@ export const accountRoutes: Routes = (app, ctx) => {
       quota: 0,
     })
     const userId = ctx.world.accounts[ctx.world.accounts.length - 1].userId
+    // The id may have been another account's before a restart: none of its logins opens this one.
+    ctx.logins.endAll(userId)
     for (const table of [ctx.world.carts, ctx.world.orders, ctx.world.deliveries, ctx.world.messages, ctx.world.jointAudit, ctx.world.walletRecords, ctx.world.bills]) table[userId] = []
     return ok(c, { userId }, { message: '注册成功，请登录' })
   })
@@ -161,7 +160,8 @@ export const accountRoutes: Routes = (app, ctx) => {
     const user = userOf(c, ctx)
     if (!user || user.phone !== mobile) return refuse(c, '请先登录')
     ctx.world.accounts = ctx.world.accounts.filter((a) => a !== user)
-    for (const [token, id] of ctx.world.tokens) if (id === user.userId) ctx.world.tokens.delete(token)
+    // The seeded account comes back with the next start; its old logins stay ended.
+    ctx.logins.endAll(user.userId)
     return ok(c, null, { message: '账号已注销，感谢您的使用' })
   })
 
@@ -175,6 +175,7 @@ export const accountRoutes: Routes = (app, ctx) => {
     ctx.world.codes.delete(checked[0])
     if (str(body.password).length < 6 || str(body.password).length > 20) return refuse(c, '请输入6-20位密码')
     user.password = str(body.password)
+    ctx.logins.endAll(user.userId)
     return ok(c, null, { message: '密码重置成功，请重新登录' })
   })
 
@@ -184,7 +185,7 @@ export const accountRoutes: Routes = (app, ctx) => {
     const next = str(body.newPassWord)
     if (next.length < 6 || next.length > 20) return refuse(c, '请输入6-20位密码')
     user.password = next
-    for (const [token, id] of ctx.world.tokens) if (id === user.userId) ctx.world.tokens.delete(token)
+    ctx.logins.endAll(user.userId)
     return ok(c, null, { message: '密码修改成功，请重新登录' })
   }))
 
