@@ -15,7 +15,7 @@ export const ADDED_TEXT = '成功加入采购单'
 
 /** The dialog that offers a logged-out purchaser the login screen. */
 export function offerLogin(utils: Utils, router: Router): void {
-  utils.pop({ message: NOT_LOGGED_IN_TEXT, showCancelButton: true, confirmButtonText: '去登录', confirmButtonColor: '#E60012' }, () => {
+  utils.pop({ message: NOT_LOGGED_IN_TEXT, showCancelButton: true, confirmButtonText: '去登录' }, () => {
     void router.push({ name: 'login' })
   })
 }

@@ -40,7 +40,7 @@ export const settlementMethod = (code: Code) => label(SETTLEMENT_METHOD, code)
 /** Asks, then dials; without a number it dials the service hotline. */
 export function callPhone(phone?: string): void {
   const number = phone || settings.serviceHotline
-  pop({ message: number, showCancelButton: true, confirmButtonText: '呼叫', confirmButtonColor: '#ee0a24' }, () => {
+  pop({ message: number, showCancelButton: true, confirmButtonText: '呼叫' }, () => {
     window.location.href = `tel:${number}`
   })
 }
