@@ -3,7 +3,8 @@
 //
 //   node scripts/bench.mjs                  every figure
 //   node scripts/bench.mjs --only size,start  some groups: size, lighthouse, start, navigation, lists
-//   node scripts/bench.mjs --detail         also list what the first load is made of
+//   node scripts/bench.mjs --detail         also list what the first load is made of, and the
+//                                           elements that fail an accessibility audit
 //
 // Exit status 1 when a figure is over its budget or a group could not run at all.
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
@@ -11,7 +12,7 @@ import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { buildApp } from './bench/build.mjs'
 import { LAZY_ONLY, breakdown, measureSizes } from './bench/sizes.mjs'
-import { measureLighthouse } from './bench/lighthouse.mjs'
+import { measureAccessibility, measureLighthouse } from './bench/lighthouse.mjs'
 import { launch, storeEntries } from './bench/browser.mjs'
 import { measureNavigation, measureStart } from './bench/journeys.mjs'
 import { measureLists } from './bench/lists.mjs'
@@ -107,6 +108,27 @@ try {
       { name: 'Total Blocking Time', value: lh.tbt, unit: 'ms', budget: { max: 150 } },
       { name: 'Cumulative Layout Shift', value: lh.cls, unit: 'cls', budget: { max: 0.02 } },
     ]
+  })
+
+  await group('lighthouse', 'Lighthouse accessibility, mobile', async () => {
+    const pages = [
+      { name: 'home tab', url: `${site.url}/bench-home.html` },
+      { name: 'listing (螺纹钢)', url: `${site.url}/bench-home.html#/home/classification?categorys=${encodeURIComponent('螺纹钢')}` },
+    ]
+    const results = await measureAccessibility(pages)
+    if (detail) {
+      for (const r of results)
+        for (const id of r.failed)
+          for (const item of r.audits[id].details?.items ?? [])
+            console.error(`  ${r.name}, ${id}: ${item.node?.snippet ?? ''} ${item.node?.explanation?.split('\n').pop() ?? ''}`)
+    }
+    return results.map((r) => ({
+      name: `Accessibility score, ${r.name}`,
+      value: r.score,
+      unit: 'score',
+      budget: { min: 95 },
+      note: r.failed.length ? `failed: ${r.failed.join(', ')}` : undefined,
+    }))
   })
 
   if (['start', 'navigation', 'lists'].some((g) => only.has(g))) browser = await launch()

@@ -1,4 +1,5 @@
 import { expect, type Journey, type JourneyContext } from '../harness'
+import { poorContrast } from '../contrast'
 
 const BRAND = 'rgb(230, 0, 18)'
 
@@ -41,7 +42,9 @@ export const journeys: Journey[] = [
       await picker.waitFor()
       await t.page.waitForTimeout(400)
       const pickerConfirm = await colour(t, '.van-popup .van-picker__confirm')
+      const pickerCancel = await colour(t, '.van-popup .van-picker__cancel')
       expect(pickerConfirm === BRAND, `the picker confirms in red, got ${pickerConfirm}`)
+      expect(pickerCancel === 'rgb(107, 107, 107)', `its cancel in the secondary grey, got ${pickerCancel}`)
       await t.shot('picker')
       await picker.locator('.van-picker-column__item', { hasText: '预付款' }).click()
       await t.page.waitForTimeout(400)
@@ -52,6 +55,26 @@ export const journeys: Journey[] = [
       const checked = await colour(t, '.cart .single-cols__row .van-checkbox__icon--checked .van-icon', 'background-color')
       expect(checked === BRAND, `a checked entry in red, got ${checked}`)
       await t.shot('checked')
+    },
+  },
+  {
+    name: 'colours: every text of the home tab and of a listing stands at 4.5:1 on its ground',
+    run: async (t) => {
+      await t.startAsGuestAgreed()
+      await t.page.locator('.home-tab__section .single-cols__row, .home-tab__section .two-cols').first().waitFor()
+      const poor = await poorContrast(t)
+      await t.page.locator('.home-tab__scroll').evaluate((el) => el.scrollBy(0, 700))
+      await t.page.waitForTimeout(500)
+      poor.push(...(await poorContrast(t)))
+      expect(poor.length === 0, `home tab: texts too faint: ${JSON.stringify(poor)}`)
+      await t.shot('home')
+
+      await t.goto(`#/home/classification?categorys=${encodeURIComponent('螺纹钢')}`)
+      await t.page.locator('.classification .single-cols__row').first().waitFor()
+      await t.page.waitForTimeout(500)
+      const listing = await poorContrast(t)
+      expect(listing.length === 0, `listing: texts too faint: ${JSON.stringify(listing)}`)
+      await t.shot('listing')
     },
   },
 ]

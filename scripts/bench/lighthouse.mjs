@@ -49,3 +49,29 @@ export async function measureLighthouse(url, runs) {
     await chrome.kill()
   }
 }
+
+/**
+ * Lighthouse's accessibility category (one run: it does not vary) on each page, with the audits
+ * that failed.
+ */
+export async function measureAccessibility(pages) {
+  const chrome = await chromeLauncher.launch({
+    chromePath: chromePath(),
+    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu'],
+    logLevel: 'silent',
+  })
+  try {
+    const results = []
+    for (const { name, url } of pages) {
+      const { lhr } = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['accessibility'] })
+      if (lhr.runtimeError) throw new Error(`${name}: ${lhr.runtimeError.message}`)
+      const failed = Object.values(lhr.audits)
+        .filter((a) => a.score === 0 && a.scoreDisplayMode === 'binary')
+        .map((a) => a.id)
+      results.push({ name, score: (lhr.categories.accessibility.score ?? NaN) * 100, failed, audits: lhr.audits })
+    }
+    return results
+  } finally {
+    await chrome.kill()
+  }
+}
