@@ -3,7 +3,7 @@ import { flushPromises } from '@/testing'
 import { scriptService, type SentRequest } from '@/testing/scriptedService'
 import { storage } from '@/core/storage'
 import { mountKept } from '@/screens/catalogue/__tests__/keptScreen'
-import { addStub, bottomOf } from '@/screens/catalogue/__tests__/service'
+import { bottomOf } from '@/screens/catalogue/__tests__/service'
 import delivery from '../delivery.vue'
 
 const note = (n: number, fields: Record<string, unknown> = {}) => ({
@@ -94,7 +94,7 @@ describe('delivery list', () => {
 
   it('a refused first page shows the failed face, and its button loads again', async () => {
     let refuse = true
-    scriptService({ 'GET app/deliver': (r) => (refuse ? { success: false } : answer(r)) })
+    scriptService({ 'GET app/deliver': (r: SentRequest) => (refuse ? { success: false } : answer(r)) })
     const { wrapper } = await open()
     expect(wrapper.text()).toContain('加载失败')
     refuse = false
