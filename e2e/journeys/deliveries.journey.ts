@@ -99,11 +99,17 @@ export const journeys: Journey[] = [
     },
   },
   {
-    name: 'deliveries: a note confirmed by the logistics side only says so',
+    name: 'deliveries: a list that fails loads again on request; a note confirmed by the logistics side only says so',
     run: async (t) => {
       const note = (await notes(t)).find((n) => n.status === 1 && n.deliveryNo)
       expect(note !== undefined, 'a logistics-confirmed note')
-      await openList(t)
+      await t.login('ordinary')
+      await t.service.fault('/app/deliver', { kind: 'refuse' })
+      await t.goto('#/home/delivery')
+      await t.page.getByText('加载失败').waitFor()
+      await t.shot('failed-list')
+      await t.page.getByRole('button', { name: '重新加载' }).click()
+      await card(t, note!.deliverNumber).waitFor()
       await openNote(t, note!.deliverNumber)
       await t.shot('logistics-note')
       await t.page.getByRole('button', { name: '确认收货' }).click()

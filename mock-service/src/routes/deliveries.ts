@@ -49,7 +49,8 @@ export const deliveryRoutes: Routes = (app, ctx) => {
       const order = ctx.world.orders[user.userId].find((o) => o.orderId === d.orderId)!
       const dto = projectDTO(user, order.projectId)
       const arrive = new Date(d.deliverDate.replace(' ', 'T'))
-      arrive.setHours(arrive.getHours() + 5)
+      // expected the afternoon of the shipping day, after the truck's last recorded state
+      arrive.setHours(17, 30, 0)
       return ok(c, {
         deliveryBillNo: d.deliverNumber,
         timelineVoList: timelineOf(d, user),
