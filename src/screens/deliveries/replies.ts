@@ -61,11 +61,8 @@ export interface DeliveryDetailsRecord {
   details: DeliveryItem[]
 }
 
-export interface UploadReply {
-  success: boolean
-  message?: string
-  data?: { attachmentUrl: string }[] | null
-}
+/** `data` of an attachment upload: the stored picture, first in the list. */
+export type UploadedAttachments = { attachmentUrl: string }[] | null
 
 export interface TrackPoint {
   lng: number | string

@@ -1,6 +1,6 @@
 import { quietly } from '@/core/http'
-import { useUtils } from '@/core/utils'
-import type { UploadReply } from './replies'
+import { useUtils } from '@/services'
+import type { UploadedAttachments } from './replies'
 
 /**
  * Sends one picture to the attachment store as multipart and hands back the service path it
@@ -10,7 +10,7 @@ export function useSignPhotoUpload() {
   const utils = useUtils()
   return async function uploadPicture(file: File): Promise<string | undefined> {
     const reply = await quietly(
-      utils.$ajax<UploadReply>({
+      utils.$ajax<UploadedAttachments>({
         url: utils.paths.withId(utils.api.upload, 0),
         method: 'POST',
         headers: { 'Content-Type': 'multipart/form-data' },

@@ -2,7 +2,7 @@ import { computed, onBeforeUnmount, reactive, ref, shallowRef } from 'vue'
 import { useRoute, useRouter } from 'vue-router'
 import { isRequestFailed, REFUSED_TEXT } from '@/core/http'
 import { shell } from '@/core/native'
-import { useUtils } from '@/core/utils'
+import { useUtils } from '@/services'
 import { routeParam } from '@/screens/catalogue/useListHandover'
 import type { DeliveryDetailsRecord } from './replies'
 import {
