@@ -100,14 +100,16 @@ function markerCard(origin: string, text: string, pictures: { icon: string; poin
   return card
 }
 
-function searchRoute(AMap: AMapLike, from: LngLat, to: LngLat): Promise<LngLat[]> {
+export const usePlugin = (AMap: AMapLike, name: string) => new Promise<void>((resolve) => AMap.plugin(name, resolve))
+
+async function searchRoute(AMap: AMapLike, from: LngLat, to: LngLat): Promise<LngLat[]> {
+  // Asked for here as well: a map screen opened earlier may have loaded the service without it.
+  await usePlugin(AMap, 'AMap.Driving')
   return new Promise((resolve) => {
     const driving = new AMap.Driving({ policy: AMap.DrivingPolicy.LEAST_TIME })
     driving.search(from, to, (status, result) => resolve(status === 'complete' ? plannedPath(result) : []))
   })
 }
-
-export const usePlugin = (AMap: AMapLike, name: string) => new Promise<void>((resolve) => AMap.plugin(name, resolve))
 
 const wait = (ms: number, timers: Set<ReturnType<typeof setTimeout>>) =>
   new Promise<void>((resolve) => {

@@ -52,6 +52,8 @@ export function useDeliveryDetails() {
       failed.value = true
       return
     }
+    // A note without its item list still shows its head and receipt rows.
+    if (!Array.isArray(data.details)) data.details = []
     const project = data.projectDTO
     signUsers.value = [project?.firstConsignee, project?.secondConsignee].filter((name): name is string => Boolean(name))
     if (!photosOpen(data)) {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { DatePicker } from 'vant'
+import { DatePicker, Uploader } from 'vant'
 import { flushPromises, mountWithApp, useFakeShell } from '@/testing'
 import { scriptService } from '@/testing/scriptedService'
 import * as ui from '@/core/ui'
@@ -175,14 +175,21 @@ describe('delivery details: an open receipt', () => {
     expect(maxDate.getTime()).toBeGreaterThan(today.getTime())
   })
 
-  it('on iOS the add tile holds the uploader instead of opening the sheet', async () => {
+  it('on iOS the add tile holds the uploader instead of opening the sheet, and a chosen picture is uploaded', async () => {
     fake.info.platform = 'ios'
-    service(record())
+    const svc = service(record())
     const { wrapper } = await open()
-    expect(wrapper.find('.delivery-details__add .van-uploader').exists()).toBe(true)
     await wrapper.find('.delivery-details__add').trigger('click')
     await flushPromises()
     expect(fake.calls.some((c) => c.name === 'imagePicker.pick')).toBe(false)
+    expect(wrapper.find('.van-action-sheet__item').exists()).toBe(false)
+    const uploader = wrapper.findComponent(Uploader)
+    expect(uploader.props('accept')).toBe('image/*')
+    const afterRead = uploader.props('afterRead') as (item: { file: File }) => void
+    afterRead({ file: new File(['png'], 'ios.png', { type: 'image/png' }) })
+    await flushPromises()
+    expect(((svc.to(UPLOAD)[0]!.body as FormData).get('file') as File).name).toBe('ios.png')
+    expect(thumbs(wrapper)).toEqual([expect.stringContaining('/uploads/1.png')])
   })
 })
 
@@ -225,7 +232,7 @@ describe('delivery details: ways in and out', () => {
     const { wrapper, router } = await open({ id: 'd9', from: '订单' })
     expect(svc.keys()[0]).toBe('GET app/deliver/d1/details')
     expect(await storage.get('deliveryDetailsId')).toBeUndefined()
-    const replace = vi.spyOn(router, 'replace')
+    const replace = vi.spyOn(router, 'replace').mockResolvedValue(undefined)
     await wrapper.find('.navbar__back').trigger('click')
     expect(replace).toHaveBeenCalledWith({ name: 'orderDetails', query: { id: 'o1', type: '订单' } })
   })
@@ -233,7 +240,7 @@ describe('delivery details: ways in and out', () => {
   it('the logistics link opens the track for this note', async () => {
     service(record())
     const { wrapper, router } = await open()
-    const push = vi.spyOn(router, 'push')
+    const push = vi.spyOn(router, 'push').mockResolvedValue(undefined)
     await wrapper.find('.delivery-details__track').trigger('click')
     expect(push).toHaveBeenCalledWith({ name: 'drivingTrack', query: { id: 'd1', deliverNumber: 'SD1', pageType: '送货单' } })
   })

@@ -20,6 +20,8 @@ export const ROUTE_STEPS = [
 export function createFakeAMap(route: 'found' | 'none' = 'found') {
   const drawn: Drawn = { maps: [], markers: [], polylines: [], searches: [], events: [], moves: [] }
   const log = (event: string) => drawn.events.push(event)
+  // As the service does: a plugin's class exists only once the plugin has been asked for.
+  const loaded = new Set<string>()
   const AMap = {
     Map: class {
       constructor(container: unknown, options: Record<string, unknown>) {
@@ -70,7 +72,9 @@ export function createFakeAMap(route: 'found' | 'none' = 'found') {
       ) {}
     },
     Driving: class {
-      constructor(private readonly options: { policy: unknown }) {}
+      constructor(private readonly options: { policy: unknown }) {
+        if (!loaded.has('AMap.Driving')) throw new TypeError('AMap.Driving is not a constructor')
+      }
       search(from: LngLat, to: LngLat, done: (status: string, result: unknown) => void) {
         drawn.searches.push({ policy: this.options.policy, from, to })
         if (route === 'found') done('complete', { routes: [{ steps: ROUTE_STEPS.map((path) => ({ path })) }] })
@@ -80,6 +84,7 @@ export function createFakeAMap(route: 'found' | 'none' = 'found') {
     DrivingPolicy: { LEAST_TIME: 'LEAST_TIME' },
     plugin(name: string, done: () => void) {
       log(`plugin:${name}`)
+      loaded.add(name)
       done()
     },
   }
