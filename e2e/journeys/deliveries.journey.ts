@@ -96,6 +96,14 @@ export const journeys: Journey[] = [
       await t.page.getByRole('tab', { name: '已完成' }).click()
       await card(t, note!.deliverNumber).waitFor()
       await t.shot('done')
+
+      // the recorded receipt, read-only: no field, no delete icon, no button
+      await openNote(t, note!.deliverNumber)
+      await t.page.getByText('外包装完好').waitFor()
+      expect((await quantities.count()) === 0, 'no quantity fields')
+      expect((await t.page.locator('.delivery-details__thumb').count()) === 2, 'both photos are shown')
+      expect((await t.page.locator('.delivery-details__delete, .bottom-btn').count()) === 0, 'nothing to change or send')
+      await t.shot('signed')
     },
   },
   {
