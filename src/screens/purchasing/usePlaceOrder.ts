@@ -1,6 +1,7 @@
 import { computed, onBeforeUnmount, onMounted, provide, reactive, ref } from 'vue'
 import { useRoute, useRouter } from 'vue-router'
 import { useUtils } from '@/services'
+import { routeText } from '@/core/routeQuery'
 import { useStore } from '@/core/store'
 import { quietly, REFUSED_TEXT } from '@/core/http'
 import type { PopOptions } from '@/core/ui'
@@ -49,9 +50,7 @@ export function usePlaceOrder() {
   const route = useRoute()
   const router = useRouter()
 
-  // Route params travel in the query (the router drops params its paths don't declare).
-  const type = route.query.type ?? route.params.type
-  const isDetails = (Array.isArray(type) ? type[0] : type) === 'details'
+  const isDetails = routeText(route, 'type') === 'details'
   const sheet = reactive<OrderSheet>({
     goods: [],
     currentPayment: '',
