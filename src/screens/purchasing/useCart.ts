@@ -178,7 +178,7 @@ export function useCart() {
   }
 
   async function projectChain() {
-    const built = await settlement.runProjectChain(jointVenture.value)
+    const built = await settlement.loadOptions(jointVenture.value)
     if (!built) return
     loading.value = false
     await applyBuyAgain()
