@@ -3,7 +3,7 @@ import { useRoute, useRouter } from 'vue-router'
 import { isRequestFailed, REFUSED_TEXT } from '@/core/http'
 import { shell } from '@/core/native'
 import { useUtils } from '@/services'
-import { routeParam } from '@/screens/catalogue/useListHandover'
+import { routeText } from '@/core/routeQuery'
 import type { DeliveryDetailsRecord } from './replies'
 import {
   fieldsOpen,
@@ -72,7 +72,7 @@ export function useDeliveryDetails() {
     // Coming back from the track screen, the id it left wins over the route's.
     const handedOver = await utils.storage.get<string | number>('deliveryDetailsId')
     await utils.storage.remove('deliveryDetailsId')
-    deliveryId.value = handedOver != null && handedOver !== '' ? String(handedOver) : routeParam(route, 'id')
+    deliveryId.value = handedOver != null && handedOver !== '' ? String(handedOver) : routeText(route, 'id')
     await load()
   }
 
@@ -116,7 +116,7 @@ export function useDeliveryDetails() {
   }
 
   function goBack() {
-    if (routeParam(route, 'from') === '订单' && record.value) {
+    if (routeText(route, 'from') === '订单' && record.value) {
       void router.replace({ name: 'orderDetails', query: { id: String(record.value.orderId), type: '订单' } })
     } else router.back()
   }
