@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@/testing'
+import { holdReplies } from '@/testing/fakeFetch'
 import { scriptService, type SentRequest } from '@/testing/scriptedService'
 import { storage } from '@/core/storage'
 import { mountKept } from '@/screens/catalogue/__tests__/keptScreen'
@@ -90,6 +91,18 @@ describe('delivery list', () => {
     await leaveAndReturn({ name: 'delivery' })
     expect(service.to('GET app/deliver').slice(before).map((r) => r.query.deliveryStatus)).toEqual(['02'])
     expect(wrapper.findAll('.delivery__note')).toHaveLength(5)
+  })
+
+  it('a refusal for a tab left meanwhile leaves the new tab as it came', async () => {
+    scriptService({ 'GET app/deliver': (r: SentRequest) => (r.query.deliveryStatus === '01' ? { success: false } : answer(r)) })
+    const held = holdReplies((r) => r.query.deliveryStatus === '01')
+    const { wrapper } = await open()
+    await tab(wrapper, '已完成').trigger('click')
+    await flushPromises()
+    held.release()
+    await flushPromises()
+    expect(wrapper.text()).toContain('你还没有相关送货单哦～')
+    expect(wrapper.text()).not.toContain('加载失败')
   })
 
   it('a refused first page shows the failed face, and its button loads again', async () => {
