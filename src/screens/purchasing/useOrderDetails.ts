@@ -1,7 +1,7 @@
 import { computed, onMounted, ref } from 'vue'
 import { useRoute, useRouter } from 'vue-router'
 import { useUtils } from '@/services'
-import { quietly } from '@/core/http'
+import { quietly, toldRefusal } from '@/core/http'
 import { routeText } from '@/core/routeQuery'
 import type { ScreenFace } from '@/widgets/screenState.vue'
 import type { OrderDetails, OrderLogistics } from './orderReplies'
@@ -26,9 +26,8 @@ export function useOrderDetails() {
       url: utils.paths.withId(utils.api.order, orderId.value),
       method: 'GET',
     })
-    if (!reply.success) {
-      // Told, so an order that didn't load isn't taken for an empty one.
-      utils.pop({ message: reply.message })
+    // Told, so an order that didn't load isn't taken for an empty one.
+    if (toldRefusal(reply)) {
       face.value = details.value ? null : 'failed'
       return
     }
