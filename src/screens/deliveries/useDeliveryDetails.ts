@@ -1,6 +1,6 @@
 import { computed, onBeforeUnmount, reactive, ref, shallowRef } from 'vue'
 import { useRoute, useRouter } from 'vue-router'
-import { isRequestFailed, REFUSED_TEXT } from '@/core/http'
+import { isRequestFailed, REFUSED_TEXT, toldRefusal, type Envelope } from '@/core/http'
 import { shell } from '@/core/native'
 import { useUtils } from '@/services'
 import { routeText } from '@/core/routeQuery'
@@ -93,9 +93,9 @@ export function useDeliveryDetails() {
       return
     }
     sending = true
-    let reply: { success?: boolean; message?: string } | undefined
+    let reply: Envelope<null>
     try {
-      reply = await utils.$ajax<{ success?: boolean; message?: string }>({
+      reply = await utils.$ajax<null>({
         url: utils.paths.signUpload(note.orderId, deliveryId.value),
         method: 'POST',
         data: receiptBody(note, form, photos.value),
@@ -105,9 +105,8 @@ export function useDeliveryDetails() {
       if (!isRequestFailed(error)) throw error
       return
     }
-    if (reply?.success !== true) {
+    if (toldRefusal(reply, REFUSED_TEXT)) {
       sending = false
-      utils.pop({ message: reply?.message || REFUSED_TEXT })
       return
     }
     // Stays set: the note is signed, a further tap while leaving must not send it again.
