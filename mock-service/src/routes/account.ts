@@ -36,6 +36,7 @@ function profileOf(user: Account) {
     enterpriseName: user.enterpriseName,
     companyName: user.enterpriseName,
     projectName: p?.name ?? '',
+    projectCreateDate: p ? '2025-03-18' : '',
     usableAmount: user.quotaTotal.canUseAmount,
     accountManager: user.accountManager,
     accountManagerPhone: user.accountManagerPhone,
@@ -245,4 +246,15 @@ export const accountRoutes: Routes = (app, ctx) => {
     const list = specialGoods(user).concat(ctx.world.products.filter((p) => p.categoryName === '螺纹钢').slice(0, 8)).filter((p) => p.salePrice != null)
     return ok(c, { list: pageOf(list, body.pageNumber, body.pageSize).map(cellOf), count: list.length })
   }))
+
+  // Test control: the back office closes a project (the account's bound one when none is named),
+  // so a journey can meet a bound project that was closed after the login.
+  app.post('/__control/closeProject', async (c) => {
+    const body = await jsonBody(c)
+    const user = ctx.world.accounts.find((a) => a.key === str(body.account))
+    const project = user?.projects.find((p) => p.id === (str(body.projectId) || user.mainProjectId))
+    if (!project) return c.json({ success: false, message: 'expected { account, projectId? } naming a project' }, 400)
+    project.delFlag = 1
+    return c.json({ success: true })
+  })
 }

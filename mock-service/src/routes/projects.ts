@@ -83,7 +83,9 @@ export const projectRoutes: Routes = (app, ctx) => {
 
   app.get('/app/project/getBindProject', withUser(ctx, (c, user) => {
     const p = projectOf(user)
-    return ok(c, { flag: user.bindFlag, bindProject: p ? { id: p.id, name: p.name } : null })
+    // a bound project that has been closed since is reported as such
+    const flag = p && p.delFlag === 1 && !['1', '2'].includes(user.bindFlag) ? '4' : user.bindFlag
+    return ok(c, { flag, bindProject: p ? { id: p.id, name: p.name } : null })
   }))
 
   app.get('/app/me/myJointVentureProject', withUser(ctx, (c, user) => {

@@ -48,6 +48,7 @@ export interface Account {
   restrictedPurchaseStatus: string
   restrictedPurchaseRemark: string
   cooperationEnded: boolean
+  /** `getBindProject` flag: "1" no project, "2" agreement expired; a closed bound project answers "4" */
   bindFlag: string
   jointVenture?: { customerId: string; jointVentureId: string; jointCreditAmount: number; occupyAmountTotal: number }
 }
@@ -130,7 +131,8 @@ export const accounts: Account[] = [
     restrictedPurchaseStatus: '0',
     restrictedPurchaseRemark: '',
     cooperationEnded: false,
-    bindFlag: '1',
+    // bound to its main project ("1" would mean it has none)
+    bindFlag: '3',
   },
   {
     key: 'jointVenture',
