@@ -91,12 +91,8 @@ export function useMeTab() {
           { name: '累计应还', number: figures.should },
         ],
   )
-  const transactionEntries = computed<MeEntry[]>(() =>
-    (jointVenture.value ? ['待审核订单', '送货单', '订单'] : ['订单', '送货单', '账单', '发票']).map((name) => ({ name })),
-  )
-  const toolEntries = computed<MeEntry[]>(() =>
-    ['消息中心', '客服热线', '关于我们', '建议反馈'].filter((name) => !(jointVenture.value && name === '消息中心')).map((name) => ({ name })),
-  )
+  const transactionEntries = computed(() => (jointVenture.value ? ['待审核订单', '送货单', '订单'] : ['订单', '送货单', '账单', '发票']))
+  const toolEntries = computed(() => ['消息中心', '客服热线', '关于我们', '建议反馈'].filter((name) => !(jointVenture.value && name === '消息中心')))
 
   const projectLine = computed(() => {
     if (jointVenture.value) return project.value.projectName ?? ''

@@ -1,0 +1,168 @@
+import { expect, type Journey, type JourneyContext } from '../harness'
+
+const onHash = (t: JourneyContext, hash: string) =>
+  t.page.waitForURL((url) => url.hash === hash || url.hash.startsWith(`${hash}?`))
+
+const me = (t: JourneyContext) => t.page.locator('.me')
+const entry = (t: JourneyContext, name: string) => me(t).locator('.me__entry, .me__figure').filter({ hasText: name })
+const figure = (t: JourneyContext, name: string) => me(t).locator('.me__figure').filter({ hasText: name }).locator('.me__figure-number')
+const badge = (t: JourneyContext, name: string) => entry(t, name).locator('.me__badge')
+
+async function openMeTab(t: JourneyContext) {
+  await t.switchTab('用户中心')
+  await me(t).waitFor()
+}
+
+/** The tab shows anew when another tab was chosen in between. */
+async function showMeTabAgain(t: JourneyContext) {
+  await t.switchTab('首页')
+  await openMeTab(t)
+}
+
+export const journeys: Journey[] = [
+  {
+    name: 'me tab logged out: the figures are hidden and the entries ask for a login, except the open ones',
+    run: async (t) => {
+      await t.startAsGuestAgreed()
+      await openMeTab(t)
+      await me(t).getByRole('button', { name: '点击登录' }).waitFor()
+      expect((await figure(t, '预付款可用').innerText()) === '¥-.-', 'no figure without a login')
+      expect((await me(t).locator('.me__special').count()) === 0, 'no special-supply strip')
+      expect((await me(t).locator('.me__call').count()) === 0, 'no call button')
+      await t.shot('logged-out')
+
+      for (const name of ['订单', '预付款可用', '消息中心']) {
+        await entry(t, name).click()
+        expect((await t.dialogText()) === '您还未登录，请先登录！', `${name} asks for a login`)
+        await t.confirmDialog('取消')
+      }
+      await entry(t, '关于我们').click()
+      await onHash(t, '#/home/platform')
+      await t.page.locator('.platform .navbar__title-text', { hasText: '关于我们' }).waitFor()
+      await t.page.locator('.platform__picture').evaluate((img: HTMLImageElement) => img.decode())
+      await t.shot('about-us')
+      await t.page.goBack()
+      await onHash(t, '#/home')
+
+      await entry(t, '订单').click()
+      await t.dialogText()
+      await t.confirmDialog('去登录')
+      await onHash(t, '#/home/login')
+      await t.page.getByPlaceholder('用户名').waitFor()
+    },
+  },
+  {
+    name: 'me tab of an ordinary account: wallet figures, counts, special goods; feedback; logout back to the logged-out tab',
+    run: async (t) => {
+      await t.login('ordinary')
+      await openMeTab(t)
+      await me(t).locator('.me__project-name', { hasText: '香洲区人民医院扩建工程' }).waitFor()
+      await me(t).locator('.me__enterprise', { hasText: '珠海宏远建设工程有限公司' }).waitFor()
+      await me(t).locator('.me__manager', { hasText: '李晓梅 13923456789' }).waitFor()
+      await figure(t, '预付款可用').filter({ hasText: '¥125,680.50' }).waitFor()
+      await figure(t, '账期可用').filter({ hasText: '¥712,400.00' }).waitFor()
+      await figure(t, '累计应还').filter({ hasText: '¥64,600.00' }).waitFor()
+      const state = await t.service.state()
+      const unread = state.messages.ordinary.filter((m) => m.readFlag === 0).length
+      await badge(t, '消息中心').filter({ hasText: String(unread) }).waitFor()
+      await me(t).locator('.me__good').first().waitFor()
+      expect((await me(t).locator('.me-grid__title', { hasText: '我的交易' }).count()) === 1, 'the transactions section')
+      await t.shot('ordinary')
+
+      await entry(t, '账单').click()
+      expect((await t.dialogText()) === '功能正在开发中，敬请期待......', 'bills are not there yet')
+      await t.confirmDialog()
+
+      // feedback: a wrong phone is refused before anything is sent; then it goes once
+      await entry(t, '建议反馈').click()
+      await onHash(t, '#/home/feedback')
+      await t.page.getByPlaceholder('请输入手机号码').fill('123')
+      await t.page.getByPlaceholder(' 请输入内容').fill('希望送货单能显示司机电话')
+      await t.page.getByRole('button', { name: '提交' }).click()
+      expect((await t.dialogText()) === '请输入正确的手机号', 'the phone is checked first')
+      await t.confirmDialog()
+      await t.page.getByPlaceholder('请输入手机号码').fill('13912345678')
+      await t.page.getByPlaceholder('请输入你的姓名').fill('陈工')
+      await t.shot('feedback')
+      await t.page.getByRole('button', { name: '提交' }).dblclick()
+      expect((await t.toastText()) === '保存成功', 'the feedback is saved')
+      await onHash(t, '#/home')
+      const feedback = (await t.service.state()).feedback
+      expect(feedback.length === 1, 'one feedback for the double tap')
+      expect(feedback[0]?.advice === '希望送货单能显示司机电话' && feedback[0]?.phone === '13912345678' && feedback[0]?.proposer === '陈工', 'the feedback as typed')
+
+      await me(t).locator('.me__gear').click()
+      await onHash(t, '#/home/setting')
+      await t.page.locator('.setting__value', { hasText: '拱北街道迎宾南路1088号' }).waitFor()
+      await t.page.locator('.setting__value', { hasText: '2025-03-18' }).waitFor()
+      await t.shot('settings')
+      await t.page.locator('.setting__entry', { hasText: '开票资料' }).click()
+      await onHash(t, '#/home/setting/invoice')
+      await t.page.locator('.invoice__value', { hasText: '91440400MA4UH8K21X' }).waitFor()
+      await t.shot('invoice')
+      await t.page.goBack()
+      await onHash(t, '#/home/setting')
+
+      await t.page.getByRole('button', { name: '退出登录' }).click()
+      expect((await t.dialogText()) === '是否确定退出登录', 'the logout asks first')
+      await t.confirmDialog()
+      await onHash(t, '#/home')
+      await me(t).getByRole('button', { name: '点击登录' }).waitFor()
+      expect((await figure(t, '预付款可用').innerText()) === '¥-.-', 'logged out figures')
+      await t.shot('after-logout')
+
+      // the next start goes straight to the home screen
+      await t.goto('#/')
+      await onHash(t, '#/home')
+      await t.page.waitForTimeout(300)
+      expect(!t.page.url().includes('privacy'), 'no consent screen after the logout')
+      const stored = await t.page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.')).sort())
+      expect(!stored.includes('CapacitorStorage.token') && !stored.includes('CapacitorStorage.receiveAddress'), 'the login is gone from the device')
+    },
+  },
+  {
+    name: 'me tab of a project-bound account: its project from the profile; a closed project sends it to the project list',
+    run: async (t) => {
+      await t.login('projectBound')
+      await openMeTab(t)
+      await me(t).locator('.me__project-name', { hasText: '天河智慧城综合体项目' }).waitFor()
+      await me(t).locator('.me__project-icon').waitFor()
+      await figure(t, '账期可用').filter({ hasText: '¥1,180,000.00' }).waitFor()
+      await t.shot('project-bound')
+      expect((await t.page.locator('.van-dialog:visible').count()) === 0, 'a usable bound project asks nothing')
+
+      const closed = await fetch(`${t.serviceUrl}/__control/closeProject`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ account: 'projectBound' }) })
+      expect(closed.ok, 'the project is closed in the back office')
+      await showMeTabAgain(t)
+      expect((await t.dialogText()) === '天河智慧城综合体项目已经关闭，请切换到其他项目', 'the closed project is named')
+      await t.shot('project-closed')
+      await t.confirmDialog()
+      await onHash(t, '#/home/project')
+    },
+  },
+  {
+    name: 'me tab of a joint-venture account: its credit, the review queue, no message centre, goods that do not open',
+    run: async (t) => {
+      await t.login('jointVenture')
+      await me(t).waitFor()
+      await me(t).locator('.me__box-title', { hasText: '我的授信' }).waitFor()
+      await figure(t, '授信额度').filter({ hasText: '¥500,000.00' }).waitFor()
+      await figure(t, '可用额度').filter({ hasText: '¥376,543.22' }).waitFor()
+      await me(t).locator('.me__project-name', { hasText: '横琴口岸配套道路工程' }).waitFor()
+      const names = await me(t).locator('.me__transactions .me__entry-name').allInnerTexts()
+      expect(names.join() === '待审核订单,送货单,订单', `the joint-venture transactions (${names.join()})`)
+      expect((await entry(t, '消息中心').count()) === 0, 'no message centre')
+      await badge(t, '待审核订单').waitFor()
+      await me(t).locator('.me__good').first().waitFor()
+      expect((await me(t).locator('.me__good').first().locator('.me__good-price').count()) === 1, 'one price line')
+      await t.shot('joint-venture')
+
+      await me(t).locator('.me__good').first().click()
+      await t.page.waitForTimeout(300)
+      expect(t.page.url().endsWith('#/home'), 'a good does not open')
+      await entry(t, '待审核订单').click()
+      await onHash(t, '#/home/pendingOrder')
+      expect(t.page.url().includes('type=%E5%BE%85%E5%AE%A1%E6%A0%B8'), 'the review queue opens with its type')
+    },
+  },
+]
