@@ -121,6 +121,21 @@ export const journeys: Journey[] = [
     },
   },
   {
+    name: 'me tab: a profile that fails to load is told, and the head loads it again on request',
+    run: async (t) => {
+      await t.login('ordinary')
+      await t.service.fault('/app/me/myProfile', { kind: 'status', status: 500 })
+      await openMeTab(t)
+      expect((await t.dialogText()) === '系统繁忙，请稍后重试！', 'the failure is told')
+      await t.confirmDialog()
+      await me(t).locator('.me__head-state', { hasText: '加载失败' }).waitFor()
+      await t.shot('profile-failed')
+      await me(t).getByRole('button', { name: '重新加载' }).click()
+      await me(t).locator('.me__enterprise', { hasText: '珠海宏远建设工程有限公司' }).waitFor()
+      expect((await me(t).locator('.me__head-state').count()) === 0, 'the head is complete again')
+    },
+  },
+  {
     name: 'me tab of a project-bound account: its project from the profile; a closed project sends it to the project list',
     run: async (t) => {
       await t.login('projectBound')

@@ -69,6 +69,7 @@ export function useMeTab() {
   const appVersion = ref('')
   const project = shallowRef<ProjectRecord>({})
   const profile = shallowRef<ProfileRecord>({})
+  const headFace = ref<'loading' | 'failed' | undefined>()
   const figures = reactive(noFigures())
   const count = ref(0)
   const goods = shallowRef<MeGood[]>([])
@@ -103,6 +104,19 @@ export function useMeTab() {
     if (jointVenture.value && p.projectContacter) return `${p.projectContacter} ${p.projectContactPhone ?? ''}`
     return `${p.accountManager ?? ''} ${p.accountManagerPhone ?? ''}`
   })
+
+  const hasProfile = () => Object.keys(profile.value).length > 0
+
+  /** The profile for the head, with the head's face while it is on its way or when it failed with nothing to show. */
+  async function takeProfile(load: Promise<ProfileRecord | null | undefined>) {
+    if (!hasProfile()) headFace.value = 'loading'
+    const record = await quietly(load)
+    if (record) {
+      profile.value = record
+      await utils.storage.set('myProfile', record)
+    }
+    headFace.value = hasProfile() ? undefined : 'failed'
+  }
 
   function prepareGoods(list: SpecialGood[], ordinary: boolean): MeGood[] {
     const price = (value: unknown) => (value === undefined || value === null || value === '' ? '' : utils.twoDecimal(value))
@@ -156,13 +170,7 @@ export function useMeTab() {
 
   function loadJointVenture() {
     void quietly(loadJointVentureProject())
-    void quietly(
-      utils.$ajax<ProfileRecord | null>({ url: utils.api.myJointVentureProfile, method: 'GET', data: {}, returnRes: false, showLoad: true }).then(async (record) => {
-        if (!record) return
-        profile.value = record
-        await utils.storage.set('myProfile', record)
-      }),
-    )
+    void takeProfile(utils.$ajax<ProfileRecord | null>({ url: utils.api.myJointVentureProfile, method: 'GET', data: {}, returnRes: false, showLoad: true }))
     void quietly(
       utils
         .$ajax<string | null>({ url: utils.api.queryJointCustomerOrderByOrderStatus, method: 'GET', params: { orderStatus: '01', page: 1, rows: 10 }, returnRes: false })
@@ -196,13 +204,12 @@ export function useMeTab() {
         if (!profileArrived) figures.usable = String(reply.data?.usableAmount ?? '0.00')
       }),
     )
-    void quietly(
-      utils.$ajax<Envelope<ProfileRecord | null>>({ url: utils.api.myProfile, method: 'GET' }).then(async (reply) => {
-        if (!reply.success || !reply.data) return
+    void takeProfile(
+      utils.$ajax<Envelope<ProfileRecord | null>>({ url: utils.api.myProfile, method: 'GET' }).then((reply) => {
+        if (!reply.success || !reply.data) return undefined
         profileArrived = true
-        profile.value = reply.data
         figures.usable = utils.twoDecimal(reply.data.usableAmount ?? 0)
-        await utils.storage.set('myProfile', reply.data)
+        return reply.data
       }),
     )
     void quietly(
@@ -236,6 +243,7 @@ export function useMeTab() {
     const token = userInfo.value.token
     if (!token) {
       count.value = 0
+      headFace.value = undefined
       return
     }
     if (shownFor !== token) {
@@ -303,6 +311,7 @@ export function useMeTab() {
     appVersion,
     project,
     profile,
+    headFace,
     figures,
     count,
     goods,

@@ -153,6 +153,18 @@ describe('me tab of an ordinary account', () => {
     expect(figure(wrapper, '预付款可用')).toBe('¥0')
   })
 
+  it('says so in the head when the profile could not be read, and reads it again on request', async () => {
+    await logIn(ordinary)
+    const svc = meService({ 'GET app/me/myProfile': [{ success: false, message: '服务维护中' }, { success: true, data: { enterpriseName: '宏远建设' } }] })
+    const { wrapper } = await mountMe()
+    expect(wrapper.find('.me__head-state').text()).toContain('加载失败')
+    await wrapper.find('.me__reload').trigger('click')
+    await flushPromises()
+    expect(svc.to('GET app/me/myProfile')).toHaveLength(2)
+    expect(wrapper.find('.me__head-state').exists()).toBe(false)
+    expect(wrapper.find('.me__enterprise').text()).toBe('宏远建设')
+  })
+
   it('only announces bills and invoices, and opens the money entries with their type', async () => {
     await logIn(ordinary)
     meService()
