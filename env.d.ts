@@ -9,6 +9,7 @@ interface ImportMetaEnv {
   readonly VITE_TENCENT_APP_NAME: string
   readonly VITE_AMAP_APP_INSTALL_URL: string
   readonly VITE_TENCENT_MAP_APP_INSTALL_URL: string
+  readonly VITE_ALLOW_LOOPBACK_SERVICE?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

@@ -7,14 +7,17 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { vantIconFont } from './build/vantIconFont.ts'
 import { preconnectService } from './build/preconnectService.ts'
 import { preloadFirstScreen } from './build/preloadFirstScreen.ts'
+import { contentSecurityPolicy, requireSecureService } from './build/servicePolicy.ts'
 
 export default defineConfig({
   plugins: [
+    requireSecureService(),
     vantIconFont(fileURLToPath(new URL('./node_modules/.cache/vant-icon-font', import.meta.url))),
     vue(),
     preconnectService(),
     preloadFirstScreen('home'),
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
+    contentSecurityPolicy(),
   ],
   // Every component is written with setup functions: Vue's options API stays out of the bundle.
   define: { __VUE_OPTIONS_API__: 'false' },
@@ -48,7 +51,7 @@ export default defineConfig({
   },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'mock-service/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'mock-service/**/*.test.ts', 'build/**/*.test.ts'],
     server: { deps: { inline: ['vant'] } },
     setupFiles: ['src/testing/setup.ts'],
     // Screen tests import Vant and the screens' code on first use; a busy machine needs the headroom.

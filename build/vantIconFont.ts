@@ -3,6 +3,7 @@ import { dirname, join, relative } from 'node:path'
 import type { Plugin } from 'vite'
 
 const ICON_CSS = /[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/
+const REMOTE_FALLBACK = /,url\(\/\/[^)]+\) format\("woff"\)/
 const INLINE_FONT = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/
 
 /**
@@ -22,7 +23,12 @@ export function vantIconFont(cacheDir: string): Plugin {
       writeFileSync(fontFile, Buffer.from(match[1], 'base64'))
       const url = relative(dirname(id), fontFile).split('\\').join('/')
       // "swap": the icons show as soon as the font arrives instead of staying blank until then.
-      return code.replace(match[0], `url(${url})`).replace('font-display:auto', 'font-display:swap')
+      // The kit's fallback copy on a third-party host is dropped: every web view reads woff2, and
+      // the page's content policy loads fonts from the app's own files only.
+      return code
+        .replace(match[0], `url(${url})`)
+        .replace(REMOTE_FALLBACK, '')
+        .replace('font-display:auto', 'font-display:swap')
     },
   }
 }

@@ -119,6 +119,8 @@ export function journeyContext(opts: {
       const entries = Object.entries(values).map(([key, value]) => [DEVICE_PREFIX + key, JSON.stringify(value)])
       await context.addInitScript(
         ({ marker, entries }) => {
+          // Frames of other origins (a map page in the app) have no say in the app's store.
+          if (window !== window.top) return
           if (sessionStorage.getItem(marker)) return
           sessionStorage.setItem(marker, '1')
           for (const [key, value] of entries) localStorage.setItem(key, value)

@@ -49,7 +49,12 @@ async function runOne(browser: Browser, appUrl: string, service: RunningService,
   context.setDefaultTimeout(10_000)
   // One build serves every worker: requests to the build's service go to this worker's service.
   if (service.url !== buildOrigin) {
-    await context.route(`${buildOrigin}/**`, (route) => route.continue({ url: route.request().url().replace(buildOrigin, service.url) }))
+    await context.route(`${buildOrigin}/**`, async (route) =>
+      route.continue({
+        url: route.request().url().replace(buildOrigin, service.url),
+        headers: { ...(await route.request().allHeaders()), 'x-public-origin': buildOrigin },
+      }),
+    )
   }
   await context.addInitScript(() => {
     // Rejections the app lets through (it prevents the default for those it has reported).
@@ -124,7 +129,7 @@ async function main() {
   for (const old of builds) if (old !== DIST && Date.now() - statSync(old).mtimeMs > 15 * 60_000) rmSync(old, { recursive: true, force: true })
   if (!reuse) {
     console.log(`building the app against ${buildOrigin} ...`)
-    const build = spawnSync('npx', ['vite', 'build', '--outDir', DIST, '--emptyOutDir', '--logLevel', 'warn'], { cwd: ROOT, stdio: 'inherit', env: { ...process.env, VITE_SERVICE_ORIGIN: buildOrigin } })
+    const build = spawnSync('npx', ['vite', 'build', '--outDir', DIST, '--emptyOutDir', '--logLevel', 'warn'], { cwd: ROOT, stdio: 'inherit', env: { ...process.env, VITE_SERVICE_ORIGIN: buildOrigin, VITE_ALLOW_LOOPBACK_SERVICE: 'true' } })
     if (build.status !== 0) {
       await Promise.all(services.map((s) => s.close()))
       report(0, selected.length)

@@ -1,4 +1,4 @@
-import './core/homeScreenEarly'
+import './screens/home/early'
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
@@ -8,19 +8,16 @@ import { createAppRouter, onBackButton } from './core/router'
 import { installShell, shell } from './core/native'
 import { createCapacitorShell } from './core/native/capacitor'
 import { useStore } from './core/store'
-import { utils, UTILS_KEY, STORE_KEY } from './core/utils'
-import { isRequestFailed, loadClient } from './core/http'
+import { utils, UTILS_KEY, STORE_KEY } from '@/services'
+import { isRequestFailed } from './core/http'
 import { requestHomeRepliesEarly } from './screens/home/homeReplies'
 
 installShell(createCapacitorShell())
-// The home tab's first replies are sent without the HTTP client, so it loads once the page has,
-// ready for the next request, rather than competing with the first screen for the network.
-window.addEventListener('load', () => void loadClient(), { once: true })
 
 // 1. the icon sprite, once the page is ready
 scheduleSprite()
 // 2. the status bar: transparent, dark text for light backgrounds
-void shell().statusBar.setBackgroundColor('transparent').catch(() => {})
+void shell().statusBar.setBackgroundColor('transparent')
 utils.setStatusBar()
 
 const app = createApp(App)

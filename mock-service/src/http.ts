@@ -61,5 +61,9 @@ export function pageOf<T>(list: T[], page: unknown, size: unknown, defaultSize =
   return list.slice((p - 1) * s, p * s)
 }
 
-/** Origin of the service as the client reached it: picture addresses that must be complete use it. */
-export const originOf = (c: Context) => new URL(c.req.url).origin
+/**
+ * Origin of the service as the client reached it: picture addresses that must be complete use it.
+ * The journeys' browser reaches each worker's stand-in through the one origin the app was built
+ * against, and says so in `X-Public-Origin`.
+ */
+export const originOf = (c: Context) => c.req.header('X-Public-Origin') ?? new URL(c.req.url).origin

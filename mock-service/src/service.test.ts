@@ -108,6 +108,22 @@ describe('state', () => {
     expect(first.goods.map((g: { productId: string }) => g.productId)).toEqual(ordered.map((e: { productId: string }) => e.productId))
     expect(before).toBe(10)
   })
+
+  it('messages page by twenty, and reading one or all lowers the unread count', async () => {
+    const { token } = await login()
+    const page = async (n: number) => (await call('GET', `/app/me/news?pageNo=${n}&pageSize=20`, { token })).json.data
+    const unread = async () => (await call('GET', '/app/me/newsCount?isRead=0&pageNo=1&pageSize=100', { token })).json.data.count
+    expect([(await page(1)).length, (await page(2)).length, (await page(3)).length]).toEqual([20, 20, 5])
+    const first = (await page(1))[0]
+    expect(Object.keys(first).sort()).toEqual(['content', 'createDate', 'id', 'orderCode', 'readFlag', 'title'])
+    const before = await unread()
+    expect(first.readFlag).toBe(0)
+    expect((await call('PUT', `/app/me/news/${first.id}`, { token, body: { isRead: true } })).json.success).toBe(true)
+    expect(await unread()).toBe(before - 1)
+    expect((await page(1))[0].readFlag).toBe(1)
+    expect((await call('POST', '/app/me/news/newsReadAll', { token })).json).toMatchObject({ success: true, message: '已全部标记为已读' })
+    expect(await unread()).toBe(0)
+  })
 })
 
 describe('faults on request', () => {

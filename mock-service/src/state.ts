@@ -1,7 +1,7 @@
 import { buildCatalogue, type Product } from './catalogue'
 import { accounts as seedAccounts, type Account, type Project } from './seed/accounts'
 import { orderSeeds, jointAuditSeeds, type OrderSeed } from './seed/orders'
-import { messageTemplates, messageCounts } from './seed/messages'
+import { messageTemplates, messageCounts, pastedNotice } from './seed/messages'
 import { walletRecordTemplates, billTemplates } from './seed/finance'
 
 export interface CartEntry {
@@ -179,7 +179,8 @@ function buildOrders(world: World, account: Account, seeds: OrderSeed[]) {
 function buildMessages(world: World, account: Account, orders: Order[]): Message[] {
   const count = messageCounts[account.key] ?? 0
   return Array.from({ length: count }, (_, i) => {
-    const t = messageTemplates[i % messageTemplates.length]
+    const t =
+      account.key === pastedNotice.account && i === pastedNotice.at ? pastedNotice : messageTemplates[i % messageTemplates.length]
     const order = orders[i % Math.max(orders.length, 1)]
     const code = t.withOrder && order ? order.orderNumber : ''
     return {

@@ -6,6 +6,8 @@ import { join } from 'node:path'
 
 export async function buildApp({ root, outDir, serviceOrigin }) {
   process.env.VITE_SERVICE_ORIGIN = serviceOrigin
+  // A build for the stand-in on loopback, said so on purpose.
+  process.env.VITE_ALLOW_LOOPBACK_SERVICE = 'true'
   const chunkModules = {}
   await build({
     root,

@@ -1,7 +1,7 @@
 import { useRouter, type Router } from 'vue-router'
-import { useUtils, type Utils } from '@/core/utils'
+import { useUtils, type Utils } from '@/services'
 import { REFUSED_TEXT } from '@/core/http'
-import type { AddToCartReply } from '@/core/replies/widgets'
+import type { AddToCartReply } from '@/widgets/replies'
 
 export interface AddToCartRequest {
   productId: string | number
@@ -34,7 +34,7 @@ export function useAddToCart() {
       offerLogin(utils, router)
       return false
     }
-    const reply = await utils.$ajax<AddToCartReply>({
+    const reply = await utils.$ajax<unknown, AddToCartReply>({
       url: utils.paths.withId(utils.api.cart, request.productId),
       method: 'POST',
       params: {

@@ -1,3 +1,5 @@
+import { RequestFailed } from './http/types'
+
 // Endpoint paths exactly as the service publishes them; the irregular ones (no leading slash,
 // "app//") are kept, because the request helper joins every path to the origin the same way.
 export const api = {
@@ -95,20 +97,32 @@ export const api = {
 export type Api = typeof api
 export type EndpointKey = keyof Api
 
+/** Ids that may stand in a path: letters, digits, "-" and "_" ("..", "/" or "?" could reach another path). */
+const SAFE_ID = /^[A-Za-z0-9_-]+$/
+
+export function isSafeId(id: unknown): id is string | number {
+  return (typeof id === 'string' || typeof id === 'number') && SAFE_ID.test(String(id))
+}
+
+/** The id as a path segment; an id from a route or a reply that could climb is refused before sending. */
+function segment(id: unknown): string {
+  if (!isSafeId(id)) throw new RequestFailed('invalid')
+  return String(id)
+}
+
 /** Paths that screens build without the table. */
 export const paths = {
   /** buy-again of an order */
   repurchaseProduct: (orderId: string | number, userId: string | number) =>
-    `app/order/${encodeURIComponent(orderId)}/repurchaseProduct/${encodeURIComponent(userId)}`,
+    `app/order/${segment(orderId)}/repurchaseProduct/${segment(userId)}`,
   /** receipt confirmation of one delivery note */
   signUpload: (orderId: string | number, deliveryId: string | number) =>
-    `app/order/${encodeURIComponent(orderId)}/deliver/${encodeURIComponent(deliveryId)}/sign/upload`,
+    `app/order/${segment(orderId)}/deliver/${segment(deliveryId)}/sign/upload`,
   /** picture address of the image code */
   validateCodePicture: (origin: string, validateId: string) =>
     `${origin}/app/getValidateCode?validateId=${encodeURIComponent(validateId)}`,
   /** file-transfer upload address */
-  attachmentUpload: (origin: string, type: string | number) =>
-    `${origin}/app/attachment/upload/${encodeURIComponent(type)}`,
-  /** "/" and a value appended to an endpoint path; the value can't reach another path */
-  withId: (path: string, id: string | number) => `${path}/${encodeURIComponent(id)}`,
+  attachmentUpload: (origin: string, type: string | number) => `${origin}/app/attachment/upload/${segment(type)}`,
+  /** "/" and an id appended to an endpoint path; the id can't reach another path */
+  withId: (path: string, id: string | number) => `${path}/${segment(id)}`,
 }

@@ -16,6 +16,8 @@ export const settings = {
   tencentAppName: env.VITE_TENCENT_APP_NAME || '',
   amapAppInstallUrl: env.VITE_AMAP_APP_INSTALL_URL || '',
   tencentMapAppInstallUrl: env.VITE_TENCENT_MAP_APP_INSTALL_URL || '',
+  /** plain http to this machine's loopback: in development, or in a build made for the stand-in service */
+  loopbackService: env.DEV || env.VITE_ALLOW_LOOPBACK_SERVICE === 'true',
 } as const
 
 export type Settings = typeof settings

@@ -1,7 +1,6 @@
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
-import type { Envelope } from './http/types'
-import { $ajax } from './http/ajax'
+import { $ajax, overlayShown, setOverlay } from './http'
 import { api } from './api'
 
 export type TabName = '首页' | '分类' | '采购单' | '用户中心'
@@ -36,7 +35,8 @@ export const useStore = defineStore('myGlobalState', () => {
   const userInfo = ref<UserInfo>({})
   const refreshCart = ref(false)
   const routerLength = ref(0)
-  const showLoad = ref(false)
+  // The request layer drives the overlay; the store shows its flag.
+  const showLoad = overlayShown
   const currentArea = ref<SalesArea>({ ...INITIAL_AREA })
   const device = ref<DeviceState>({})
 
@@ -61,7 +61,7 @@ export const useStore = defineStore('myGlobalState', () => {
     routerLength.value = length
   }
   function updateShowLoad(value?: boolean) {
-    showLoad.value = value ?? false
+    setOverlay(value)
   }
   function updateCurrentArea(area?: SalesArea) {
     currentArea.value = area ?? { ...INITIAL_AREA }
@@ -72,11 +72,11 @@ export const useStore = defineStore('myGlobalState', () => {
 
   /** success true: cooperation with the platform goes on. */
   function isTerminationOfCooperation() {
-    return $ajax<Envelope<unknown>>({ url: api.isTerminationOfCooperation, method: 'GET' })
+    return $ajax({ url: api.isTerminationOfCooperation, method: 'GET' })
   }
   /** success true: the (joint-venture) account may buy. */
   function isHibernateOrLimitPay() {
-    return $ajax<Envelope<unknown>>({ url: api.isHibernateOrLimitPay, method: 'GET' })
+    return $ajax({ url: api.isHibernateOrLimitPay, method: 'GET' })
   }
 
   return {

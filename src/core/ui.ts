@@ -35,7 +35,5 @@ export function pop(options: PopOptions, onConfirm?: () => void, onCancel?: () =
 
 /** "Dark": light text for dark backgrounds; anything else: dark text for light backgrounds. */
 export function setStatusBar(style?: string): void {
-  void shell()
-    .statusBar.setStyle(style === 'Dark' ? 'light-text' : 'dark-text')
-    .catch(() => {})
+  void shell().statusBar.setStyle(style === 'Dark' ? 'light-text' : 'dark-text')
 }

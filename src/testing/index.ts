@@ -5,7 +5,7 @@ import type { Component } from 'vue'
 import { installShell } from '@/core/native'
 import { createFakeShell, type FakeShell } from '@/core/native/fake'
 import { createAppRouter } from '@/core/router'
-import { utils, UTILS_KEY, STORE_KEY } from '@/core/utils'
+import { utils, UTILS_KEY, STORE_KEY } from '@/services'
 import { useStore } from '@/core/store'
 import SvgIcon from '@/widgets/SvgIcon.vue'
 

@@ -1,12 +1,11 @@
-import type { AxiosAdapter } from 'axios'
-import { client } from '@/core/http/client'
+import { answerFetch, normalisePath, type FetchedRequest } from './fakeFetch'
 
 /** A request as the scripted service saw it. */
 export interface SentRequest {
   method: string
   /** path without leading slash, repeated slashes collapsed, no query */
   path: string
-  /** the query written into the path, then the `params` option */
+  /** the query of the address (written into the path, then the `params` option) */
   query: Record<string, string>
   body: unknown
 }
@@ -15,7 +14,7 @@ export interface SentRequest {
 export type Answer = unknown | { status: number; body?: unknown } | { fail: true }
 type Script = Answer | Answer[] | ((request: SentRequest) => Answer)
 
-const normalise = (path: string) => path.replace(/^\/+/, '').replace(/\/{2,}/g, '/')
+const normalise = (path: string) => normalisePath(path).replace(/\/{2,}/g, '/')
 
 function isStatus(answer: unknown): answer is { status: number; body?: unknown } {
   return typeof answer === 'object' && answer !== null && 'status' in answer && typeof answer.status === 'number'
@@ -25,7 +24,7 @@ function isFailure(answer: unknown): answer is { fail: true } {
 }
 
 /**
- * Answers the app's HTTP client from a table keyed by "METHOD path" ("GET app/me/myProject").
+ * Answers the app's requests from a table keyed by "METHOD path" ("GET app/me/myProject").
  * A list answers successive calls, the last answer repeating; a function answers from the request.
  * An unscripted request is refused with a message naming it, so a test sees it in the dialog.
  */
@@ -38,14 +37,8 @@ export function scriptService(table: Record<string, Script>) {
     scripts.set(`${method.toUpperCase()} ${normalise(path)}`, script)
   }
 
-  const adapter: AxiosAdapter = async (config) => {
-    const [rawPath = '', rawQuery = ''] = (config.url ?? '').split('?')
-    const query: Record<string, string> = Object.fromEntries(new URLSearchParams(rawQuery))
-    for (const [name, value] of Object.entries((config.params ?? {}) as Record<string, unknown>)) {
-      if (value !== undefined && value !== null) query[name] = String(value)
-    }
-    const body = typeof config.data === 'string' ? (JSON.parse(config.data) as unknown) : config.data
-    const request: SentRequest = { method: (config.method ?? 'get').toUpperCase(), path: normalise(rawPath), query, body }
+  answerFetch((fetched: FetchedRequest) => {
+    const request: SentRequest = { method: fetched.method, path: normalise(fetched.path), query: fetched.query, body: fetched.body }
     sent.push(request)
     const key = `${request.method} ${request.path}`
     const script = scripts.get(key)
@@ -56,12 +49,9 @@ export function scriptService(table: Record<string, Script>) {
     else if (typeof script === 'function') answer = (script as (r: SentRequest) => Answer)(request)
     else if (Array.isArray(script)) answer = script[Math.min(n, script.length - 1)]
     else answer = script
-    if (isFailure(answer)) throw new Error('Network Error')
-    const status = isStatus(answer) ? answer.status : 200
-    const replyBody = isStatus(answer) ? answer.body : answer
-    return { data: JSON.stringify(replyBody ?? null), status, statusText: '', headers: {}, config }
-  }
-  client.defaults.adapter = adapter
+    if (isFailure(answer)) return { fail: true }
+    return isStatus(answer) ? { status: answer.status, body: answer.body ?? null } : { body: answer ?? null }
+  })
 
   return {
     sent,

@@ -1,4 +1,4 @@
-import type { ProductEntry } from '@/core/replies/widgets'
+import type { ProductEntry } from '@/widgets/replies'
 
 // Shown in this order; the first text when the field is "1", the second for any other value.
 const FLAGS = [

@@ -1,4 +1,4 @@
-import type { StoreEntry } from '@/core/replies/widgets'
+import type { StoreEntry } from '@/widgets/replies'
 
 export type GuidanceApp = '高德' | '腾讯' | '系统地图'
 

@@ -36,13 +36,34 @@ export const jointProjectOf = (user: Account) => {
   return base && user.jointVenture ? { ...base, customerId: user.jointVenture.customerId, jointVentureId: user.jointVenture.jointVentureId } : null
 }
 
+/**
+ * A project lies in a sales area when the area is one of its region levels, or lies inside its
+ * deepest level (a street area under the project's district).
+ */
+export function liesInArea(p: Project, area: string): boolean {
+  const levels = [p.repertory.area1Id, p.repertory.area2Id, p.repertory.area3Id, p.repertory.area4Id].filter((id): id is string => !!id)
+  const deepest = levels.at(-1)
+  return !!area && (levels.includes(area) || (!!deepest && area.startsWith(deepest)))
+}
+
+/** "2" agreement expired (set on the account), "1" no project bound, "4" the bound project closed, "3" bound. */
+export function bindFlagOf(user: Account): string {
+  if (user.bindFlag === '2') return '2'
+  const p = projectOf(user)
+  if (!p) return '1'
+  return p.delFlag === 1 ? '4' : '3'
+}
+
 export const projectRoutes: Routes = (app, ctx) => {
   app.get('/app/me/myProject', withUser(ctx, (c, user) => {
     const p = myProjectOf(user)
     return p ? ok(c, p) : refuse(c, '您还没有项目，请先创建项目')
   }))
 
-  app.get('/app/project/getMyProjectList', withUser(ctx, (c, user) => ok(c, user.projects)))
+  app.get('/app/project/getMyProjectList', withUser(ctx, (c, user) => {
+    const area = c.req.query('currentArea') ?? ''
+    return ok(c, user.projects.filter((p) => liesInArea(p, area)))
+  }))
 
   app.post('/app/project/saveMainProject', withUser(ctx, async (c, user) => {
     const body = await jsonBody(c)
@@ -68,7 +89,6 @@ export const projectRoutes: Routes = (app, ctx) => {
     const record: Project = { id: existing?.id ?? nextId(ctx.world, 'pj'), name, delFlag: Number(body.delFlag) === 1 ? 1 : 0, areaName: repertory.area, address: repertory.address, location: repertory.location, repertory }
     if (existing) Object.assign(existing, record)
     else user.projects.push(record)
-    if (!user.mainProjectId) user.mainProjectId = record.id
     return ok(c, record.id, { message: '保存成功' })
   }))
 
@@ -83,9 +103,7 @@ export const projectRoutes: Routes = (app, ctx) => {
 
   app.get('/app/project/getBindProject', withUser(ctx, (c, user) => {
     const p = projectOf(user)
-    // a bound project that has been closed since is reported as such
-    const flag = p && p.delFlag === 1 && !['1', '2'].includes(user.bindFlag) ? '4' : user.bindFlag
-    return ok(c, { flag, bindProject: p ? { id: p.id, name: p.name } : null })
+    return ok(c, { flag: bindFlagOf(user), bindProject: p ? { id: p.id, name: p.name } : null })
   }))
 
   app.get('/app/me/myJointVentureProject', withUser(ctx, (c, user) => {

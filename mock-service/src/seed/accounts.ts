@@ -40,7 +40,8 @@ export interface Account {
   projects: Project[]
   credit: { prepaidMethodBool: boolean; payMethod: string }
   quota: number
-  account: { orderableAmount: number; amount: number }
+  /** prepayment wallet; the three hold amounts add up to what orders hold of the balance */
+  account: { orderableAmount: number; amount: number; waitReceiveOrderAmountTotal?: number; notGenerateBillsDeliveryAmountTotal?: number; generatedBillAmountTotal?: number }
   quotaTotal: { canUseAmount: number; totalAmount: number; tempAmount: number; accountPeriodAmount: number; occupyAmountTotal: number; waitReceiveOrderAmountTotal: number; notGenerateBillsDeliveryAmountTotal: number; generatedBillAmountTotal: number }
   accountManager: string
   accountManagerPhone: string
@@ -48,7 +49,7 @@ export interface Account {
   restrictedPurchaseStatus: string
   restrictedPurchaseRemark: string
   cooperationEnded: boolean
-  /** `getBindProject` flag: "1" no project, "2" agreement expired; a closed bound project answers "4" */
+  /** "2" marks an expired agreement; otherwise getBindProject reads the flag from the projects */
   bindFlag: string
   jointVenture?: { customerId: string; jointVentureId: string; jointCreditAmount: number; occupyAmountTotal: number }
 }
@@ -96,7 +97,7 @@ export const accounts: Account[] = [
     ],
     credit: { prepaidMethodBool: true, payMethod: '4' },
     quota: 860000,
-    account: { orderableAmount: 125680.5, amount: 168000 },
+    account: { orderableAmount: 125680.5, amount: 168000, waitReceiveOrderAmountTotal: 30000, notGenerateBillsDeliveryAmountTotal: 8319.5, generatedBillAmountTotal: 4000 },
     quotaTotal: { canUseAmount: 712400, totalAmount: 800000, tempAmount: 50000, accountPeriodAmount: 12400, occupyAmountTotal: 150000, waitReceiveOrderAmountTotal: 86000, notGenerateBillsDeliveryAmountTotal: 38000, generatedBillAmountTotal: 26000 },
     accountManager: '李晓梅',
     accountManagerPhone: '13923456789',
@@ -104,7 +105,7 @@ export const accounts: Account[] = [
     restrictedPurchaseStatus: '0',
     restrictedPurchaseRemark: '',
     cooperationEnded: false,
-    bindFlag: '1',
+    bindFlag: '3',
   },
   {
     key: 'projectBound',
@@ -131,7 +132,6 @@ export const accounts: Account[] = [
     restrictedPurchaseStatus: '0',
     restrictedPurchaseRemark: '',
     cooperationEnded: false,
-    // bound to its main project ("1" would mean it has none)
     bindFlag: '3',
   },
   {
@@ -156,7 +156,7 @@ export const accounts: Account[] = [
     restrictedPurchaseStatus: '0',
     restrictedPurchaseRemark: '',
     cooperationEnded: false,
-    bindFlag: '1',
+    bindFlag: '3',
     jointVenture: { customerId: 'jc3001', jointVentureId: 'jv3001', jointCreditAmount: 500000, occupyAmountTotal: 123456.78 },
   },
 ]

@@ -1,13 +1,21 @@
 // Wallet records, bills and the amounts held, per account. Rows are derived from these
 // templates when the world is built so that lists page (more than 10 rows).
 
+// Business types are two-digit texts ("04" a withdrawal with its own steps); a record without
+// one is an order's and carries the order's two-digit status.
 export const walletRecordTemplates = [
-  { remark: '线上充值', businessType: '1', status: '1', amount: 50000 },
-  { remark: '订单下单扣款', businessType: '2', status: '1', amount: -18650.4 },
-  { remark: '订单取消退款', businessType: '3', status: '1', amount: 2360 },
-  { remark: '对公转账充值', businessType: '1', status: '0', amount: 100000 },
-  { remark: '送货单结算扣款', businessType: '2', status: '1', amount: -9820 },
+  { remark: '线上充值', businessType: '01', status: '1', amount: 50000 },
+  { remark: '订单下单扣款', businessType: '02', status: '1', amount: -18650.4 },
+  { remark: '订单取消退款', businessType: '03', status: '1', amount: 2360 },
+  { remark: '对公转账充值', businessType: '01', status: '0', amount: 100000 },
+  { remark: '余额提现', businessType: '04', status: '3', amount: -5000 },
+  { remark: '送货单结算扣款', businessType: '02', status: '2', amount: -9820 },
+  { remark: '订单已取消', businessType: '', status: '06', amount: 0 },
+  { remark: '余额提现', businessType: '04', status: '1', amount: -1200 },
 ]
+
+/** The collection-account picture that the recharge screen shows and shares. */
+export const COLLECTION_ACCOUNT_PICTURE = '/images/202003/13/078decb11f644d849081f1572376aa52.jpg'
 
 export const billTemplates = [
   { billType: '2', overdueMark: '0', overdueDays: 0, amountTotal: 86500, interestTotal: 0, notDealedAmount: 36500, receivablesInterest: 0, occupyAmount: 36500, status: '1' },

@@ -13,5 +13,23 @@ export const messageTemplates: Array<{ title: string; content: string; withOrder
   { title: '订单已取消', content: '<p>订单 {order} 已按您的申请取消，占用额度已释放。</p>', withOrder: true },
 ]
 
+/**
+ * A notice pasted from a promotion editor, with the editor's own positioning (a bar pulled up over
+ * whatever stands above, a fixed banner), oversized widths and a stray script:
+ * message HTML as it really arrives. It takes the place of the ordinary account's third message.
+ */
+export const pastedNotice = {
+  account: 'ordinary',
+  at: 2,
+  title: '春季建材采购节',
+  withOrder: false,
+  content:
+    '<div style="margin-top:-160px;height:160px;position:relative;z-index:9999;background:#e60012"></div>' +
+    '<div style="position:fixed;top:0;left:0;right:0;z-index:9999;width:4000px;padding:12px;background:#e60012;color:#fff;font-size:20px">' +
+    '春季建材采购节：水泥、钢材满10吨立减200元</div>' +
+    '<p style="width:3000px">活动时间 3月1日至3月31日，详情咨询客户经理。</p>' +
+    '<img src="/pictures/banner/spring-sale.png" width="2000" onload="window.__messageScript=1"><script>window.__messageScript=2</script>',
+}
+
 /** How many messages each account starts with (the ordinary account pages 20, 20, 5). */
 export const messageCounts: Record<string, number> = { ordinary: 45, projectBound: 12, jointVenture: 6 }

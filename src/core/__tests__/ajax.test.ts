@@ -1,56 +1,45 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
 import { $ajax, isRequestFailed, RequestFailed } from '../http'
-import { client } from '../http/client'
 import { useStore } from '../store'
 import { storage } from '../storage'
-import { api } from '../api'
-import { cooperationCheck, COOPERATION_ENDED_TEXT } from '../cooperation'
+import { settings } from '../settings'
+import { api, paths } from '../api'
+import { cooperationCheck, COOPERATION_ENDED_TEXT } from '@/domain/cooperation'
 import * as ui from '../ui'
+import { answerFetch, normalisePath, type FetchedRequest, type FetchReply } from '@/testing/fakeFetch'
+import { isAllowedScheme } from '../http/origin'
 
 vi.mock('../ui', async (importOriginal) => ({ ...(await importOriginal<typeof import('../ui')>()), pop: vi.fn() }))
 const pop = vi.mocked(ui.pop)
 
-type Reply = { status?: number; body?: unknown; fail?: boolean; delay?: number }
-let replies: Reply[] = []
-let sent: InternalAxiosRequestConfig[] = []
-
-const adapter: AxiosAdapter = (config) => {
-  sent.push(config)
-  const reply = replies.shift() ?? { body: { success: true, data: null } }
-  return new Promise((resolve, reject) => {
-    setTimeout(() => {
-      if (reply.fail) reject(new Error('Network Error'))
-      const body = reply.body ?? { success: true, data: null }
-      const data = typeof body === 'string' ? body : JSON.stringify(body)
-      resolve({ data, status: reply.status ?? 200, statusText: '', headers: {}, config })
-    }, reply.delay ?? 0)
-  })
-}
+let replies: FetchReply[] = []
+let sent: FetchedRequest[] = []
 
 beforeEach(() => {
   replies = []
   sent = []
   pop.mockClear()
-  client.defaults.adapter = adapter
+  answerFetch((request) => {
+    sent.push(request)
+    return replies.shift() ?? { body: { success: true, data: null } }
+  })
 })
 afterEach(() => vi.useRealTimers())
 
-const fullUrl = (url: string) => client.getUri({ url })
-
 describe('joining paths to the service origin', () => {
-  it('drops leading slashes and keeps inner double slashes', () => {
-    const origin = client.defaults.baseURL
-    expect(fullUrl(api.myProject)).toBe(`${origin}/app/me/myProject`)
-    expect(fullUrl(api.getProduct)).toBe(`${origin}/app/getProduct`)
-    expect(fullUrl(`${api.getCredit}/42`)).toBe(`${origin}/app//effective/getCredit/42`)
+  it('drops leading slashes and keeps inner double slashes', async () => {
+    const origin = settings.serviceOrigin
+    await $ajax({ url: api.myProject })
+    await $ajax({ url: api.getProduct })
+    await $ajax({ url: `${api.getCredit}/42` })
+    expect(sent.map((r) => r.href)).toEqual([`${origin}/app/me/myProject`, `${origin}/app/getProduct`, `${origin}/app//effective/getCredit/42`])
   })
 })
 
 describe('$ajax', () => {
   it('sends the bearer token only when one is stored', async () => {
     await $ajax({ url: api.banner })
-    expect(sent[0].headers.get('Authorization')).toBeUndefined()
+    expect(sent[0].headers.get('Authorization')).toBeNull()
     await storage.set('token', 'abc')
     await $ajax({ url: api.banner })
     expect(sent[1].headers.get('Authorization')).toBe('Bearer abc')
@@ -78,7 +67,7 @@ describe('$ajax', () => {
     ['an HTML page instead of JSON', { body: '<html><body>502 Bad Gateway</body></html>' }],
     ['JSON that is not an object', { body: 'null' }],
   ])('%s shows the busy dialog and the caller gets nothing', async (_, reply) => {
-    replies = [reply as Reply]
+    replies = [reply as FetchReply]
     const error = await $ajax({ url: 'a', returnRes: false }).catch((e: unknown) => e)
     expect(isRequestFailed(error)).toBe(true)
     expect(pop).toHaveBeenCalledTimes(1)
@@ -93,15 +82,63 @@ describe('$ajax', () => {
   it('sends no body with GET and JSON with the other methods', async () => {
     await $ajax({ url: 'a', method: 'get', data: {} })
     await $ajax({ url: 'a', method: 'post', data: { x: 1 }, params: { counts: 2 } })
-    expect(sent[0].method).toBe('get')
-    expect(sent[0].data).toBeUndefined()
-    expect(sent[1].data).toBe('{"x":1}')
-    expect(sent[1].params).toEqual({ counts: 2 })
+    expect(sent[0].method).toBe('GET')
+    expect(sent[0].body).toBeUndefined()
+    expect(sent[1].body).toEqual({ x: 1 })
+    expect(sent[1].headers.get('Content-Type')).toBe('application/json')
+    expect(sent[1].query).toEqual({ counts: '2' })
   })
 
   it('sends a multipart form when asked', async () => {
     await $ajax({ url: 'upload/0', method: 'POST', headers: { 'Content-Type': 'multipart/form-data' }, data: { file: new Blob(['x']) } })
-    expect(sent[0].data).toBeInstanceOf(FormData)
+    expect(sent[0].body).toBeInstanceOf(FormData)
+  })
+})
+
+describe('what leaves the phone', () => {
+  it('carries the token only to the service origin', async () => {
+    await storage.set('token', 'abc')
+    const seen: Headers[] = []
+    const realFetch = globalThis.fetch
+    globalThis.fetch = async (input, init) => {
+      seen.push(new Headers(init?.headers))
+      return new Response(JSON.stringify({ success: true }), { status: 200 })
+    }
+    try {
+      await $ajax({ url: 'https://elsewhere.example/app/banner' })
+      await $ajax({ url: `${settings.serviceOrigin}/app/banner` })
+    } finally {
+      globalThis.fetch = realFetch
+    }
+    expect(seen.map((h) => h.get('Authorization'))).toEqual([null, 'Bearer abc'])
+  })
+
+  it('sends nothing over plain http outside this machine', async () => {
+    const error = await $ajax({ url: 'http://service.example/app/banner' }).catch((e: unknown) => e)
+    expect(isRequestFailed(error)).toBe(true)
+    expect(sent).toHaveLength(0)
+    expect(pop.mock.calls[0][0].message).toBe('系统繁忙，请稍后重试！')
+  })
+
+  it.each([
+    ['https://service.example', true, false],
+    ['http://127.0.0.1:8787', true, true],
+    ['http://127.0.0.1:8787', false, false],
+    ['http://service.example', true, false],
+    ['http://localhost', true, true],
+  ])('%s with loopback allowed %s: allowed %s', (address, loopback, allowed) => {
+    expect(isAllowedScheme(new URL(address), loopback)).toBe(allowed || address.startsWith('https:'))
+  })
+
+  it('gives up after 30 s without a reply, as a network failure', async () => {
+    vi.useFakeTimers()
+    replies = [{ body: { success: true }, delay: 60000 }]
+    const pending = $ajax({ url: 'slow' }).catch((e: unknown) => e)
+    await vi.advanceTimersByTimeAsync(29999)
+    expect(pop).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(2)
+    expect(isRequestFailed(await pending)).toBe(true)
+    expect(pop.mock.calls[0][0].message).toBe('系统繁忙，请稍后重试！')
   })
 })
 
@@ -136,7 +173,7 @@ describe('the busy overlay', () => {
 
   it('goes off 100 ms after a failed request', async () => {
     const store = useStore()
-    replies = [{ status: 500 }]
+    replies = [{ status: 500, body: {} }]
     const failing = $ajax({ url: 'a', showLoad: true }).catch(() => 'failed')
     await vi.advanceTimersByTimeAsync(1)
     expect(await failing).toBe('failed')
@@ -150,7 +187,7 @@ describe('cooperation check', () => {
   it('an ordinary account whose cooperation ended sees the default text and never asks the pay check', async () => {
     replies = [{ body: { success: false, message: '' } }]
     expect(await cooperationCheck()).toBe(false)
-    expect(sent.map((c) => c.url)).toEqual([api.isTerminationOfCooperation])
+    expect(sent.map((c) => c.path)).toEqual([normalisePath(api.isTerminationOfCooperation)])
     expect(pop.mock.calls[0][0].message).toBe(COOPERATION_ENDED_TEXT)
   })
 
@@ -158,7 +195,7 @@ describe('cooperation check', () => {
     await storage.set('jointVentureAccount', true)
     replies = [{ body: { success: false, message: '账户已休眠' } }]
     expect(await cooperationCheck()).toBe(false)
-    expect(sent.map((c) => c.url)).toEqual([api.isHibernateOrLimitPay])
+    expect(sent.map((c) => c.path)).toEqual([normalisePath(api.isHibernateOrLimitPay)])
     expect(pop.mock.calls[0][0].message).toBe('账户已休眠')
   })
 
@@ -166,5 +203,20 @@ describe('cooperation check', () => {
     replies = [{ body: { success: true } }, { body: { success: true } }]
     expect(await cooperationCheck({ jointVenture: true })).toBe(true)
     expect(sent).toHaveLength(2)
+  })
+})
+
+describe('ids in paths', () => {
+  it.each(['..', '../app', 'a/b', 'a?b', '', ' 1', '%2e%2e'])('%j is refused before anything is sent', async (id) => {
+    // As in a screen: the path is built inside the async step that sends it.
+    const error = await (async () => $ajax({ url: paths.withId(api.goods, id) }))().catch((e: unknown) => e)
+    expect(error).toMatchObject({ reason: 'invalid' })
+    expect(sent).toHaveLength(0)
+  })
+
+  it('letters, digits, "-" and "_" go as they are', async () => {
+    await $ajax({ url: paths.withId(api.goods, 'P-100_a') })
+    await $ajax({ url: paths.withId(api.goods, 42) })
+    expect(sent.map((r) => r.path)).toEqual(['app/goods/P-100_a', 'app/goods/42'])
   })
 })

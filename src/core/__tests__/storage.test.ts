@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { storage } from '../storage'
-import { logoutReset } from '../session'
+import { logoutReset } from '@/domain/session'
 import { useStore } from '../store'
 import { useFakeShell } from '@/testing'
 

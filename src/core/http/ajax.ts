@@ -1,9 +1,12 @@
-import { useStore } from '../store'
 import { pop } from '../ui'
-import { send, sendAtOnce } from './transport'
-import { RequestFailed, type AjaxOptions, type Envelope } from './types'
+import { send } from './client'
+import { setOverlay, overlayShown } from './overlay'
+import { RequestFailed, type AjaxDataOptions, type AjaxOptions, type AjaxReplyOptions, type Envelope } from './types'
 
 export const REFUSED_TEXT = '出错了，请稍后重试'
+
+/** The overlay's own timer: any request's 10 s turn it off, whether or not it asked for it. */
+const OVERLAY_LIMIT_MS = 10000
 
 function isMultipart(headers?: Record<string, string>) {
   return Object.entries(headers ?? {}).some(
@@ -21,41 +24,45 @@ function toFormData(data: AjaxOptions['data']): FormData {
   return form
 }
 
+function isEnvelope(body: unknown): body is Envelope {
+  return typeof body === 'object' && body !== null && !Array.isArray(body)
+}
+
 /**
  * Sends one request. Resolves with the whole reply body (`returnRes` true, the default) or with
  * the envelope's `data` (`returnRes` false). Every failure has already been shown to the user
  * and rejects with RequestFailed, so the caller's following steps don't run.
+ *
+ * The type parameter is the envelope's `data`; an endpoint whose body is not a plain envelope
+ * (a bare list, fields beside the envelope) names its reply as the second one.
  */
-export async function $ajax<T = Envelope>(options: AjaxOptions): Promise<T> {
+export function $ajax<T = unknown>(options: AjaxDataOptions): Promise<T | undefined>
+export function $ajax<T = unknown, Reply extends object = Envelope<T>>(options: AjaxReplyOptions): Promise<Reply>
+export async function $ajax(options: AjaxOptions): Promise<unknown> {
   const showLoad = options.showLoad ?? false
   const returnRes = options.returnRes ?? true
-  const store = useStore()
   // One flag, not a count: the first request to finish hides the overlay.
-  if (!store.showLoad) store.updateShowLoad(showLoad)
-  setTimeout(() => store.updateShowLoad(false), 10000)
+  if (!overlayShown.value) setOverlay(showLoad)
+  setTimeout(() => setOverlay(false), OVERLAY_LIMIT_MS)
 
-  const method = (options.method ?? 'GET').toUpperCase()
+  const method = (options.method ?? 'GET').toUpperCase() as Uppercase<NonNullable<AjaxOptions['method']>>
   const multipart = isMultipart(options.headers)
   const headers = { ...options.headers }
   // The browser writes the multipart boundary itself.
   if (multipart) for (const name of Object.keys(headers)) if (name.toLowerCase() === 'content-type') delete headers[name]
-  const data = method === 'GET' ? undefined : multipart ? toFormData(options.data) : options.data
-  const body =
-    options.atOnce && !options.params && !(data instanceof FormData)
-      ? await sendAtOnce({ url: options.url, method, headers, data })
-      : await send({ url: options.url, method, params: options.params, headers, data })
+  const body = method === 'GET' ? undefined : multipart ? toFormData(options.data) : options.data
+  const reply = await send({ url: options.url, method, params: options.params, headers, body })
 
-  let result: unknown = body
+  let result: unknown = reply
   let refused = false
   if (!returnRes) {
-    const envelope = body as Envelope
-    if (envelope.success === true) result = envelope.data
+    if (isEnvelope(reply) && reply.success === true) result = reply.data ?? undefined
     else {
       refused = true
-      pop({ message: envelope.message || REFUSED_TEXT })
+      pop({ message: (isEnvelope(reply) && typeof reply.message === 'string' && reply.message) || REFUSED_TEXT })
     }
   }
-  if (showLoad) store.updateShowLoad(false)
+  if (showLoad) setOverlay(false)
   if (refused) throw new RequestFailed('refused')
-  return result as T
+  return result
 }

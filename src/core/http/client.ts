@@ -1,36 +1,84 @@
-import axios, { type AxiosInstance, type AxiosResponse } from 'axios'
+import { createFetch, type FetchContext } from 'ofetch'
 import { settings } from '../settings'
+import { storage } from '../storage'
+import { isAllowedScheme, isServiceAddress } from './origin'
 import { judge, refuse } from './reply'
-import { bearer, TIME_OUT_MS } from './transport'
+import type { Method } from './types'
 
-export function createClient(): AxiosInstance {
-  const client = axios.create({
-    baseURL: settings.serviceOrigin,
-    timeout: TIME_OUT_MS,
-    // Statuses are judged below, so axios hands every reply on.
-    validateStatus: () => true,
-    // The body is parsed here, so a non-JSON body is recognised rather than passed on as text.
-    transformResponse: [(data: unknown) => data],
-    responseType: 'text',
-  })
-  client.interceptors.request.use(async (config) => {
-    const authorization = await bearer()
-    if (authorization) config.headers.set('Authorization', authorization)
-    else config.headers.delete('Authorization')
-    return config
-  })
-  return client
+export const TIME_OUT_MS = 30000
+
+/** The Authorization header of a signed-in purchaser, or none. */
+export async function bearer(): Promise<string | undefined> {
+  const token = await storage.get<string>('token')
+  return token ? `Bearer ${token}` : undefined
 }
 
-export const client = createClient()
+/** Thrown by the request hook: the request must not leave (a plain-http address outside development). */
+class Refused extends Error {}
 
-/** One request through the client: the parsed body of a 200 reply, else a dialog and RequestFailed. */
-export async function send(config: Parameters<AxiosInstance['request']>[0]): Promise<unknown> {
-  let response: AxiosResponse<unknown>
+const ABSOLUTE = /^[a-z][a-z\d+.-]*:/i
+
+/**
+ * The address a path reaches: the origin's trailing and the path's leading slashes dropped, one "/"
+ * between, so "app/me/news" and "/app/me/news" are one address and "app//updateMobile" keeps its
+ * inner double slash. An absolute address stays as it is.
+ */
+export function serviceAddress(path: string): string {
+  return ABSOLUTE.test(path) ? path : `${settings.serviceOrigin}/${path.replace(/^\/+/, '')}`
+}
+
+async function onRequest({ request, options }: FetchContext): Promise<void> {
+  let address: URL
   try {
-    response = await client.request(config)
+    address = new URL(String(request))
   } catch {
+    throw new Refused('not an address')
+  }
+  if (!isAllowedScheme(address)) throw new Refused(address.protocol)
+  // The token is the purchaser's key to the service; no other host ever sees it.
+  const authorization = isServiceAddress(address.href) ? await bearer() : undefined
+  if (authorization) options.headers.set('Authorization', authorization)
+  else options.headers.delete('Authorization')
+}
+
+// The test set-up replaces `fetch`; looking it up per request lets tests answer the client.
+const request = createFetch({ fetch: (input, init) => globalThis.fetch(input, init) }).create({
+  timeout: TIME_OUT_MS,
+  // No retries, and every status is handed on: the reply rules judge it.
+  retry: 0,
+  ignoreResponseError: true,
+  // The body is parsed by the reply rules, so that a non-JSON body is recognised as such.
+  responseType: 'text',
+  onRequest,
+})
+
+export interface ClientRequest {
+  url: string
+  method: Uppercase<Method>
+  params?: Record<string, string | number | boolean | undefined | null>
+  headers?: Record<string, string>
+  body?: Record<string, unknown> | FormData
+}
+
+/** The query fields appended to the address, with "?" or, when it has a query already, "&"; empty ones left out. */
+export function withParams(address: string, params: ClientRequest['params']): string {
+  const query = new URLSearchParams()
+  for (const [name, value] of Object.entries(params ?? {})) if (value != null) query.append(name, String(value))
+  const text = query.toString()
+  return text ? `${address}${address.includes('?') ? '&' : '?'}${text}` : address
+}
+
+/** One request: the parsed body of a 200 reply, else the busy dialog and RequestFailed. */
+export async function send({ url, method, params, headers, body }: ClientRequest): Promise<unknown> {
+  let status: number
+  let text: unknown
+  try {
+    const response = await request.raw<string, 'text'>(withParams(serviceAddress(url), params), { method, headers, body })
+    status = response.status
+    text = response._data ?? ''
+  } catch {
+    // Network failure, time-out, or a request that may not leave: the user sees the same dialog.
     refuse('transport')
   }
-  return judge({ status: response.status, text: response.data })
+  return judge({ status, text })
 }

@@ -1,4 +1,5 @@
 export { $ajax, REFUSED_TEXT } from './ajax'
-export { loadClient } from './transport'
 export { uploadAttachment } from './upload'
+export { overlayShown, setOverlay } from './overlay'
+export { isSecureServiceOrigin, isServiceAddress } from './origin'
 export * from './types'

@@ -1,21 +1,17 @@
-import { useStore } from '../store'
 import { pop, BUSY_TEXT } from '../ui'
+import { setOverlay } from './overlay'
 import { RequestFailed } from './types'
 
-/** What came back for one request, whichever way it was sent. */
+/** What came back for one request. */
 export interface Reply {
   status: number
   /** the raw body; parsed here so that a non-JSON body is recognised rather than passed on */
   text: unknown
 }
 
-function hideOverlaySoon() {
-  setTimeout(() => useStore().updateShowLoad(false), 100)
-}
-
 /** The busy dialog, and a rejection the caller's following steps don't run past. */
 export function refuse(reason: RequestFailed['reason']): never {
-  hideOverlaySoon()
+  setTimeout(() => setOverlay(false), 100)
   pop({ message: BUSY_TEXT })
   throw new RequestFailed(reason)
 }

@@ -6,29 +6,35 @@ export interface Envelope<T = unknown> {
   [field: string]: unknown
 }
 
-export type Method = 'get' | 'GET' | 'post' | 'POST' | 'put' | 'PUT' | 'delete' | 'DELETE' | string
+/** Methods the screens send, in either case. */
+export type Method = 'get' | 'GET' | 'post' | 'POST' | 'put' | 'PUT' | 'delete' | 'DELETE'
 
 export interface AjaxOptions {
+  /** endpoint path from the table, or built by the caller (a query string may already be on it) */
   url: string
   method?: Method
+  /** request body: JSON, or a multipart form when `headers` asks for one; none with GET */
   data?: Record<string, unknown> | FormData
+  /** query fields, appended to the address; empty ones are left out */
   params?: Record<string, string | number | boolean | undefined | null>
   headers?: Record<string, string>
+  /** show the busy overlay while this request runs */
   showLoad?: boolean
+  /** true (the default): the whole reply body; false: the envelope's `data` of a success */
   returnRes?: boolean
-  /**
-   * Sent at once, before the HTTP client has loaded (the start-up requests); judged like any
-   * other. Only for JSON bodies without query parameters; others wait for the client.
-   */
-  atOnce?: boolean
 }
+
+/** `returnRes: false`: the caller gets the envelope's `data`. */
+export type AjaxDataOptions = AjaxOptions & { returnRes: false }
+/** `returnRes` true or absent: the caller gets the whole reply body. */
+export type AjaxReplyOptions = AjaxOptions & { returnRes?: true }
 
 /**
  * Thrown when a request ends without a usable reply. The user has already been told in a
  * dialog, so the app's error handlers drop it silently; callers may catch it to reset their flags.
  */
 export class RequestFailed extends Error {
-  constructor(readonly reason: 'transport' | 'status' | 'empty' | 'malformed' | 'refused') {
+  constructor(readonly reason: 'transport' | 'status' | 'empty' | 'malformed' | 'refused' | 'invalid') {
     super(`request failed: ${reason}`)
     this.name = 'RequestFailed'
   }

@@ -6,9 +6,13 @@ type AMapNamespace = Record<string, unknown>
 let amap: Promise<AMapNamespace> | undefined
 
 export function loadAMap(plugins: string[] = []): Promise<AMapNamespace> {
-  amap ??= import('@amap/amap-jsapi-loader').then(({ default: loader }) =>
-    loader.load({ key: settings.amapKey, version: '2.0', plugins }) as Promise<AMapNamespace>,
-  )
+  amap ??= import('@amap/amap-jsapi-loader')
+    .then(({ default: loader }) => loader.load({ key: settings.amapKey, version: '2.0', plugins }) as Promise<AMapNamespace>)
+    .catch((error: unknown) => {
+      // Offline now is not offline for good: the next map screen asks again.
+      amap = undefined
+      throw error
+    })
   return amap
 }
 

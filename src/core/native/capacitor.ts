@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core'
 import { Preferences } from '@capacitor/preferences'
-import { SecureStorage } from '@aparajita/capacitor-secure-storage'
+import { KeychainAccess, SecureStorage } from '@aparajita/capacitor-secure-storage'
 import { StatusBar, Style } from '@capacitor/status-bar'
 import { App } from '@capacitor/app'
 import { Device } from '@capacitor/device'
@@ -9,6 +9,12 @@ import { Share } from '@capacitor/share'
 import { Directory, Filesystem } from '@capacitor/filesystem'
 import { FileOpener } from '@capacitor-community/file-opener'
 import type { DeviceInfo, KeyValueStore, NativeShell } from './types'
+
+/** The plugin rejects a closed sheet with "Share canceled"; the browser with an AbortError. */
+function isShareCancelled(error: unknown): boolean {
+  if (!(error instanceof Error)) return false
+  return error.name === 'AbortError' || /cancel/i.test(error.message)
+}
 
 const preferencesStore: KeyValueStore = {
   async get(key) {
@@ -44,9 +50,17 @@ const webStore: KeyValueStore = {
   },
 }
 
+// The token stays on this phone: never in a backup, never moved to another device, and readable
+// only while the phone is unlocked.
+let keychainAccess: Promise<void> | undefined
+const thisDeviceOnly = () => (keychainAccess ??= SecureStorage.setDefaultKeychainAccess(KeychainAccess.whenUnlockedThisDeviceOnly))
+
 const keychainStore: KeyValueStore = {
   get: (key) => SecureStorage.getItem(key),
-  set: (key, value) => SecureStorage.setItem(key, value),
+  set: async (key, value) => {
+    await thisDeviceOnly()
+    await SecureStorage.setItem(key, value)
+  },
   remove: (key) => SecureStorage.removeItem(key),
   clear: () => SecureStorage.clear(),
 }
@@ -101,7 +115,13 @@ export function createCapacitorShell(): NativeShell {
       },
     },
     async share(options) {
-      if ((await Share.canShare()).value) await Share.share(options)
+      if (!(await Share.canShare()).value) return
+      try {
+        await Share.share(options)
+      } catch (error) {
+        // Closing the sheet without sharing is the user's choice, not a failure.
+        if (!isShareCancelled(error)) throw error
+      }
     },
     fileTransfer: {
       async externalDataDirectory() {

@@ -32,6 +32,8 @@ export interface ShareOptions {
   title?: string
   text?: string
   url?: string
+  /** title of the share sheet itself (Android) */
+  dialogTitle?: string
 }
 
 export interface NativeShell {
@@ -54,6 +56,7 @@ export interface NativeShell {
     canOpen(url: string): Promise<boolean>
     open(url: string): Promise<boolean>
   }
+  /** Opens the share sheet; resolves when it closes, also when the user closes it without sharing. */
   share(options: ShareOptions): Promise<void>
   fileTransfer: {
     externalDataDirectory(): Promise<string>

@@ -1,16 +1,15 @@
 import { computed, onBeforeUnmount, ref } from 'vue'
 import { useRoute, useRouter, type LocationQuery, type RouteParams } from 'vue-router'
-import { useUtils } from '@/core/utils'
+import { useUtils } from '@/services'
 import { useStore } from '@/core/store'
-import { isRequestFailed } from '@/core/http'
+import { isRequestFailed, isSecureServiceOrigin } from '@/core/http'
 import {
   fetchBindProject,
   isProjectBoundAccount,
-  isSecureServiceOrigin,
   showAgreementExpired,
   takeProjectSalesArea,
-} from '@/core/account'
-import type { LoginReply } from '@/core/replies/account'
+} from '@/domain/account'
+import type { LoginReply } from '@/domain/replies/account'
 
 export const LOGIN_TEXTS = {
   noUsername: '请输入用户名',
@@ -133,7 +132,7 @@ export function useLogin() {
     if (sending.value) return
     sending.value = true
     try {
-      const reply = await utils.$ajax<LoginReply>({
+      const reply = await utils.$ajax<unknown, LoginReply>({
         url: utils.api.login,
         method: 'POST',
         data: { appType: '1', username: username.value, password: password.value },

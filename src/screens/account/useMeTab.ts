@@ -1,12 +1,12 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { useRouter } from 'vue-router'
-import { useUtils } from '@/core/utils'
+import { useUtils } from '@/services'
 import { useStore, type UserInfo } from '@/core/store'
-import { quietly, type Envelope } from '@/core/http'
+import { quietly } from '@/core/http'
 import { shell } from '@/core/native'
-import { checkBindProject, isProjectBoundAccount } from '@/core/account'
-import { COOPERATION_ENDED_TEXT } from '@/core/cooperation'
-import type { BindProjectRecord } from '@/core/replies/account'
+import { checkBindProject, isProjectBoundAccount } from '@/domain/account'
+import { COOPERATION_ENDED_TEXT } from '@/domain/cooperation'
+import type { BindProjectRecord } from '@/domain/replies/account'
 import type {
   AccountInfoRecord,
   BillsAmountEntry,
@@ -128,8 +128,8 @@ export function useMeTab() {
   }
 
   function loadMoney() {
-    const account = utils.$ajax<Envelope<AccountInfoRecord | null>>({ url: utils.api.queryAccountInfo, method: 'GET' })
-    const bills = utils.$ajax<Envelope<BillsAmountEntry[] | null>>({ url: utils.api.myBillsAmount, method: 'GET' })
+    const account = utils.$ajax<AccountInfoRecord | null>({ url: utils.api.queryAccountInfo, method: 'GET' })
+    const bills = utils.$ajax<BillsAmountEntry[] | null>({ url: utils.api.myBillsAmount, method: 'GET' })
     void quietly(account).then((reply) => {
       if (reply?.success && reply.data) figures.orderable = utils.twoDecimal(reply.data.orderableAmount ?? 0)
     })
@@ -180,7 +180,7 @@ export function useMeTab() {
         }),
     )
     void quietly(
-      utils.$ajax<Envelope<SpecialGoodsPage | null>>({ url: utils.api.jointVentureProjectProduct, method: 'POST', data: { pageNumber: 1, pageSize: 10 }, showLoad: true }).then((reply) => {
+      utils.$ajax<SpecialGoodsPage | null>({ url: utils.api.jointVentureProjectProduct, method: 'POST', data: { pageNumber: 1, pageSize: 10 }, showLoad: true }).then((reply) => {
         if (reply.success && reply.data) goods.value = prepareGoods(reply.data.list ?? [], false)
       }),
     )
@@ -198,14 +198,14 @@ export function useMeTab() {
     await quietly(checkCooperationOnce())
     let profileArrived = false
     void quietly(
-      utils.$ajax<Envelope<ProjectRecord | null>>({ url: utils.api.myProject, method: 'GET' }).then((reply) => {
+      utils.$ajax<ProjectRecord | null>({ url: utils.api.myProject, method: 'GET' }).then((reply) => {
         if (!reply.success) return
         project.value = reply.data ?? {}
         if (!profileArrived) figures.usable = String(reply.data?.usableAmount ?? '0.00')
       }),
     )
     void takeProfile(
-      utils.$ajax<Envelope<ProfileRecord | null>>({ url: utils.api.myProfile, method: 'GET' }).then((reply) => {
+      utils.$ajax<ProfileRecord | null>({ url: utils.api.myProfile, method: 'GET' }).then((reply) => {
         if (!reply.success || !reply.data) return undefined
         profileArrived = true
         figures.usable = utils.twoDecimal(reply.data.usableAmount ?? 0)
@@ -214,7 +214,7 @@ export function useMeTab() {
     )
     void quietly(
       utils
-        .$ajax<Envelope<SpecialGoodsPage | null>>({
+        .$ajax<SpecialGoodsPage | null>({
           url: utils.api.getMyForProductList,
           method: 'POST',
           data: { pageNumber: 1, pageSize: 10, category: '', keyWord: '', brand: '', standardCode: '' },

@@ -1,8 +1,8 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { useRoute } from 'vue-router'
-import { isRequestFailed } from '@/core/http'
+import { quietly } from '@/core/http'
 import { useStore } from '@/core/store'
-import { useUtils } from '@/core/utils'
+import { useUtils } from '@/services'
 import type {
   CatalogueProduct,
   GoodsEntry,
@@ -11,7 +11,7 @@ import type {
   ScreeningConditions,
   SpecialProductPage,
   SupplierQueryParams,
-} from '@/core/replies/catalogue'
+} from '@/screens/catalogue/replies'
 import { usePagedList, type PageReply } from '@/composables/usePagedList'
 import { measureListPlace, type ListPlace } from '@/widgets/listPlace'
 import { goodsEntry } from './goodsEntry'
@@ -153,7 +153,7 @@ export function useClassification() {
   }
 
   async function loadJointVenturePage(pageNo: number): Promise<PageReply<ListingEntry> | null> {
-    const reply = await utils.$ajax<JointVentureProductReply>({
+    const reply = await utils.$ajax<unknown, JointVentureProductReply>({
       url: utils.api.jointVentureProjectProduct,
       method: 'POST',
       data: { pageNumber: pageNo, pageSize: PAGE_SIZE },
@@ -202,16 +202,9 @@ export function useClassification() {
     if (standards.length) specificationsList.value = options(standards.map((s) => s.standardCode), checkedName(specificationsList.value))
   }
 
-  /** A failed options request has been reported; the option lists stay as they were. */
-  function quietly(request: Promise<void>): void {
-    request.catch((error: unknown) => {
-      if (!isRequestFailed(error)) throw error
-    })
-  }
-
   function reloadGoods(): void {
     void goods.reload()
-    if (isSpecially.value && !jointVentureAccount.value) quietly(loadSpecialConditions())
+    if (isSpecially.value && !jointVentureAccount.value) void quietly(loadSpecialConditions())
   }
 
   const handover = useListHandover<ClassificationData>('classificationData', (): ClassificationData => ({
@@ -245,11 +238,12 @@ export function useClassification() {
     if (isSpecially.value) {
       conditionList.value.unshift({ name: '品类', text: '' })
       void goods.reload()
-      if (!jointVentureAccount.value) quietly(loadSpecialConditions())
+      if (!jointVentureAccount.value) void quietly(loadSpecialConditions())
       return
     }
     void goods.reload()
-    quietly(loadCategoryConditions())
+    // A failed options request has been reported; the option lists stay as they were.
+    void quietly(loadCategoryConditions())
   }
 
   // ---- sorting (category mode) ----

@@ -1,7 +1,8 @@
 import { computed, onActivated, onDeactivated, provide, reactive, ref, shallowRef } from 'vue'
 import { useRoute, useRouter } from 'vue-router'
-import { useUtils } from '@/core/utils'
+import { useUtils } from '@/services'
 import { useStore } from '@/core/store'
+import { hasPrice, priceText } from '@/domain/priceText'
 import { jectChangeNumberKey } from '@/widgets/keys'
 import { offerLogin, useAddToCart } from '@/composables/useAddToCart'
 import type {
@@ -10,7 +11,7 @@ import type {
   GoodsRecord,
   PriceTier,
   Specification,
-} from '@/core/replies/catalogue-details'
+} from '@/screens/catalogue/detailsReplies'
 
 /** The product as the screen shows it and as place order receives it. */
 export interface ProductRecord extends GoodsRecord {
@@ -41,13 +42,6 @@ export interface DetailsOrderData {
   priceNumber: number
 }
 
-type Price = GoodsDetails['cashPrice']
-
-/** A price the product can be bought at: a missing, empty or zero price is agreed case by case. */
-export function hasPrice(value: Price): boolean {
-  const n = Number(value)
-  return value != null && value !== '' && Number.isFinite(n) && n !== 0
-}
 
 function quantity(value: unknown): number {
   const n = Number(value)
@@ -63,7 +57,7 @@ function firstSpecification(details: GoodsDetails): Specification {
 }
 
 /** The `goods` reply's `data`, made ready to show and to hand on to place order. */
-export function prepareProduct(data: GoodsRecord, twoDecimal: (value: unknown) => string): ProductRecord {
+export function prepareProduct(data: GoodsRecord): ProductRecord {
   const source = data.details ?? {}
   const details = {
     ...source,
@@ -72,8 +66,8 @@ export function prepareProduct(data: GoodsRecord, twoDecimal: (value: unknown) =
       { name: '规格', value: firstSpecification(source).name ?? '' },
       ...(source.props ?? []).map(({ name, value }) => ({ name, value })),
     ],
-    cashStr: hasPrice(source.cashPrice) ? twoDecimal(source.cashPrice) : '',
-    monthlyStr: hasPrice(source.monthPrice) ? twoDecimal(source.monthPrice) : '',
+    cashStr: priceText(source.cashPrice),
+    monthlyStr: priceText(source.monthPrice),
   }
   const minQuantity = quantity(firstTier(data).minQuantity)
   return {
@@ -140,14 +134,14 @@ export function useDetails() {
   async function load(productId: string) {
     const mine = ++visit
     const stored = await utils.storage.get<string | number>('minQuantity')
-    const reply = await utils.$ajax<{ success?: boolean; data?: GoodsRecord | null }>({
+    const reply = await utils.$ajax<GoodsRecord | null>({
       url: utils.paths.withId(utils.api.goods, productId),
       method: 'POST',
       data: { currentArea: store.currentArea.id, minQuantity: minQuantity ?? stored ?? 1 },
     })
     if (mine !== visit) return
     if (reply.success && reply.data && Object.keys(reply.data).length > 0) {
-      record.value = prepareProduct(reply.data, utils.twoDecimal)
+      record.value = prepareProduct(reply.data)
     } else notFound.value = true
   }
 

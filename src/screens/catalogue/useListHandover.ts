@@ -1,7 +1,7 @@
 import { nextTick, ref } from 'vue'
 import { onBeforeRouteLeave, type RouteLocationNormalized } from 'vue-router'
 import type { StorageKey } from '@/core/storage'
-import { useUtils } from '@/core/utils'
+import { useUtils } from '@/services'
 
 const depth = (path: string) => path.split('/').length
 

@@ -1,8 +1,8 @@
 import { computed, ref } from 'vue'
-import { useUtils } from '@/core/utils'
+import { useUtils } from '@/services'
 import { isRequestFailed } from '@/core/http'
 import { usePagedList } from '@/composables/usePagedList'
-import type { FrontStore, FrontStorePage, StoreCategory } from '@/core/replies/catalogue-details'
+import type { FrontStore, FrontStorePage, StoreCategory } from '@/screens/catalogue/detailsReplies'
 
 export interface FilterOption {
   id: string | number

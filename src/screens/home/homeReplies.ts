@@ -1,29 +1,26 @@
 // The home tab's three requests. At start-up, when the app opens on the home tab, they are sent
 // from here at once, so the replies travel while the tab's code loads and first renders.
-import { $ajax, type Envelope } from '@/core/http'
+import { $ajax, quietly } from '@/core/http'
 import { api } from '@/core/api'
 import { storage } from '@/core/storage'
 import { startScreen } from '@/core/startScreen'
 import type { SalesArea } from '@/core/store'
-import type { BannerData, Headline, Plugin } from '@/core/replies/home'
+import type { BannerData, Headline, Plugin } from '@/screens/home/replies'
 
 /** The area whose catalogue a guest sees until one is chosen. */
 export const DEFAULT_AREA_ID = '440402003'
 
-// `atOnce`: at start-up, sent before the HTTP client has loaded.
-export const requestBanners = (atOnce = false) => $ajax<Envelope<BannerData>>({ url: api.banner, method: 'GET', atOnce })
+export const requestBanners = () => $ajax<BannerData>({ url: api.banner, method: 'GET' })
 
-export const requestPlugins = (areaId: string | number | undefined, atOnce = false) =>
-  $ajax<Envelope<Plugin[] | null>>({
+export const requestPlugins = (areaId: string | number | undefined) =>
+  $ajax<Plugin[] | null>({
     url: api.plugins,
     method: 'POST',
     data: { currentArea: areaId || DEFAULT_AREA_ID, pluginsTypes: '1;2;4;6' },
     showLoad: true,
-    atOnce,
   })
 
-export const requestHeadlines = (atOnce = false) =>
-  $ajax<Envelope<Headline[]>>({ url: api.getLatestInformationArticles, method: 'GET', atOnce })
+export const requestHeadlines = () => $ajax<Headline[]>({ url: api.getLatestInformationArticles, method: 'GET' })
 
 export interface HomeReplies {
   /** the stored sales area the sections were asked for */
@@ -37,7 +34,7 @@ let early: Promise<HomeReplies | undefined> | undefined
 
 // A failure has shown its dialog already; the tab, when it takes the reply, sees it rejected.
 function kept<T>(reply: Promise<T>): Promise<T> {
-  reply.catch(() => {})
+  void quietly(reply)
   return reply
 }
 
@@ -48,9 +45,9 @@ export function requestHomeRepliesEarly(): void {
     const area = await storage.get<SalesArea>('address')
     return {
       area,
-      banners: kept(requestBanners(true)),
-      plugins: kept(requestPlugins(area?.id, true)),
-      headlines: kept(requestHeadlines(true)),
+      banners: kept(requestBanners()),
+      plugins: kept(requestPlugins(area?.id)),
+      headlines: kept(requestHeadlines()),
     }
   })()
 }

@@ -3,9 +3,8 @@ import { shell } from '@/core/native'
 import { loadDialogs } from '@/core/ui'
 import { settings } from '@/core/settings'
 import { useStore } from '@/core/store'
-import { useUtils } from '@/core/utils'
-import type { Envelope } from '@/core/http'
-import type { VersionData } from '@/core/replies/home'
+import { useUtils } from '@/services'
+import type { VersionData } from '@/screens/home/replies'
 
 export const VERSION_CHECK_DELAY = 1200
 export const PACKAGE_PATH = '/static/durudodidivEVA/android-release.apk'
@@ -58,7 +57,7 @@ export function useAppUpdate() {
 
   async function checkVersion(appVersion: string | undefined) {
     const appType = platform === 'ios' ? '2' : '1'
-    const reply = await utils.$ajax<Envelope<VersionData>>({
+    const reply = await utils.$ajax<VersionData>({
       url: `${utils.api.version}?appType=${appType}&applicationType=2`,
       method: 'GET',
     })

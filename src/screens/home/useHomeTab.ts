@@ -1,7 +1,8 @@
 import { onActivated, onBeforeUnmount, onDeactivated, onMounted, ref, shallowRef } from 'vue'
 import { useStore, type SalesArea } from '@/core/store'
-import { useUtils, type Utils } from '@/core/utils'
-import type { Banner, CategoryShortcut, Headline, Plugin, PluginProduct } from '@/core/replies/home'
+import { useUtils, type Utils } from '@/services'
+import { priceText } from '@/domain/priceText'
+import type { Banner, CategoryShortcut, Headline, Plugin } from '@/screens/home/replies'
 import { requestBanners, requestHeadlines, requestPlugins, takeEarlyHomeReplies, type HomeReplies } from './homeReplies'
 
 export { DEFAULT_AREA_ID } from './homeReplies'
@@ -26,15 +27,13 @@ export function shownProducts<T>(list: T[], item: Plugin['item']): T[] {
   return list.slice(0, count)
 }
 
-const priceText = (utils: Utils, value: PluginProduct['cashprice']) =>
-  value === null || value === undefined || value === '' || Number(value) === 0 ? '' : utils.twoDecimal(value)
 
 /** A goods section as the tab shows it: prices prepared, the list cut, one picture per product. */
 export function prepareSection(utils: Utils, plugin: Plugin): Plugin {
   const products = shownProducts(plugin.pluginsProductList ?? [], plugin.item).map((product) => ({
     ...product,
-    cashStr: priceText(utils, product.cashprice),
-    monthlyStr: priceText(utils, product.monthlyStatementPrice),
+    cashStr: priceText(product.cashprice),
+    monthlyStr: priceText(product.monthlyStatementPrice),
     showAddCarNumber: false,
   }))
   return { ...plugin, pluginsProductList: utils.getFirstImg(products) }

@@ -1,6 +1,7 @@
 // The purchase list's entries and the rules over them that don't depend on the screen.
-import { getFirstImg, twoDecimal } from '@/core/format'
-import type { CartEntryReply, CartGroupReply } from '@/core/replies/purchasing'
+import { getFirstImg } from '@/core/format'
+import { priceText } from '@/domain/priceText'
+import type { CartEntryReply, CartGroupReply } from '@/domain/replies/purchasing'
 
 /** An entry as the tab holds it: the service's fields plus the prepared ones. */
 export interface CartEntry extends CartEntryReply {
@@ -11,7 +12,6 @@ export interface CartEntry extends CartEntryReply {
   number: number
 }
 
-const priceText = (value: unknown) => (value === '' || value == null || Number(value) === 0 ? '' : twoDecimal(value))
 
 /** The entries of the first group of a `cart` reply, prepared for the cells. */
 export function prepareEntries(groups: CartGroupReply[] | null | undefined): CartEntry[] {

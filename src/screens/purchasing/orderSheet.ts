@@ -1,7 +1,7 @@
 // The order sheet of place order: what the purchase list or product details hand over under
 // `orderData`, and the pure rules that turn it into totals, price texts and request bodies.
 import { twoDecimal } from '@/core/format'
-import type { SettlementOption } from '@/core/settlement'
+import type { SettlementOption } from '@/domain/settlement'
 
 type Id = string | number
 type Amount = number | string | null | undefined

@@ -1,12 +1,12 @@
 import { computed, nextTick, onActivated, onBeforeUnmount, onMounted, provide, ref, toRaw } from 'vue'
 import { useRouter } from 'vue-router'
-import { useUtils } from '@/core/utils'
+import { useUtils } from '@/services'
 import { useStore, type UserInfo } from '@/core/store'
-import { isRequestFailed, type Envelope } from '@/core/http'
-import { isProjectBoundAccount } from '@/core/account'
+import { quietly } from '@/core/http'
+import { isProjectBoundAccount } from '@/domain/account'
 import { jectChangeNumberKey, type StepperChange } from '@/widgets/keys'
-import type { SettlementOption } from '@/core/settlement'
-import type { BuyAgainRecord, CartGroupReply } from '@/core/replies/purchasing'
+import type { SettlementOption } from '@/domain/settlement'
+import type { BuyAgainRecord, CartGroupReply } from '@/domain/replies/purchasing'
 import { hasNeededPrice, notOnCreditTerms, prepareEntries, priceKind, totalOf, type CartEntry } from './cartEntries'
 import { useSettlementOptions } from './useSettlementOptions'
 import { useCartProjects } from './useCartProjects'
@@ -20,13 +20,6 @@ export interface OrderDraft {
 }
 
 const NO_METHOD_TEXT = '请先选择结算方式！'
-
-// Background steps: a failed request has been shown already and simply ends the step.
-function quietly(work: Promise<unknown>): void {
-  work.catch((error: unknown) => {
-    if (!isRequestFailed(error)) throw error
-  })
-}
 
 export function useCart() {
   const utils = useUtils()
@@ -67,7 +60,7 @@ export function useCart() {
   }
 
   async function loadList() {
-    const reply = await utils.$ajax<Envelope<CartGroupReply[] | null>>({ url: utils.api.cart, method: 'GET', showLoad: true })
+    const reply = await utils.$ajax<CartGroupReply[] | null>({ url: utils.api.cart, method: 'GET', showLoad: true })
     entries.value = Array.isArray(reply.data) && reply.data.length > 0 ? prepareEntries(reply.data) : []
     loading.value = false
     allChecked.value = false
@@ -133,7 +126,7 @@ export function useCart() {
   async function changeNumber({ number, index }: StepperChange) {
     const entry = index === undefined ? undefined : entries.value[index]
     if (!entry) return
-    const reply = await utils.$ajax<Envelope>({
+    const reply = await utils.$ajax({
       url: utils.paths.withId(utils.api.cart, entry.productId),
       method: 'PUT',
       data: { cartId: entry.id, counts: number, specificationId: entry.standardId },
@@ -145,7 +138,7 @@ export function useCart() {
     entry.number = number
     recompute()
   }
-  provide(jectChangeNumberKey, (change) => quietly(changeNumber(change)))
+  provide(jectChangeNumberKey, (change) => void quietly(changeNumber(change)))
 
   function remove() {
     const ids = entries.value.filter((entry) => entry.checked).map((entry) => entry.id)
@@ -154,9 +147,9 @@ export function useCart() {
       return
     }
     utils.pop({ message: '确定删除选中商品吗？', showCancelButton: true }, () => {
-      quietly(
+      void quietly(
         (async () => {
-          const reply = await utils.$ajax<Envelope>({ url: utils.api.cadeleteCartrt, method: 'DELETE', data: { cartIdArray: ids } })
+          const reply = await utils.$ajax({ url: utils.api.cadeleteCartrt, method: 'DELETE', data: { cartIdArray: ids } })
           if (!reply.success) {
             utils.pop({ message: reply.message })
             return
@@ -194,8 +187,8 @@ export function useCart() {
   /** The list, then the settlement methods and the profile beside them. */
   async function loadAll() {
     await loadList()
-    quietly(projectChain())
-    quietly(projects.loadProfile())
+    void quietly(projectChain())
+    void quietly(projects.loadProfile())
   }
 
   async function order() {
@@ -244,13 +237,13 @@ export function useCart() {
     userInfo.value = (await utils.storage.get<UserInfo>('userInfo')) ?? {}
     await loadList()
     projects.bindProject.value = undefined
-    quietly(projectChain())
-    quietly(projects.loadProfile())
+    void quietly(projectChain())
+    void quietly(projects.loadProfile())
   }
 
   async function resume() {
     lightStatusBarOnIos()
-    if (projectBound.value) quietly(projects.checkBindProject())
+    if (projectBound.value) void quietly(projects.checkBindProject())
     if (store.refreshCart || jointVenture.value) {
       entries.value = []
       store.updateRefreshCart(false)
@@ -263,10 +256,10 @@ export function useCart() {
   let building = true
   onMounted(() => {
     void nextTick(() => (building = false))
-    quietly(build())
+    void quietly(build())
   })
   onActivated(() => {
-    if (!building) quietly(resume())
+    if (!building) void quietly(resume())
   })
   onBeforeUnmount(() => projects.dispose())
 

@@ -1,11 +1,10 @@
 import { ref, shallowRef } from 'vue'
 import { useRouter } from 'vue-router'
-import { useUtils } from '@/core/utils'
+import { useUtils } from '@/services'
 import { useStore } from '@/core/store'
-import type { Envelope } from '@/core/http'
-import { checkBindProject as checkBoundProject } from '@/core/account'
-import type { BindProjectRecord } from '@/core/replies/account'
-import type { ProfileRecord, ProjectChoice } from '@/core/replies/purchasing'
+import { checkBindProject as checkBoundProject } from '@/domain/account'
+import type { BindProjectRecord } from '@/domain/replies/account'
+import type { ProfileRecord, ProjectChoice } from '@/domain/replies/purchasing'
 
 /** The delivery row: the profile's project, the project list of a project-bound account, the bound project. */
 export function useCartProjects(jointVenture: () => boolean) {
@@ -21,7 +20,7 @@ export function useCartProjects(jointVenture: () => boolean) {
   let openTimer: ReturnType<typeof setTimeout> | undefined
 
   async function loadProfile() {
-    const reply = await utils.$ajax<Envelope<ProfileRecord | null>>({
+    const reply = await utils.$ajax<ProfileRecord | null>({
       url: jointVenture() ? utils.api.myJointVentureProfile : utils.api.myProfile,
       method: 'GET',
     })

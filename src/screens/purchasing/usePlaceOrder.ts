@@ -1,11 +1,11 @@
 import { computed, onBeforeUnmount, onMounted, provide, reactive, ref } from 'vue'
 import { useRoute, useRouter } from 'vue-router'
-import { useUtils } from '@/core/utils'
+import { useUtils } from '@/services'
 import { useStore } from '@/core/store'
-import { isRequestFailed, REFUSED_TEXT, type Envelope } from '@/core/http'
+import { quietly, REFUSED_TEXT } from '@/core/http'
 import type { PopOptions } from '@/core/ui'
-import { buildSettlementOptions, jointVentureOption, type SettlementOption } from '@/core/settlement'
-import { instationMessage, type MessageElement } from '@/core/instationMessage'
+import { buildSettlementOptions, jointVentureOption, type SettlementOption } from '@/domain/settlement'
+import { instationMessage, type MessageElement } from '@/domain/instationMessage'
 import type {
   AccountRecord,
   CreditTerms,
@@ -14,8 +14,8 @@ import type {
   ProductPriceData,
   ProjectRecord,
   ProjectSummary,
-} from '@/core/replies/order'
-import type { JointOccupyAmount, JointVentureProject } from '@/core/replies/purchasing'
+} from '@/domain/replies/order'
+import type { JointOccupyAmount, JointVentureProject } from '@/domain/replies/purchasing'
 import { jectChangeNumberKey, type StepperChange } from '@/widgets/keys'
 import {
   cartOrderLine,
@@ -40,16 +40,6 @@ export const MIN_DATE = new Date(2020, 0, 1)
 /** The latest expected receipt date: one year from today, so the picker never runs out of dates. */
 export function maxDate(now = new Date()): Date {
   return new Date(now.getFullYear() + 1, now.getMonth(), now.getDate(), 23, 59)
-}
-
-/** Runs a step whose failed requests the request helper has already shown; other errors surface. */
-function quietly(step: Promise<unknown>): Promise<void> {
-  return step.then(
-    () => undefined,
-    (error: unknown) => {
-      if (!isRequestFailed(error)) throw error
-    },
-  )
 }
 
 export function usePlaceOrder() {
@@ -120,7 +110,7 @@ export function usePlaceOrder() {
     if (!line) return
     const ticket = (lookups.get(index) ?? 0) + 1
     lookups.set(index, ticket)
-    const res = await utils.$ajax<Envelope<ProductPriceData | null>>({
+    const res = await utils.$ajax<ProductPriceData | null>({
       url: paths.withId(api.productPrice, productKey(line, isDetails) ?? ''),
       method: 'GET',
       params: { counts: line.number, minQuantity: line.minQuantity },
@@ -151,7 +141,7 @@ export function usePlaceOrder() {
 
   async function buildOptions() {
     await quietly(
-      utils.$ajax<Envelope<CreditTerms | null>>({ url: paths.withId(api.getCredit, userId()), method: 'GET' }).then((res) => {
+      utils.$ajax<CreditTerms | null>({ url: paths.withId(api.getCredit, userId()), method: 'GET' }).then((res) => {
         if (res.success && res.data) options.value = buildSettlementOptions(res.data, project.value, account.value)
         chosen.value = options.value.find((option) => option.name === sheet.currentPayment) ?? null
       }),
@@ -161,18 +151,18 @@ export function usePlaceOrder() {
   }
 
   async function projectChain() {
-    const res = await utils.$ajax<Envelope<ProjectRecord[] | null>>({ url: api.project, method: 'GET' })
+    const res = await utils.$ajax<ProjectRecord[] | null>({ url: api.project, method: 'GET' })
     if (!res.success) return
     project.value = res.data?.[0] ?? null
     if (jointVenture.value) return
-    const info = await utils.$ajax<Envelope<AccountRecord | null>>({ url: api.queryAccountInfo, method: 'GET' })
+    const info = await utils.$ajax<AccountRecord | null>({ url: api.queryAccountInfo, method: 'GET' })
     if (!info.success) return
     account.value = info.data
     await buildOptions()
   }
 
   async function summaryChain() {
-    const res = await utils.$ajax<ExpendReply>({ url: api.expend, method: 'POST', data: expendBody(sheet, isDetails) })
+    const res = await utils.$ajax<unknown, ExpendReply>({ url: api.expend, method: 'POST', data: expendBody(sheet, isDetails) })
     if (res.success) {
       summary.value = res.data?.myProjectDTO ?? {}
       return
@@ -231,7 +221,7 @@ export function usePlaceOrder() {
     const outside = sheet.goods.filter((line) => line.productSource === OUTSIDE_SOURCE)
     if (outside.length === 0) return true
     const productIds = outside.map((line) => productKey(line, isDetails)).join(',')
-    const change = await utils.$ajax<Envelope<unknown>>({ url: api.priceChange, method: 'GET', params: { productIds } })
+    const change = await utils.$ajax<unknown>({ url: api.priceChange, method: 'GET', params: { productIds } })
     if (change.success && change.data) {
       const goOn = await ask({
         message: '下单的商品存在价格变动，重新刷新或者继续提交订单？',
@@ -254,12 +244,12 @@ export function usePlaceOrder() {
 
   async function accountAllowed(): Promise<boolean> {
     if (jointVenture.value) {
-      const res = await utils.$ajax<Envelope<unknown>>({ url: api.getProjectReviewStatus, method: 'GET' })
+      const res = await utils.$ajax<unknown>({ url: api.getProjectReviewStatus, method: 'GET' })
       if (res.success) return true
       await tell(res.message)
       return false
     }
-    const res = await utils.$ajax<Envelope<LimitOrderData | null>>({ url: api.checkUserIsLimitOrder, method: 'GET' })
+    const res = await utils.$ajax<LimitOrderData | null>({ url: api.checkUserIsLimitOrder, method: 'GET' })
     if (!res.success) {
       // Ending without a word would leave the purchaser tapping a dead button.
       await tell(res.message || REFUSED_TEXT)
@@ -323,7 +313,7 @@ export function usePlaceOrder() {
     if (!(await ask({ message: '确定提交订单吗？', showCancelButton: true }))) return
 
     const url = await instationMessage(PAGE_PATH, messageElements(), api.order)
-    const res = await utils.$ajax<Envelope<unknown>>({ url, method: 'POST', data: body, showLoad: true })
+    const res = await utils.$ajax<unknown>({ url, method: 'POST', data: body, showLoad: true })
     if (!res.success) {
       void tell(res.message)
       return

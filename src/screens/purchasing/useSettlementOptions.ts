@@ -1,15 +1,14 @@
 import { ref, shallowRef } from 'vue'
-import { useUtils } from '@/core/utils'
+import { useUtils } from '@/services'
 import { useStore } from '@/core/store'
-import type { Envelope } from '@/core/http'
-import { buildSettlementOptions, jointVentureOption, type SettlementOption } from '@/core/settlement'
+import { buildSettlementOptions, jointVentureOption, type SettlementOption } from '@/domain/settlement'
 import type {
   AccountRecord,
   CreditTerms,
   JointOccupyAmount,
   JointVentureProject,
   ProjectRecord,
-} from '@/core/replies/purchasing'
+} from '@/domain/replies/purchasing'
 
 /**
  * The purchase list's settlement methods: the project chain that builds them, the current method
@@ -60,21 +59,21 @@ export function useSettlementOptions() {
    * the chain silently and leaves no options. Resolves true when the options were built.
    */
   async function runProjectChain(jointVenture: boolean): Promise<boolean> {
-    const projectReply = await utils.$ajax<Envelope<ProjectRecord[] | null>>({
+    const projectReply = await utils.$ajax<ProjectRecord[] | null>({
       url: utils.api.project,
       method: 'GET',
       showLoad: true,
     })
     if (!projectReply.success) return false
     project.value = projectReply.data?.[0]
-    const accountReply = await utils.$ajax<Envelope<AccountRecord | null>>({
+    const accountReply = await utils.$ajax<AccountRecord | null>({
       url: utils.api.queryAccountInfo,
       method: 'GET',
       showLoad: true,
     })
     if (!accountReply.success) return false
     account.value = accountReply.data ?? undefined
-    const creditReply = await utils.$ajax<Envelope<CreditTerms | null>>({
+    const creditReply = await utils.$ajax<CreditTerms | null>({
       url: utils.paths.withId(utils.api.getCredit, store.userInfo.userId ?? ''),
       method: 'GET',
       showLoad: true,

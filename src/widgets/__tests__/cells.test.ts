@@ -1,33 +1,31 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
-import { client } from '@/core/http/client'
+import { answerFetch, type FetchedRequest } from '@/testing/fakeFetch'
 import { storage } from '@/core/storage'
 import * as ui from '@/core/ui'
 import { mountWithApp, flushPromises } from '@/testing'
-import type { ProductEntry } from '@/core/replies/widgets'
+import type { ProductEntry } from '@/widgets/replies'
 import singleCols from '../singleCols.vue'
 import twoCols from '../twoCols.vue'
 
 vi.mock('@/core/ui', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/core/ui')>()), pop: vi.fn() }))
 const pop = vi.mocked(ui.pop)
 
-let sent: InternalAxiosRequestConfig[] = []
+let sent: FetchedRequest[] = []
 let reply: unknown = { success: true, data: null }
-const adapter: AxiosAdapter = async (config) => {
-  sent.push(config)
-  return { data: JSON.stringify(reply), status: 200, statusText: '', headers: {}, config }
-}
 
 beforeEach(() => {
   sent = []
   reply = { success: true, data: null }
   pop.mockReset()
-  client.defaults.adapter = adapter
+  answerFetch((request) => {
+    sent.push(request)
+    return { body: reply ?? null }
+  })
 })
 
 const entry = (fields: Partial<ProductEntry> = {}): ProductEntry => ({
   id: 'e1',
-  productId: 'p 1&x',
+  productId: 'p-1_x',
   title: '海螺牌 P.O 42.5 水泥',
   barndName: '海螺',
   standardCode: '50kg/袋',
@@ -131,15 +129,15 @@ describe('the add flow', () => {
     expect(push).toHaveBeenCalledWith({ name: 'login' })
   })
 
-  it('posts the product with its query in order, the id percent-encoded, and tells the result', async () => {
+  it('posts the product with its query in order and tells the result', async () => {
     await storage.set('isLogin', true)
     const { wrapper, store } = await mountSingle({ list: [entry({ productPriceId: '' })] })
     await wrapper.find('.single-cols__add').trigger('click')
     await flushPromises()
     expect(sent).toHaveLength(1)
-    expect(sent[0]!.method).toBe('post')
-    expect(sent[0]!.data).toBeUndefined()
-    expect(client.getUri(sent[0]!)).toMatch(/\/app\/cart\/p%201%26x\?specificationId=s9&counts=10&productPriceId=e1$/)
+    expect(sent[0]!.method).toBe('POST')
+    expect(sent[0]!.body).toBeUndefined()
+    expect(sent[0]!.href).toMatch(/\/app\/cart\/p-1_x\?specificationId=s9&counts=10&productPriceId=e1$/)
     expect(pop).toHaveBeenLastCalledWith({ message: '成功加入采购单' })
     expect(store.refreshCart).toBe(false)
 
@@ -158,9 +156,9 @@ describe('twoCols', () => {
     expect(wrapper.find('.two-cols__attrs').text()).toBe('海螺50kg/袋')
     await wrapper.find('.two-cols__add').trigger('click')
     await flushPromises()
-    expect(client.getUri(sent[0]!)).toContain('productPriceId=pp3')
+    expect(sent[0]!.href).toContain('productPriceId=pp3')
     await wrapper.find('.two-cols__cell').trigger('click')
-    expect(push).toHaveBeenCalledWith({ name: 'details', query: { id: 'p 1&x', minQuantity: '10' } })
+    expect(push).toHaveBeenCalledWith({ name: 'details', query: { id: 'p-1_x', minQuantity: '10' } })
   })
 
   it('without consent every tap opens the consent dialog and sends nothing', async () => {

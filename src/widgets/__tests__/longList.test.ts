@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountWithApp } from '@/testing'
-import type { ProductEntry } from '@/core/replies/widgets'
+import type { ProductEntry } from '@/widgets/replies'
 import singleCols from '../singleCols.vue'
 import { BLOCK_ROWS, GROUP_BLOCKS, measureListPlace, type ListPlace } from '../listPlace'
 

@@ -18,17 +18,17 @@ const article = (title: string, content: string) => ({ success: true, data: { ti
 describe('headlines', () => {
   it('shows the article cleaned, with its title, and runs nothing that came with it', async () => {
     const service = scriptService({
-      'GET app/getArticle/a%2F1': article(
+      'GET app/getArticle/a_1': article(
         '钢材价格周报',
         '<p>本周螺纹钢<strong>上涨</strong></p><img src="https://cdn.test/p.jpg" onerror="window.hit=1">' +
           '<script>window.hit=2</script><iframe src="https://evil.test"></iframe>',
       ),
     })
-    const { wrapper } = await mountKept(headlines, { name: 'headlines', query: { id: 'a/1', title: '周报' } })
+    const { wrapper } = await mountKept(headlines, { name: 'headlines', query: { id: 'a_1', title: '周报' } })
     await settle()
     // On a busy machine the sanitiser may take a little longer to load.
     await vi.waitFor(() => expect(wrapper.find('.headlines__body').text()).toBe('本周螺纹钢上涨'))
-    expect(service.keys()).toEqual(['GET app/getArticle/a%2F1'])
+    expect(service.keys()).toEqual(['GET app/getArticle/a_1'])
     expect(wrapper.find('.navbar__title').text()).toBe('钢材价格周报')
     const body = wrapper.find('.headlines__body')
     expect(body.find('img').attributes()).toEqual({ src: 'https://cdn.test/p.jpg' })

@@ -4,13 +4,10 @@ import { defineComponent, h, KeepAlive, ref, type Component } from 'vue'
 import type { RouteLocationRaw } from 'vue-router'
 import { mountWithApp, flushPromises } from '@/testing'
 import { isRequestFailed } from '@/core/http'
-import { client } from '@/core/http/client'
 
-const originalAdapter = client.defaults.adapter
 const mounted: { unmount: () => void }[] = []
 afterEach(() => {
   mounted.splice(0).forEach((w) => w.unmount())
-  client.defaults.adapter = originalAdapter
 })
 
 const Other = defineComponent({ name: 'other', render: () => h('div') })

@@ -1,14 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { mountWithApp, flushPromises } from '@/testing'
 import { scriptService, type SentRequest } from '@/testing/scriptedService'
-import { client } from '@/core/http/client'
 import offlineStore from '../offlineStore.vue'
-
-const originalAdapter = client.defaults.adapter
-afterEach(() => {
-  client.defaults.adapter = originalAdapter
-})
 
 const stores = (n: number, from = 0) =>
   Array.from({ length: n }, (_, i) => ({

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
 import type { VueWrapper } from '@vue/test-utils'
-import { client } from '@/core/http/client'
+import { answerFetch, type FetchedRequest } from '@/testing/fakeFetch'
 import { shell } from '@/core/native'
 import * as ui from '@/core/ui'
 import { settings } from '@/core/settings'
@@ -12,16 +11,15 @@ import noAgreeHome from '../noAgreeHome.vue'
 vi.mock('@/core/ui', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/core/ui')>()), pop: vi.fn() }))
 const pop = vi.mocked(ui.pop)
 
-let sent: InternalAxiosRequestConfig[] = []
+let sent: FetchedRequest[] = []
 let reply: unknown
-const adapter: AxiosAdapter = async (config) => {
-  sent.push(config)
-  return { data: JSON.stringify(reply), status: 200, statusText: '', headers: {}, config }
-}
 beforeEach(() => {
   sent = []
   pop.mockReset()
-  client.defaults.adapter = adapter
+  answerFetch((request) => {
+    sent.push(request)
+    return { body: reply ?? null }
+  })
   document.body.innerHTML = ''
 })
 
@@ -92,8 +90,8 @@ describe('guest home', () => {
     const { wrapper, store } = await mountScreen(noAgreeHome, '/home/noAgreeHome')
     expect(sent).toHaveLength(1)
     expect(sent[0]!.url).toContain('app/pluginDetails')
-    expect(sent[0]!.method).toBe('post')
-    expect(sent[0]!.data).toBe(JSON.stringify({ currentArea: store.currentArea.id, pageNo: 1, rows: 100, pluginId: 'a97d9cd43b1480983ee4e6adc783962c' }))
+    expect(sent[0]!.method).toBe('POST')
+    expect(sent[0]!.body).toEqual({ currentArea: store.currentArea.id, pageNo: 1, rows: 100, pluginId: 'a97d9cd43b1480983ee4e6adc783962c' })
     const cells = wrapper.findAll('.two-cols__cell')
     expect(cells).toHaveLength(2)
     expect(cells[0]!.find('img').attributes('src')).toMatch(/\/a\.png$/)

@@ -1,7 +1,6 @@
-import type { AxiosAdapter } from 'axios'
 import { KeepAlive, defineComponent, h, type Component } from 'vue'
 import { RouterView, type Router } from 'vue-router'
-import { client } from '@/core/http/client'
+import { answerFetch } from '@/testing/fakeFetch'
 import { EXCLUDED_SCREENS } from '@/core/routes'
 
 export interface Sent {
@@ -20,21 +19,18 @@ type Handler = (body: Record<string, unknown>) => unknown
 export function scriptService(handlers: Record<string, Handler>) {
   const sent: Sent[] = []
   const table = new Map(Object.entries(handlers).map(([path, handler]) => [clean(path), handler]))
-  const adapter: AxiosAdapter = async (config) => {
-    const path = clean(String(config.url).replace(/^\w+:\/\/[^/]+/, ''))
-    const body = typeof config.data === 'string' && config.data ? (JSON.parse(config.data) as Record<string, unknown>) : {}
+  answerFetch((request) => {
+    const path = clean(request.path)
+    const body = (request.body ?? {}) as Record<string, unknown>
     sent.push({ path, body })
     const handler = table.get(path)
-    if (!handler) return { data: JSON.stringify({ success: true, data: null }), status: 200, statusText: '', headers: {}, config }
-    let reply: unknown
+    if (!handler) return { body: { success: true, data: null } }
     try {
-      reply = handler(body)
+      return { body: handler(body) ?? null }
     } catch {
-      throw Object.assign(new Error('Network Error'), { config, isAxiosError: true })
+      return { fail: true }
     }
-    return { data: JSON.stringify(reply), status: 200, statusText: '', headers: {}, config }
-  }
-  client.defaults.adapter = adapter
+  })
   return {
     sent,
     to: (path: string) => sent.filter((s) => s.path === clean(path)),

@@ -46,7 +46,7 @@ describe('area picker', () => {
     await choose('广东省')
     await choose('珠海市')
     await choose('香洲区')
-    expect(service.sent.map((c) => [c.url, c.params])).toEqual([
+    expect(service.sent.map((c) => [c.url.split('?')[0], c.params])).toEqual([
       ['/app/getAreaRangeListData', { businessNo: '' }],
       ['/app/getAreaRangeListData', { businessNo: 'g1' }],
       ['/app/home/getAreas', { parentId: 'c1' }],
@@ -66,7 +66,7 @@ describe('area picker', () => {
     await flushPromises()
     await choose('海南省')
     await choose('海口片区')
-    expect(service.sent.some((c) => c.url === '/app/home/getAreas')).toBe(false)
+    expect(service.sent.some((c) => c.url.startsWith('/app/home/getAreas'))).toBe(false)
     expect(wrapper.emitted('finish')).toEqual([[{ id: 's1', name: '海口片区' }]])
     wrapper.unmount()
   })

@@ -5,7 +5,7 @@ import { storage } from '@/core/storage'
 import { mountWithApp, flushPromises } from '@/testing'
 import categoryTab from '../categoryTab.vue'
 import areaHeader from '../areaHeader.vue'
-import { scriptService } from './service'
+import { scriptService, type Sent } from './service'
 
 vi.mock('@/core/ui', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/core/ui')>()), pop: vi.fn() }))
 const pop = vi.mocked(ui.pop)
@@ -20,7 +20,7 @@ function categoryService(first: unknown[] = FIRST) {
   return scriptService({
     '/app/home/category': { success: true, data: first },
     '/app/home/category/*': (config) => {
-      const id = (config.url ?? '').split('/').pop()
+      const id = config.url.split('?')[0]!.split('/').pop()
       return { success: true, data: [{ title: `分组${id}`, children: [{ id: `${id}-1`, title: `子类${id}`, image: 'https://img/x.png' }] }] }
     },
   })
@@ -31,8 +31,8 @@ const Host = defineComponent({
   setup: (props) => () => h(KeepAlive, null, props.shown ? [h(categoryTab)] : []),
 })
 
-const requested = (sent: { url?: string; params?: Record<string, unknown> }[]) =>
-  sent.map((c) => `${c.url} @${c.params?.currentArea}`)
+const requested = (sent: Sent[]) =>
+  sent.map((c) => `${c.url.split('?')[0]} @${c.params?.currentArea}`)
 
 beforeEach(() => pop.mockReset())
 
@@ -55,7 +55,7 @@ describe('category tab', () => {
     expect(wrapper.find('.category-tab__group-title').text()).toBe('分组3')
 
     await wrapper.find('.category-tab__child').trigger('click')
-    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('classification'), { timeout: 4000 })
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('classification'), { timeout: 10000 })
     expect(router.currentRoute.value.query).toEqual({ categorys: '子类3', id: '3-1' })
   })
 

@@ -1,4 +1,4 @@
-import type { Plugin, PluginProduct } from '@/core/replies/home'
+import type { Plugin, PluginProduct } from '@/screens/home/replies'
 
 export const product = (n: number, fields: Partial<PluginProduct> = {}): PluginProduct => ({
   productId: `p${n}`,

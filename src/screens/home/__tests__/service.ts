@@ -1,7 +1,16 @@
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
-import { client } from '@/core/http/client'
+import { answerFetch, normalisePath } from '@/testing/fakeFetch'
 
-export type Responder = (config: InternalAxiosRequestConfig) => unknown
+/** A request as the tests read it. */
+export interface Sent {
+  /** the address after the service origin, with a leading "/" and its query */
+  url: string
+  method: string
+  /** the query fields, as text */
+  params: Record<string, string>
+  data: unknown
+}
+
+export type Responder = (config: Sent) => unknown
 export type Answer = Responder | Record<string, unknown> | unknown[]
 
 /**
@@ -9,23 +18,23 @@ export type Answer = Responder | Record<string, unknown> | unknown[]
  * that starts with it. Unscripted paths answer an empty success. Returns what was sent.
  */
 export function scriptService(answers: Record<string, Answer>) {
-  const sent: InternalAxiosRequestConfig[] = []
-  const adapter: AxiosAdapter = async (config) => {
+  const sent: Sent[] = []
+  const keys = Object.keys(answers)
+  answerFetch((request) => {
+    const config: Sent = { url: `/${request.url}`, method: request.method, params: request.query, data: request.body }
     sent.push(config)
-    const path = (config.url ?? '').split('?')[0]
+    const path = request.path
     const key =
-      path in answers ? path : Object.keys(answers).find((k) => k.endsWith('*') && path.startsWith(k.slice(0, -1)))
+      keys.find((k) => normalisePath(k) === path) ??
+      keys.find((k) => k.endsWith('*') && path.startsWith(normalisePath(k.slice(0, -1))))
     const answer = key === undefined ? { success: true, data: null } : answers[key]
-    const body = typeof answer === 'function' ? answer(config) : answer
-    return { data: JSON.stringify(body), status: 200, statusText: 'OK', headers: {}, config }
-  }
-  client.defaults.adapter = adapter
+    return { body: (typeof answer === 'function' ? answer(config) : answer) ?? null }
+  })
   return {
     sent,
     /** the requests to one path, in order */
-    to: (path: string) => sent.filter((c) => (c.url ?? '').split('?')[0] === path),
+    to: (path: string) => sent.filter((c) => c.url.split('?')[0] === `/${normalisePath(path)}`),
   }
 }
 
-export const bodyOf = (config: InternalAxiosRequestConfig) =>
-  (typeof config.data === 'string' ? JSON.parse(config.data) : config.data) as Record<string, unknown>
+export const bodyOf = (config: Sent) => config.data as Record<string, unknown>

@@ -71,7 +71,7 @@ describe('place order: opening', () => {
       type: 1,
     })
     const lookup = to(sent, api.productPrice)
-    expect(lookup.map((s) => [s.url, s.params])).toEqual([[`${api.productPrice}/P9`, { counts: 3, minQuantity: 2 }]])
+    expect(lookup.map((s) => [s.url, s.params])).toEqual([[`${api.productPrice}/P9`, { counts: '3', minQuantity: '2' }]])
     // 38.5 × 3 with prepayment, the method product details chose.
     expect(wrapper.text()).toContain('¥115.50')
     expect(wrapper.find('.place-order__pic').attributes('src')).toBe('https://img.example/roll.png')
@@ -109,7 +109,7 @@ describe('place order: quantities and totals', () => {
     })
     await wrapper.findAll('[aria-label="增加"]')[0]!.trigger('click')
     await flushPromises()
-    expect(to(sent, api.productPrice).map((s) => [s.url, s.params])).toEqual([[`${api.productPrice}/P1`, { counts: 3, minQuantity: 1 }]])
+    expect(to(sent, api.productPrice).map((s) => [s.url, s.params])).toEqual([[`${api.productPrice}/P1`, { counts: '3', minQuantity: '1' }]])
     expect(wrapper.text()).toContain('¥12.00/吨')
     expect(wrapper.text()).toContain('共 2 件商品 商品总额：¥39.00') // 12 × 3 + 3 × 1
   })
@@ -139,7 +139,7 @@ describe('place order: quantities and totals', () => {
     const { wrapper } = await openPlaceOrder(cartHandOver(), {
       answers: {
         [`${api.productPrice}/P1`]: (s: { params: Record<string, unknown> }) =>
-          s.params.counts === 3 ? gate.then(() => ({ success: true, data: { cashPrice: 99 } })) : { success: true, data: { cashPrice: 10 } },
+          s.params.counts === '3' ? gate.then(() => ({ success: true, data: { cashPrice: 99 } })) : { success: true, data: { cashPrice: 10 } },
       },
     })
     const plus = wrapper.findAll('[aria-label="增加"]')[0]!

@@ -1,16 +1,17 @@
-// A scripted service for the place-order tests: answers axios by request path, records what was
+// A scripted service for the place-order tests: answers the app's requests by path, records what was
 // sent, and drives the dialogs and toasts the screen opens.
 import { afterEach } from 'vitest'
 import { closeDialog } from 'vant'
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
 import { flushPromises } from '@vue/test-utils'
-import { client } from '@/core/http/client'
+import { answerFetch, normalisePath } from '@/testing/fakeFetch'
 import { api } from '@/core/api'
 
 export interface Sent {
+  /** the path as the endpoint table writes it, without the query */
   url: string
   method: string
-  params: Record<string, unknown>
+  /** the query fields, as text */
+  params: Record<string, string>
   data: Record<string, unknown>
 }
 
@@ -49,9 +50,7 @@ export function ordinaryAnswers(): Record<string, Answer> {
   }
 }
 
-const original = client.defaults.adapter
 afterEach(() => {
-  client.defaults.adapter = original
   // Vant keeps one dialog instance in the page; close it rather than removing it.
   closeDialog()
 })
@@ -62,13 +61,21 @@ afterEach(() => {
  */
 export function serve(answers: Record<string, Answer>): Sent[] {
   const sent: Sent[] = []
-  client.defaults.adapter = (async (config: InternalAxiosRequestConfig) => {
-    const url = config.url ?? ''
+  const known = [...Object.keys(answers), ...Object.values(api)]
+  // The path in the form the endpoint table (or the answers) write it, so tests compare with it.
+  const tableForm = (path: string) => {
+    const exact = known.find((k) => normalisePath(k) === path)
+    if (exact !== undefined) return exact
+    const prefix = known.filter((k) => path.startsWith(`${normalisePath(k)}/`)).sort((a, b) => b.length - a.length)[0]
+    return prefix === undefined ? path : prefix + path.slice(normalisePath(prefix).length)
+  }
+  answerFetch(async (fetched) => {
+    const url = tableForm(fetched.path)
     const request: Sent = {
       url,
-      method: (config.method ?? '').toUpperCase(),
-      params: config.params ?? {},
-      data: typeof config.data === 'string' ? JSON.parse(config.data) : (config.data ?? {}),
+      method: fetched.method,
+      params: fetched.query,
+      data: (fetched.body ?? {}) as Record<string, unknown>,
     }
     sent.push(request)
     const key =
@@ -79,9 +86,9 @@ export function serve(answers: Record<string, Answer>): Sent[] {
             .sort((a, b) => b.length - a.length)[0]
     let body = key === undefined ? { success: true, data: null } : answers[key]
     if (typeof body === 'function') body = await (body as (s: Sent) => unknown)(request)
-    if (body === null) throw new Error('network down')
-    return { data: JSON.stringify(body), status: 200, statusText: 'OK', headers: {}, config }
-  }) as AxiosAdapter
+    if (body === null) return { fail: true }
+    return { body }
+  })
   return sent
 }
 

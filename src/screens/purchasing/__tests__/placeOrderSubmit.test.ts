@@ -14,7 +14,7 @@ async function tapSubmit(wrapper: VueWrapper) {
   await flushPromises()
 }
 
-const orders = (sent: Sent[]) => sent.filter((s) => s.method === 'POST' && (s.url === api.order || s.url.startsWith(`${api.order}?`)))
+const orders = (sent: Sent[]) => sent.filter((s) => s.method === 'POST' && s.url === api.order)
 
 /** Two outside-source goods, or one outside-source and one own-stock good. */
 function outsideHandOver(mixed: boolean) {
@@ -100,7 +100,7 @@ describe('place order: submitting', () => {
         ],
       },
     ])
-    expect(orders(sent)[0]!.url).toBe(`${api.order}?instationMsgCacheKey=${String(cached.data.cacheKey)}&awaitInstationMsgId=checkBack`)
+    expect(orders(sent)[0]!.params).toEqual({ instationMsgCacheKey: String(cached.data.cacheKey), awaitInstationMsgId: 'checkBack' })
   })
 
   it.each([
@@ -166,7 +166,7 @@ describe('place order: submitting', () => {
     expect(await dialogText()).toBe('下单的商品存在价格变动，重新刷新或者继续提交订单？')
     expect(await dialogButtons()).toEqual(['刷新', '继续提交'])
     await press('cancel')
-    expect(to(sent, api.priceChangeUpdate).map((s) => s.params)).toEqual([{ productIds: 'P1', userId: USER_ID }])
+    expect(to(sent, api.priceChangeUpdate).map((s) => s.params)).toEqual([{ productIds: 'P1', userId: String(USER_ID) }])
     expect(await dialogText()).toBe('刷新成功')
     await press('confirm')
     expect(to(sent, api.checkUserIsLimitOrder)).toHaveLength(0)

@@ -1,0 +1,60 @@
+// Replies of the ordering endpoints: placing an order and the in-station message hook.
+import type { Envelope } from '@/core/http/types'
+
+/** `queryTriggerBtnByUrl`: a form the service wants filled in for this screen. */
+export interface TriggerEntry {
+  cuFormId: string | number
+  [field: string]: unknown
+}
+
+/** `queryFollowUpBtnByUrl`: only the length of the list counts. */
+export type FollowUpEntry = Record<string, unknown>
+
+/** `project`: the purchaser's projects; place order keeps the first. */
+export interface ProjectRecord {
+  projectId?: string | number
+  quota?: number | string
+  warehouse?: { id?: string | number; [field: string]: unknown }[] | null
+  [field: string]: unknown
+}
+
+/** `queryAccountInfo` */
+export interface AccountRecord {
+  orderableAmount?: number | string
+  [field: string]: unknown
+}
+
+/** `getCredit`/userId */
+export interface CreditTerms {
+  prepaidMethodBool?: boolean
+  payMethod?: string | number
+  [field: string]: unknown
+}
+
+/** `myProjectDTO` of the `expend` reply: where the order goes and how it is invoiced. */
+export interface ProjectSummary {
+  firstConsignee?: string
+  firstConsigneePhone?: string
+  address?: string
+  invoiceTitle?: string
+  payTypes?: string | number
+  projectName?: string
+  [field: string]: unknown
+}
+
+export type ExpendReply = Envelope<{ myProjectDTO?: ProjectSummary | null } | null>
+
+/** `productPrice`/productId: the line's prices for the asked quantity, plus further fields. */
+export interface ProductPriceData {
+  cashPrice?: number | string | null
+  monthlyStatementPrice?: number | string | null
+  salePrice?: number | string | null
+  [field: string]: unknown
+}
+
+/** `checkUserIsLimitOrder` */
+export interface LimitOrderData {
+  restrictedPurchaseStatus?: string | number
+  restrictedPurchaseRemark?: string
+  [field: string]: unknown
+}

@@ -1,0 +1,79 @@
+// Replies of the purchase-list endpoints; field names are the service's own. The project,
+// account and credit-term records are shared with place order (./order).
+export type { ProjectRecord, AccountRecord, CreditTerms } from '@/domain/replies/order'
+
+/** Price record of a purchase-list entry; place order and the joint-venture check read `payMethod`. */
+export interface ProductPriceRecord {
+  id?: string | number
+  payMethod?: string | number
+  [field: string]: unknown
+}
+
+/** One element of a group's `shopCarList` in the `cart` reply. */
+export interface CartEntryReply {
+  id: string | number
+  productId: string | number
+  productName?: string
+  standard?: string
+  standardId?: string | number
+  pictureUrl?: string
+  cashPrice?: number | string | null
+  monthlyStatementPrice?: number | string | null
+  salePrice?: number | string | null
+  minQuantity?: number | string
+  purchaseQuantity?: number | string
+  productPrice?: ProductPriceRecord | null
+  basicFreight?: number | string | null
+  productType?: number | string
+  projectId?: string | number | null
+  barndName?: string
+  brandName?: string
+  standardCode?: string
+  subtitle?: string
+  subtitleShowBool?: string | number
+  [field: string]: unknown
+}
+
+export interface CartGroupReply {
+  shopCarList?: CartEntryReply[]
+  [field: string]: unknown
+}
+
+/** `myJointVentureProject` record (kept under `myJointVentureProject`). */
+export interface JointVentureProject {
+  customerId?: string | number
+  jointVentureId?: string | number
+  address?: string
+  areaName?: string
+  [field: string]: unknown
+}
+
+/** `getJointOccupyAmountByCustomerId` record (kept under `jointOccupyAmountByCustomer`). */
+export interface JointOccupyAmount {
+  jointCreditAmount?: number | string | null
+  occupyAmountTotal?: number | string | null
+  [field: string]: unknown
+}
+
+/** Profile record of `myProfile` / `myJointVentureProfile`. */
+export interface ProfileRecord {
+  projectName?: string
+  [field: string]: unknown
+}
+
+/** One project of `getMyProjectList`. */
+export interface ProjectChoice {
+  id: string | number
+  name: string
+  [field: string]: unknown
+}
+
+/** The `buyAgainGoods` hand-over written by buy-again. */
+export interface BuyAgainRecord {
+  list?: { productId?: string | number; [field: string]: unknown }[]
+  order?: { payMethod?: string | number; [field: string]: unknown }
+  /** how many goods went back on the list, of `total` in the order */
+  success?: number
+  total?: number
+  [field: string]: unknown
+}

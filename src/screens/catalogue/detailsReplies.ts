@@ -1,0 +1,76 @@
+// Replies of product details, the offline store and headlines; field names are the service's own.
+import type { StoreEntry } from '@/widgets/replies'
+
+type Price = number | string | null
+
+/** One price tier of a product; the screen uses the first. */
+export interface PriceTier {
+  id?: string | number
+  cashPrice?: Price
+  monthPrice?: Price
+  minQuantity?: number | string | null
+  [field: string]: unknown
+}
+
+/** One 规格 (size or grade) of a product: `value` is its id, `name` its text. */
+export interface Specification {
+  name?: string
+  value?: string | number
+  [field: string]: unknown
+}
+
+/** An attribute row, as the attribute sheet lists it. */
+export interface AttributeRow {
+  name: string
+  value: string | number | null | undefined
+}
+
+export interface GoodsDetails {
+  brand?: string
+  specifications?: Specification[] | null
+  props?: AttributeRow[] | null
+  cashPrice?: Price
+  monthPrice?: Price
+  projectId?: string | number | null
+  [field: string]: unknown
+}
+
+/** `goods` reply `data`: one product of the catalogue. */
+export interface GoodsRecord {
+  id?: string | number
+  title?: string
+  subtitle?: string
+  subtitleShowBool?: string | number
+  productType?: string | number
+  /** full picture addresses */
+  images?: string[] | null
+  unitName?: string
+  projectArea?: string
+  price?: PriceTier[] | null
+  details?: GoodsDetails | null
+  [field: string]: unknown
+}
+
+/** `frontStore` (returnRes false) `data`: a page of stores. */
+export interface FrontStorePage {
+  list?: FrontStore[] | null
+  [field: string]: unknown
+}
+
+/** A physical store, as the store card reads it. */
+export type FrontStore = StoreEntry
+
+/** An entry of `getStoreCategoryList`' `data`. */
+export interface StoreCategory {
+  id: string | number
+  name: string
+  [field: string]: unknown
+}
+
+/** `getArticle` (returnRes false) `data`. */
+export interface Article {
+  title?: string
+  /** marked-up rich text */
+  content?: string | null
+  [field: string]: unknown
+}

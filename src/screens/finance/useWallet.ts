@@ -1,0 +1,151 @@
+import { computed, ref, shallowRef } from 'vue'
+import { useRoute } from 'vue-router'
+import { useUtils } from '@/services'
+import { isRequestFailed, quietly } from '@/core/http'
+import type { EndpointKey } from '@/core/api'
+import { usePagedList } from '@/composables/usePagedList'
+import type { ScreenFace } from '@/widgets/screenState.vue'
+import { creditTermBill, walletBillCard, walletDeliveryCard, walletOrderCard, type HoldCard } from './holdCards'
+import type { BillHoldRow, DeliveryHoldRow, OrderHoldRow, RecordRow, WalletSummary } from './replies'
+
+export const PREPAYMENT = '预付款'
+export const CREDIT_TERM = '账期'
+
+type Account = 'prepayment' | 'creditTerm'
+
+interface AccountEndpoints {
+  summary: EndpointKey
+  records: EndpointKey
+  /** orders, deliveries, bills: the three hold sub-tabs */
+  holds: [EndpointKey, EndpointKey, EndpointKey]
+  tabs: [string, string]
+}
+
+const ACCOUNTS: Record<Account, AccountEndpoints> = {
+  prepayment: {
+    summary: 'queryAccountInfo',
+    records: 'getAccountOperateRecordList',
+    holds: ['getPurchaserOccupyAmountOrderListData', 'getNotGenerateBillsDeliveryList', 'getGeneratedBillsData'],
+    tabs: ['钱包余额收支明细', '已下单占用明细'],
+  },
+  creditTerm: {
+    summary: 'queryQuotaTotal',
+    records: 'paymentReceiveDetailList',
+    holds: ['queryPurchaserOccupyAmountOrderListData', 'queryNotGenerateBillsDeliveryList', 'queryGeneratedBillsDataList'],
+    tabs: ['账期预存金额收支明细', '额度占用明细'],
+  },
+}
+
+export const HOLD_TABS = ['已下单未收货', '送货完成未出账', '已出账单'] as const
+
+/** One row of the list shown: a record of main tab 0, or a card of a hold sub-tab. */
+export type WalletEntry = { key: string; record: RecordRow; card?: undefined } | { key: string; card: HoldCard; record?: undefined }
+
+/**
+ * The rows of a list page. The service sends the page as JSON text in `data`; text that doesn't
+ * parse, or holds no `rows` array, is a page without rows.
+ */
+export function parseRows<T>(data: unknown): T[] {
+  let page = data
+  if (typeof data === 'string') {
+    try {
+      page = JSON.parse(data) as unknown
+    } catch {
+      return []
+    }
+  }
+  const rows = page && typeof page === 'object' ? (page as { rows?: unknown }).rows : undefined
+  return Array.isArray(rows) ? (rows as T[]) : []
+}
+
+export function useWallet() {
+  const utils = useUtils()
+  const route = useRoute()
+
+  const type = typeof route.query.type === 'string' ? route.query.type : ''
+  const account: Account = type === PREPAYMENT ? 'prepayment' : 'creditTerm'
+  const endpoints = ACCOUNTS[account]
+  const title = type === PREPAYMENT ? '钱包明细' : '额度明细'
+  const head: Account | null = type === PREPAYMENT ? 'prepayment' : type === CREDIT_TERM ? 'creditTerm' : null
+
+  const mainTab = ref(0)
+  const holdTab = ref(0)
+  const summary = shallowRef<WalletSummary | null>(null)
+  /** the first page of the list shown could not be loaded */
+  const failed = ref(false)
+  // Bumped by every tab change: a failure that comes back for a list no longer shown says nothing.
+  let shown = 0
+
+  function prepare(tab: number, hold: number, data: unknown, from: number): WalletEntry[] {
+    const key = (i: number) => String(from + i)
+    if (tab === 0) return parseRows<RecordRow>(data).map((record, i) => ({ key: key(i), record }))
+    if (hold === 0) return parseRows<OrderHoldRow>(data).map((row, i) => ({ key: key(i), card: walletOrderCard(row, key(i)) }))
+    if (hold === 1) return parseRows<DeliveryHoldRow>(data).map((row, i) => ({ key: key(i), card: walletDeliveryCard(row, key(i)) }))
+    return parseRows<BillHoldRow>(data).map((row, i) => ({
+      key: key(i),
+      card: walletBillCard(account === 'creditTerm' ? creditTermBill(row) : row, key(i)),
+    }))
+  }
+
+  const list = usePagedList<WalletEntry>({
+    load: async (page, rows) => {
+      const tab = mainTab.value
+      const hold = holdTab.value
+      const mine = shown
+      const endpoint = tab === 0 ? endpoints.records : endpoints.holds[hold]!
+      let data: unknown
+      try {
+        data = await utils.$ajax<unknown>({ url: `${utils.api[endpoint]}?page=${page}&rows=${rows}`, method: 'GET', showLoad: true, returnRes: false })
+      } catch (error) {
+        if (isRequestFailed(error) && page === 1 && mine === shown) failed.value = true
+        throw error
+      }
+      // A reply without any `data` (a 2xx without a body) has been reported as a failure.
+      if (data === undefined || data === null) {
+        if (page === 1 && mine === shown) failed.value = true
+        return null
+      }
+      return prepare(tab, hold, data, (page - 1) * rows)
+    },
+  })
+
+  function showList(): Promise<void> {
+    shown += 1
+    failed.value = false
+    return list.reload()
+  }
+
+  function selectMainTab(index: number): Promise<void> {
+    mainTab.value = index
+    return showList()
+  }
+
+  function selectHoldTab(index: number): Promise<void> {
+    holdTab.value = index
+    return showList()
+  }
+
+  const face = computed<ScreenFace | null>(() => {
+    if (list.noData.value) return 'empty'
+    if (list.items.value.length > 0) return null
+    if (failed.value) return 'failed'
+    return 'loading'
+  })
+
+  /** amounts held by each sub-tab, "0.00" until the summary arrives */
+  const holdAmounts = computed(() => {
+    const s = summary.value
+    return [s?.waitReceiveOrderAmountTotal, s?.notGenerateBillsDeliveryAmountTotal, s?.generatedBillAmountTotal].map((v) => utils.twoDecimal(v, 2))
+  })
+
+  async function open(): Promise<void> {
+    void quietly(utils.$ajax<WalletSummary | null | undefined>({ url: utils.api[endpoints.summary], method: 'GET', returnRes: false })).then(
+      (reply) => {
+        if (reply && typeof reply === 'object') summary.value = reply
+      },
+    )
+    await showList()
+  }
+
+  return { title, head, tabs: endpoints.tabs, mainTab, holdTab, summary, holdAmounts, list, face, open, showList, selectMainTab, selectHoldTab }
+}

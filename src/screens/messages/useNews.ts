@@ -1,0 +1,83 @@
+import { computed, ref } from 'vue'
+import { useRouter } from 'vue-router'
+import { useUtils } from '@/services'
+import { isRequestFailed, quietly } from '@/core/http'
+import { loadSanitizer } from '@/core/sanitize'
+import { usePagedList } from '@/composables/usePagedList'
+import type { ScreenFace } from '@/widgets/screenState.vue'
+import { markOrderCode } from './orderCode'
+import type { NewsRecord } from './replies'
+
+export const NEWS_PAGE_SIZE = 20
+
+/**
+ * The message centre's list: newest first, twenty to a page, each body cleaned with its order
+ * number marked; opening one hands it to the details screen; "全部已读" marks them all read.
+ */
+export function useNews() {
+  const utils = useUtils()
+  const router = useRouter()
+  // The first page failed: the screen offers to load again instead of an empty list.
+  const failed = ref(false)
+
+  const list = usePagedList<NewsRecord>({
+    size: NEWS_PAGE_SIZE,
+    load: async (pageNo, pageSize) => {
+      if (pageNo === 1) failed.value = false
+      try {
+        const [page, clean] = await Promise.all([
+          utils.$ajax<NewsRecord[] | null>({
+            url: utils.api.news,
+            method: 'GET',
+            params: { pageNo, pageSize },
+            showLoad: true,
+            returnRes: false,
+          }),
+          loadSanitizer({ pictureOrigin: utils.commonSrc }),
+        ])
+        return (Array.isArray(page) ? page : []).map((m) => ({ ...m, content: markOrderCode(clean, m.content, m.orderCode) }))
+      } catch (error) {
+        if (pageNo === 1 && isRequestFailed(error)) failed.value = true
+        throw error
+      }
+    },
+  })
+  const { items, loading, noData } = list
+
+  const face = computed<ScreenFace | null>(() => {
+    if (items.value.length) return null
+    if (failed.value) return 'failed'
+    if (noData.value) return 'empty'
+    return loading.value ? 'loading' : null
+  })
+
+  async function open(message: NewsRecord) {
+    await utils.storage.set('news', message)
+    await router.push({ name: 'newsDetails' })
+  }
+
+  // From the tap until the reply (or the cancel): further taps do nothing.
+  let markingAll = false
+  function readAll() {
+    if (markingAll) return
+    markingAll = true
+    utils.pop(
+      { message: '标记所有消息已读？', showCancelButton: true },
+      () => void sendReadAll().finally(() => (markingAll = false)),
+      () => (markingAll = false),
+    )
+  }
+
+  async function sendReadAll() {
+    const reply = await quietly(
+      utils.$ajax<unknown>({ url: utils.api.newsReadAll, method: 'POST', showLoad: true, returnRes: true }),
+    )
+    if (!reply) return
+    if (reply.success) {
+      utils.toast(reply.message || '操作成功')
+      await list.reload()
+    } else utils.pop({ message: reply.message })
+  }
+
+  return { list, items, face, open, readAll }
+}

@@ -1,0 +1,214 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import * as ui from '@/core/ui'
+import { storage } from '@/core/storage'
+import { flushPromises } from '@/testing'
+import { scriptService } from '@/testing/scriptedService'
+import addProject from '../addProject.vue'
+import { mountScreen } from './host'
+
+vi.mock('@/core/ui', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/core/ui')>()), pop: vi.fn(), toast: vi.fn() }))
+const pop = vi.mocked(ui.pop)
+const toast = vi.mocked(ui.toast)
+
+const edited = {
+  id: 'p2',
+  name: '金湾二号工地',
+  delFlag: 0,
+  location: '113.36,22.04',
+  areaName: '广东省珠海市金湾区',
+  repertory: {
+    area1Id: '440000',
+    area2Id: '440400',
+    area3Id: '440404',
+    area: '广东省珠海市金湾区',
+    address: '机场路2号',
+    location: '113.36,22.04',
+    administrator: '黄工',
+    contactPhone: '13800000002',
+  },
+}
+const picked = { module: 'locationPicker', latlng: { lat: 22.1234, lng: 113.5678 }, poiname: '金湾机场', cityname: '珠海市' }
+const myProject = { receiveAddress: '金湾区机场路2号', area1Id: '440000', area2Id: '440400', area3Id: '440404' }
+
+function service(extra: Record<string, unknown> = {}) {
+  return scriptService({
+    'POST app/project/saveMainProject': { success: true, data: 'p9', message: '保存成功' },
+    'GET app/project/getMyProjectList': { success: true, data: [{ id: 'p9', name: '新工地' }] },
+    'POST app/project/bindProjectToCredit': { success: true, data: null },
+    'GET app/me/myProject': { success: true, data: myProject },
+    'GET app/home/getAreas': { success: true, data: [{ id: '440404', name: '金湾区' }] },
+    ...extra,
+  })
+}
+
+const open = (query: Record<string, string> = {}) => mountScreen(addProject, { name: 'addProject', query })
+const input = (w: VueWrapper, name: string) => w.find<HTMLInputElement>(`input[name="${name}"]`)
+const switchOn = (w: VueWrapper) => w.find('.van-switch').classes().includes('van-switch--on')
+async function save(w: VueWrapper, taps = 1) {
+  for (let i = 0; i < taps; i++) await w.find('.bottom-btn__button').trigger('click')
+  await flushPromises()
+}
+
+beforeEach(() => {
+  pop.mockClear()
+  toast.mockClear()
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('project editor: the form across the position pick', () => {
+  it('an edit keeps what was typed before the pick and shows the new position as longitude, latitude', async () => {
+    service()
+    await storage.set('editProject', edited)
+    const first = await open({ id: 'p2' })
+    expect(first.wrapper.find('.navbar').text()).toContain('编辑项目')
+    expect(await storage.get('editProject')).toBeUndefined()
+    await input(first.wrapper, 'name').setValue('金湾二号工地（二期）')
+    await input(first.wrapper, 'contactPhone').setValue('13900000009')
+    await first.wrapper.find('.add-project__position').trigger('click')
+    await flushPromises()
+    await vi.waitFor(() => expect(first.router.currentRoute.value).toMatchObject({ name: 'settingAddress', query: { fromPage: 'addProject' } }))
+    expect(await storage.get('addProjectData')).toMatchObject({ id: 'p2', name: '金湾二号工地（二期）', repertory: { contactPhone: '13900000009' } })
+    first.unmount()
+
+    // The address screen hands the place over; the editor is built afresh on the way back.
+    await storage.set('addProjectAddress', picked)
+    const back = await open({ id: 'p2' })
+    expect(input(back.wrapper, 'name').element.value).toBe('金湾二号工地（二期）')
+    expect(input(back.wrapper, 'contactPhone').element.value).toBe('13900000009')
+    expect(input(back.wrapper, 'address').element.value).toBe('机场路2号')
+    expect(back.wrapper.find('.add-project__position').text()).toContain('113.5678,22.1234')
+    expect([await storage.get('addProjectData'), await storage.get('addProjectAddress')]).toEqual([undefined, undefined])
+  })
+
+  it('a return without a pick keeps the old position; a stored place without a finite position is dropped', async () => {
+    service()
+    await storage.set('addProjectData', { ...edited, delFlag: true })
+    await storage.set('addProjectAddress', { module: 'locationPicker', latlng: { lat: 'NaN', lng: 1 } })
+    const { wrapper } = await open()
+    expect(wrapper.find('.add-project__position').text()).toContain('113.36,22.04')
+    expect(await storage.get('addProjectAddress')).toBeUndefined()
+  })
+
+  it.each([
+    ['a new project', undefined, true],
+    ['delFlag 0', 0, true],
+    ['delFlag 1', 1, false],
+    ['delFlag "1"', '1', false],
+    // the list shows anything but 1 as open, so the editor must not close it on a save
+    ['no delFlag', null, true],
+  ])('the switch for %s is %s', async (_, delFlag, on) => {
+    service()
+    if (delFlag !== undefined) await storage.set('editProject', { ...edited, delFlag })
+    const { wrapper } = await open()
+    expect(switchOn(wrapper)).toBe(on)
+  })
+})
+
+describe('project editor: region picker', () => {
+  it('loads the region table on opening, preselects the district and joins the three names without separator', async () => {
+    const svc = service()
+    await storage.set('editProject', edited)
+    const { wrapper } = await open()
+    expect(wrapper.findComponent({ name: 'van-area' }).exists()).toBe(false)
+    await wrapper.find('.add-project__region').trigger('click')
+    await vi.waitFor(() => expect(wrapper.findComponent({ name: 'van-area' }).exists()).toBe(true))
+    const area = wrapper.findComponent({ name: 'van-area' })
+    expect(area.props('modelValue')).toBe('440404')
+    area.vm.$emit('confirm', {
+      selectedOptions: [
+        { text: '北京市', value: '110000' },
+        { text: '北京市', value: '110100' },
+        { text: '东城区', value: '110101' },
+      ],
+    })
+    await flushPromises()
+    expect(wrapper.find('.add-project__region').text()).toContain('北京市北京市东城区')
+    expect(wrapper.find('.add-project__popup').isVisible()).toBe(false)
+    await save(wrapper)
+    expect(svc.to('POST app/project/saveMainProject')[0]!.body).toMatchObject({
+      repertory: { area: '北京市北京市东城区', area1Id: '110000', area2Id: '110100', area3Id: '110101', address: '机场路2号' },
+    })
+  })
+
+  it('without a region the row asks for one', async () => {
+    service()
+    const { wrapper } = await open()
+    expect(wrapper.find('.add-project__region').text()).toContain('请选择项目地址')
+    expect(wrapper.find('.add-project__position').text()).toContain('请选择位置')
+    expect(wrapper.find('.navbar').text()).toContain('新增项目')
+  })
+})
+
+describe('project editor: saving', () => {
+  it('an edit sends the form once per tap, closed when switched off, and goes back after 800 ms', async () => {
+    const svc = service()
+    await storage.set('editProject', edited)
+    const { wrapper, back } = await open()
+    await wrapper.find('.van-switch').trigger('click')
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    await save(wrapper, 2)
+    expect(svc.to('POST app/project/saveMainProject').map((r) => r.body)).toEqual([
+      { id: 'p2', name: '金湾二号工地', delFlag: 1, repertory: edited.repertory },
+    ])
+    expect(toast).toHaveBeenCalledWith('保存成功')
+    expect(svc.to('GET app/project/getMyProjectList')).toHaveLength(0)
+    vi.advanceTimersByTime(799)
+    expect(back).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(back).toHaveBeenCalledTimes(1)
+  })
+
+  it('a refused save shows the service message, keeps what was typed and stays', async () => {
+    const svc = service({ 'POST app/project/saveMainProject': [{ success: false, message: '联系电话格式不正确' }, { success: true, data: 'p9' }] })
+    const { wrapper, back } = await open()
+    await input(wrapper, 'name').setValue('新工地')
+    await input(wrapper, 'contactPhone').setValue('0756')
+    await save(wrapper)
+    expect(pop.mock.calls[0]![0].message).toBe('联系电话格式不正确')
+    expect(toast).not.toHaveBeenCalled()
+    expect(back).not.toHaveBeenCalled()
+    expect([input(wrapper, 'name').element.value, input(wrapper, 'contactPhone').element.value]).toEqual(['新工地', '0756'])
+    // The button sends again once the refusal is in.
+    await save(wrapper)
+    expect(svc.to('POST app/project/saveMainProject')).toHaveLength(2)
+  })
+
+  it('a new project that is the only one of the sales area is bound, the area moves and the editor goes back', async () => {
+    const svc = service()
+    const { wrapper, back, store } = await open()
+    await input(wrapper, 'name').setValue('新工地')
+    await save(wrapper)
+    expect(svc.to('POST app/project/saveMainProject')[0]!.body).toMatchObject({ id: '', name: '新工地', delFlag: 0, repertory: {} })
+    expect(svc.to('GET app/project/getMyProjectList')[0]!.query).toEqual({ productId: '', currentArea: '440402003' })
+    expect(svc.to('POST app/project/bindProjectToCredit')[0]!.body).toEqual({ projectId: 'p9' })
+    expect(back).toHaveBeenCalledTimes(1)
+    await flushPromises()
+    expect(store.currentArea).toEqual({ id: '440404', name: '金湾区' })
+  })
+
+  it('with other projects in the sales area nothing is bound and the editor goes back after 800 ms', async () => {
+    const svc = service({ 'GET app/project/getMyProjectList': { success: true, data: [{ id: 'p1' }, { id: 'p9' }] } })
+    const { wrapper, back } = await open()
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    await save(wrapper)
+    expect(svc.to('POST app/project/bindProjectToCredit')).toHaveLength(0)
+    vi.advanceTimersByTime(800)
+    expect(back).toHaveBeenCalledTimes(1)
+  })
+
+  it('a refused binding of the first project stays; saving again changes that project instead of adding one', async () => {
+    const svc = service({ 'POST app/project/bindProjectToCredit': [{ success: false, message: '授信额度未开通' }, { success: true }] })
+    const { wrapper, back } = await open()
+    await input(wrapper, 'name').setValue('新工地')
+    await save(wrapper)
+    expect(pop.mock.calls[0]![0].message).toBe('授信额度未开通')
+    expect(back).not.toHaveBeenCalled()
+    expect(svc.to('GET app/me/myProject')).toHaveLength(0)
+    await save(wrapper)
+    expect(svc.to('POST app/project/saveMainProject').map((r) => (r.body as { id: string }).id)).toEqual(['', 'p9'])
+    expect(back).toHaveBeenCalledTimes(1)
+  })
+})
