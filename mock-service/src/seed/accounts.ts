@@ -49,6 +49,8 @@ export interface Account {
   restrictedPurchaseRemark: string
   cooperationEnded: boolean
   bindFlag: string
+  /** the area chosen at registration (accounts registered in the stand-in) */
+  registeredArea?: { area1Id: string; area2Id: string; area3Id: string; area4Id: string }
   jointVenture?: { customerId: string; jointVentureId: string; jointCreditAmount: number; occupyAmountTotal: number }
 }
 
