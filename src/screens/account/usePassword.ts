@@ -72,7 +72,7 @@ export function usePassword() {
       if (reply.success) accepted(reply.message)
       else
         utils.pop({ message: reply.message }, () => {
-          // a refused reset goes back to the security-code step's predecessor to start again
+          // a refused reset leaves the flow: it starts again from the login screen
           if (forgot.value) router.back()
         })
     })
