@@ -212,10 +212,10 @@ export const registerRoutes: Routes = (app, ctx) => {
   // phone change: the old phone was proven on the security-code screen, the new one is proven here
   app.post(
     '/app/sendSecurityCodeForUpdateMobile',
-    withUser(ctx, async (c) => {
+    withUser(ctx, async (c, user) => {
       const body = await jsonBody(c)
       const mobile = str(body.mobile)
-      if (byPhone(mobile)) return refuse(c, '该手机号已被其他账号绑定')
+      if (byPhone(mobile)) return refuse(c, byPhone(mobile) === user ? '新手机号与原手机号相同' : '该手机号已被其他账号绑定')
       return sendCode(ctx, c, 'newPhone', mobile, str(body.validateId))
     }),
   )
@@ -227,6 +227,7 @@ export const registerRoutes: Routes = (app, ctx) => {
       const mobile = str(body.mobile)
       if (str(body.userId) !== user.userId) return refuse(c, '账号信息有误，请重新登录')
       if (!PHONE.test(mobile)) return refuse(c, '请输入正确的手机号')
+      if (mobile === user.phone) return refuse(c, '新手机号与原手机号相同')
       if (byPhone(mobile)) return refuse(c, '该手机号已被其他账号绑定')
       if (!checkCode(ctx, 'newPhone', mobile, str(body.mobileSecurityCode), str(body.validateId))) return codeRefused(c)
       if (!takeChecked(ctx, 'ownPhone', user.phone)) return refuse(c, '请先验证原手机号')

@@ -67,6 +67,7 @@ export function useBindphone() {
       })
       return
     }
+    checking.leave()
     void router.replace({ name: after, query: { fromPage: '手机验证', phone, type } })
   }
 

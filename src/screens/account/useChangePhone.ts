@@ -47,8 +47,10 @@ export function useChangePhone() {
       }
       const changed = await post(utils.api.updateMobile, { ...proof, userId: store.userInfo.userId })
       // Two back: past the settings screen the flow started from.
-      if (changed.success) router.go(-2)
-      else utils.pop({ message: changed.message })
+      if (changed.success) {
+        changing.leave()
+        router.go(-2)
+      } else utils.pop({ message: changed.message })
     })
   }
 

@@ -316,6 +316,9 @@ describe('change-phone screen', () => {
     expect(svc.to('POST app/updateMobileValidate').map((r) => r.body)).toEqual([proof])
     expect(svc.to('POST app/updateMobile').map((r) => r.body)).toEqual([{ ...proof, userId: 'u1001' }])
     expect(go).toHaveBeenCalledWith(-2)
+    // on its way out the screen sends nothing more
+    await tap(wrapper, '.code-screen__submit')
+    expect(svc.to('POST app/updateMobile')).toHaveLength(1)
   })
 
   it('a refused check stops before the change; a refused change stays', async () => {
