@@ -107,6 +107,30 @@ export const journeys: Journey[] = [
     },
   },
   {
+    name: 'security: a joint-venture account changes its password with the old one, without an SMS code',
+    run: async (t) => {
+      await t.login('jointVenture')
+      await openFromSettings(t, '#/home/setting/bindphone/password?title=')
+      await field(t, '请输入旧密码').fill('wrong-old')
+      await field(t, '请输入新密码').fill('Changed88')
+      await field(t, '请再次输入新密码').fill('Changed88')
+      await t.page.getByRole('button', { name: '提交' }).click()
+      expect((await t.dialogText()) === '旧密码不正确', 'a wrong old password is refused')
+      await t.confirmDialog()
+      expect((await field(t, '请再次输入新密码').inputValue()) === 'Changed88', 'what was typed stays')
+      await field(t, '请输入旧密码').fill(ACCOUNTS.jointVenture.password)
+      await t.shot('joint-venture-password')
+      await t.page.getByRole('button', { name: '提交' }).click()
+      expect((await t.dialogText()) === '密码修改成功，请重新登录', 'the change is confirmed')
+      await t.confirmDialog()
+      await onHash(t, '#/home/login')
+      const stored = await deviceStore(t)
+      expect(stored['CapacitorStorage.jointVentureAccount'] === 'false', 'the joint-venture mark is cleared')
+      const sent = (await t.service.requests()).filter((r) => r.path === '/app/auth/changeMyPassWord').at(-1)
+      expect(JSON.stringify(sent?.body) === JSON.stringify({ newPassWord: 'Changed88', registrationId: false, oldPassWord: ACCOUNTS.jointVenture.password }), 'old and new password go, with registrationId false')
+    },
+  },
+  {
     name: 'security: the bound phone number changes after both numbers are proven, and the flow returns past the settings',
     run: async (t) => {
       await t.login('ordinary')
