@@ -1,4 +1,6 @@
-// Replies of the me tab and the settings screens; field names are the service's own.
+// Replies of the account screens (me tab, settings, registration, security codes); field names are
+// the service's own.
+import type { AreaEntry, AreaRange } from '@/screens/home/replies'
 
 type Amount = number | string | null
 
@@ -84,3 +86,12 @@ export interface SpecialGoodsPage {
   list?: SpecialGood[] | null
   [field: string]: unknown
 }
+
+/** `getAreaRangeListData` entries as the area choice of the registration reads them. */
+export interface RegisterAreaRange extends AreaRange {
+  /** sent as `area1Id` (first level) or `area2Id` (second level, three levels chosen) */
+  code?: string | number
+}
+
+/** `getAreas` entries: the third level of the area choice. */
+export type RegisterAreaEntry = AreaEntry

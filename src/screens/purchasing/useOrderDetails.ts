@@ -2,7 +2,7 @@ import { computed, onMounted, ref } from 'vue'
 import { useRoute, useRouter } from 'vue-router'
 import { useUtils } from '@/services'
 import { quietly } from '@/core/http'
-import { routeParam } from '@/screens/catalogue/useListHandover'
+import { routeText } from '@/core/routeQuery'
 import type { ScreenFace } from '@/widgets/screenState.vue'
 import type { OrderDetails, OrderLogistics } from './orderReplies'
 import { detailsSettlementLabel, isCancellable } from './orderRules'
@@ -46,7 +46,7 @@ export function useOrderDetails() {
     // The track screen leaves the order id here when the purchaser comes back from it.
     const stored = await utils.storage.get<string | number>('orderDetailsId')
     await utils.storage.remove('orderDetailsId')
-    orderId.value = stored ? String(stored) : routeParam(route, 'id')
+    orderId.value = stored ? String(stored) : routeText(route, 'id')
     await load()
   })
 
