@@ -19,6 +19,20 @@ async function showMeTabAgain(t: JourneyContext) {
   await openMeTab(t)
 }
 
+const money = (n: number) => n.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })
+
+/** The joint-venture account's credit line as the service answers it now. */
+async function jointCredit(t: JourneyContext): Promise<{ jointCreditAmount: number; occupyAmountTotal: number }> {
+  const post = async (path: string, body: unknown, token?: string) => {
+    const headers: Record<string, string> = { 'Content-Type': 'application/json' }
+    if (token) headers.Authorization = `Bearer ${token}`
+    return (await (await fetch(`${t.serviceUrl}${path}`, { method: 'POST', headers, body: JSON.stringify(body) })).json()) as Record<string, unknown>
+  }
+  const { token } = await post('/app/auth/login', { appType: '1', username: 'lianying01', password: 'Kv@123456' })
+  const reply = await post('/app/getJointOccupyAmountByCustomerId', { customerId: 'jc3001', jointVentureId: 'jv3001' }, String(token))
+  return reply.data as { jointCreditAmount: number; occupyAmountTotal: number }
+}
+
 export const journeys: Journey[] = [
   {
     name: 'me tab logged out: the figures are hidden and the entries ask for a login, except the open ones',
@@ -111,11 +125,8 @@ export const journeys: Journey[] = [
       expect((await figure(t, '预付款可用').innerText()) === '¥-.-', 'logged out figures')
       await t.shot('after-logout')
 
-      // the next start goes straight to the home screen
-      await t.goto('#/')
-      await onHash(t, '#/home')
-      await t.page.waitForTimeout(300)
-      expect(!t.page.url().includes('privacy'), 'no consent screen after the logout')
+      // the next start goes straight to the home screen, logged out
+      await t.restartLoggedOut()
       const stored = await t.page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.')).sort())
       expect(!stored.includes('CapacitorStorage.token') && !stored.includes('CapacitorStorage.receiveAddress'), 'the login is gone from the device')
     },
@@ -161,8 +172,10 @@ export const journeys: Journey[] = [
       await t.login('jointVenture')
       await me(t).waitFor()
       await me(t).locator('.me__box-title', { hasText: '我的授信' }).waitFor()
-      await figure(t, '授信额度').filter({ hasText: '¥500,000.00' }).waitFor()
-      await figure(t, '可用额度').filter({ hasText: '¥376,543.22' }).waitFor()
+      // the free part of the line follows what the account's orders, deliveries and bills hold
+      const credit = await jointCredit(t)
+      await figure(t, '授信额度').filter({ hasText: `¥${money(credit.jointCreditAmount)}` }).waitFor()
+      await figure(t, '可用额度').filter({ hasText: `¥${money(credit.jointCreditAmount - credit.occupyAmountTotal)}` }).waitFor()
       await me(t).locator('.me__project-name', { hasText: '横琴口岸配套道路工程' }).waitFor()
       const names = await me(t).locator('.me__transactions .me__entry-name').allInnerTexts()
       expect(names.join() === '待审核订单,送货单,订单', `the joint-venture transactions (${names.join()})`)
@@ -180,4 +193,81 @@ export const journeys: Journey[] = [
       expect(t.page.url().includes('type=%E5%BE%85%E5%AE%A1%E6%A0%B8'), 'the review queue opens with its type')
     },
   },
+  {
+    name: 'me tab of a newly registered account: every entry leads to a screen that shows something',
+    run: async (t) => {
+      await t.service.register('xinyonghu1', '13912349876')
+      await t.startAsGuestAgreed()
+      await t.goto('#/home/login')
+      await t.page.getByPlaceholder('用户名', { exact: true }).fill('xinyonghu1')
+      await t.page.getByPlaceholder('密码', { exact: true }).fill('Kv@123456')
+      await t.page.locator('.login__agreement .van-checkbox').click()
+      await t.page.getByRole('button', { name: '登录', exact: true }).click()
+      await onHash(t, '#/home')
+      // the login says that the account has no project yet
+      await dismissDialogs(t)
+      await openMeTab(t)
+      await me(t).locator('.me__gear').waitFor()
+      await figure(t, '预付款可用').filter({ hasText: '¥0.00' }).waitFor()
+      await t.page.waitForTimeout(500)
+      await t.shot('new-account')
+
+      // each entry's screen: its own content, or its empty or failed face, never nothing
+      const screens: [string, string][] = [
+        ['预付款可用', '#/home/wallet'],
+        ['账期可用', '#/home/wallet'],
+        ['累计应还', '#/home/wallet/should'],
+        ['订单', '#/home/order'],
+        ['送货单', '#/home/delivery'],
+        ['消息中心', '#/home/news'],
+        ['关于我们', '#/home/platform'],
+        ['建议反馈', '#/home/feedback'],
+      ]
+      // the delivery list is still being built: its entry opens its route
+      const notBuiltYet = new Set(['送货单'])
+      for (const [name, hash] of screens) {
+        await dismissDialogs(t)
+        await entry(t, name).click()
+        await onHash(t, hash)
+        if (!notBuiltYet.has(name)) await shows(t, name)
+        await t.shot(name)
+        await dismissDialogs(t)
+        await t.page.goBack()
+        await onHash(t, '#/home')
+      }
+      for (const name of ['账单', '发票']) {
+        await entry(t, name).click()
+        expect((await t.dialogText()) === '功能正在开发中，敬请期待......', `${name} says it is coming`)
+        await t.confirmDialog()
+      }
+      await entry(t, '客服热线').click()
+      expect(/\d/.test(await t.dialogText()), 'the hotline offers its number')
+      await t.confirmDialog('取消')
+
+      await me(t).locator('.me__gear').click()
+      await onHash(t, '#/home/setting')
+      await shows(t, 'settings')
+      await t.shot('settings')
+    },
+  },
 ]
+
+/** Closes what a screen said about a refused request (a new account has no project yet). */
+async function dismissDialogs(t: JourneyContext) {
+  await t.page.waitForTimeout(400)
+  while ((await t.page.locator('.van-dialog:visible').count()) > 0) await t.confirmDialog()
+}
+
+/** The screen on top shows more than its title bar once its first replies are in. */
+async function shows(t: JourneyContext, name: string) {
+  await t.page.waitForTimeout(800)
+  const text = await t.page.evaluate(() => {
+    const screens = [...document.querySelectorAll<HTMLElement>('#app .navbar')].map((bar) => bar.parentElement).filter((el): el is HTMLElement => !!el && el.offsetParent !== null)
+    const top = screens.at(-1)
+    if (!top) return ''
+    const bar = top.querySelector<HTMLElement>('.navbar')?.innerText ?? ''
+    const pictures = top.querySelectorAll('img:not(.navbar img)').length
+    return top.innerText.replace(bar, '').trim() + (pictures ? ' [picture]' : '')
+  })
+  expect(text.length > 0, `${name} shows something (${text.slice(0, 40)})`)
+}

@@ -19,7 +19,8 @@ const SMS_CODE = '123456'
 async function proveCode(t: JourneyContext, shot: string) {
   await t.page.getByText('为确保是你本人操作，请完成以下验证').waitFor()
   await t.page.getByRole('button', { name: '获取验证码' }).click()
-  expect((await t.toastText()) === '发送成功', 'the code is sent')
+  // a toast of the step before (the login's) may still be on its way out
+  await t.page.locator('.van-toast:visible', { hasText: '发送成功' }).waitFor()
   await t.page.locator('.sms-code__countdown').waitFor()
   await field(t, '请输入短信验证码').fill(SMS_CODE)
   await t.shot(shot)

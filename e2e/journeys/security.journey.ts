@@ -16,7 +16,8 @@ async function openFromSettings(t: JourneyContext, hash: string) {
 async function proveCode(t: JourneyContext, shot?: string) {
   await t.page.getByText('为确保是你本人操作，请完成以下验证').waitFor()
   await t.page.getByRole('button', { name: '获取验证码' }).click()
-  expect((await t.toastText()) === '发送成功', 'the code is sent')
+  // a toast of the step before (the login's) may still be on its way out
+  await t.page.locator('.van-toast:visible', { hasText: '发送成功' }).waitFor()
   await field(t, '请输入短信验证码').fill('123456')
   if (shot) await t.shot(shot)
   await t.page.getByRole('button', { name: '确定', exact: true }).click()
@@ -93,9 +94,7 @@ export const journeys: Journey[] = [
       )
 
       // the next start goes to the home screen, logged out, without the consent screen
-      await t.goto('#/')
-      await onHash(t, '#/home')
-      expect(!(await t.page.getByText('隐私政策协议').isVisible()), 'no consent screen')
+      await t.restartLoggedOut()
       await t.page.evaluate(() => (location.hash = '#/home/login'))
       await logIn(t, ACCOUNTS.ordinary.password)
       expect((await t.dialogText()) === '用户名或密码错误', 'the old password no longer works')
@@ -128,6 +127,7 @@ export const journeys: Journey[] = [
       expect(stored['CapacitorStorage.jointVentureAccount'] === 'false', 'the joint-venture mark is cleared')
       const sent = (await t.service.requests()).filter((r) => r.path === '/app/auth/changeMyPassWord').at(-1)
       expect(JSON.stringify(sent?.body) === JSON.stringify({ newPassWord: 'Changed88', registrationId: false, oldPassWord: ACCOUNTS.jointVenture.password }), 'old and new password go, with registrationId false')
+      await t.restartLoggedOut()
     },
   },
   {
@@ -144,7 +144,7 @@ export const journeys: Journey[] = [
       await t.confirmDialog()
       await field(t, '请输入新手机号码').fill('13912345678')
       await t.page.getByRole('button', { name: '获取验证码' }).click()
-      expect((await t.toastText()) === '发送成功', 'the code goes to the new number')
+      await t.page.locator('.van-toast:visible', { hasText: '发送成功' }).waitFor()
       await field(t, '请输入短信验证码').fill('123456')
       await t.shot('change-phone')
       await t.page.getByRole('button', { name: '确定', exact: true }).click()
@@ -173,6 +173,7 @@ export const journeys: Journey[] = [
       expect(stored['CapacitorStorage.isLogin'] === 'false' && !Object.keys(stored).some((k) => k.includes('token')), 'logged out')
       const state = await t.service.state()
       expect(!state.users.ordinary, 'the account is closed')
+      await t.restartLoggedOut()
     },
   },
 ]

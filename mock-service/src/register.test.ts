@@ -49,7 +49,13 @@ describe('registration', () => {
     expect(await post('/app/registerValidate', check)).toMatchObject({ success: true })
     expect(await post('/app/register', account)).toMatchObject({ success: true, message: '注册成功，请登录' })
     expect(await post('/app/register', { ...account, loginName: 'another1' })).toMatchObject({ success: false })
-    expect(await login('xinzhanghu1', 'Abc12345')).toMatchObject({ success: true, phone: NEW_PHONE })
+    const { token } = await login('xinzhanghu1', 'Abc12345')
+    expect(token).toBeTruthy()
+
+    // nothing on it yet: no credit, nothing due
+    const get = async (path: string) => (await (await fetch(service.url + path, { headers: { Authorization: `Bearer ${token}` } })).json()) as Reply
+    expect((await get('/app/me/myProfile')).data).toMatchObject({ usableAmount: 0 })
+    expect(((await get('/app/bills/myBillsAmount')).data as { stayStillAmount: number }[]).every((kind) => kind.stayStillAmount === 0)).toBe(true)
   })
 
   it('the forgotten-password step wants the user name and its own phone; child accounts are told so', async () => {

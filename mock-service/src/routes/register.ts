@@ -65,6 +65,8 @@ function newAccount(n: number, loginName: string, password: string, mobile: stri
     projects: [],
     account: { orderableAmount: 0, amount: 0 },
     quota: 0,
+    // no credit line or credit term yet
+    quotaTotal: Object.fromEntries(Object.keys(base.quotaTotal).map((k) => [k, 0])) as Account['quotaTotal'],
     cooperationEnded: false,
     jointVenture: undefined,
     registeredArea: area,

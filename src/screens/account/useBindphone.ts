@@ -61,13 +61,14 @@ export function useBindphone() {
   }
 
   function afterCheck(after: After, reply: Envelope) {
+    // an accepted check is used up: later taps send nothing more
+    checking.leave()
     if (after === 'logout') {
       utils.pop({ message: reply.message }, () => {
         void utils.logoutReset().then(() => router.back())
       })
       return
     }
-    checking.leave()
     void router.replace({ name: after, query: { fromPage: '手机验证', phone, type } })
   }
 
@@ -75,7 +76,7 @@ export function useBindphone() {
     if (!complete.value || !mode) return
     const found = mode
     await checking.once(async () => {
-      const reply = await utils.$ajax<Envelope>({ url: utils.api[found.check], method: 'POST', data: checkBody() })
+      const reply = await utils.$ajax<unknown>({ url: utils.api[found.check], method: 'POST', data: checkBody() })
       if (reply.success) afterCheck(found.after, reply)
       else utils.pop({ message: reply.message })
     })

@@ -2,7 +2,6 @@ import { computed, ref } from 'vue'
 import { useRouter } from 'vue-router'
 import { useUtils } from '@/services'
 import { useStore } from '@/core/store'
-import type { Envelope } from '@/core/http'
 import { useSendOnce } from '@/composables/useSendOnce'
 import { CODE_LENGTH } from './useBindphone'
 import { useCodeSending } from './useCodeSending'
@@ -30,7 +29,7 @@ export function useChangePhone() {
     else send(utils.api.sendSecurityCodeForUpdateMobile, { mobile: mobile.value })
   }
 
-  const post = (url: string, data: Record<string, unknown>) => utils.$ajax<Envelope>({ url, method: 'POST', data })
+  const post = (url: string, data: Record<string, unknown>) => utils.$ajax<unknown>({ url, method: 'POST', data })
 
   async function change() {
     if (!code.value) {

@@ -1,7 +1,6 @@
 import { computed, ref } from 'vue'
 import { useRoute, useRouter } from 'vue-router'
 import { useUtils } from '@/services'
-import type { Envelope } from '@/core/http'
 import { useSendOnce } from '@/composables/useSendOnce'
 import { routeText } from '@/core/routeQuery'
 
@@ -49,6 +48,8 @@ export function usePassword() {
   }
 
   function accepted(message?: string) {
+    // the login has ended: nothing more is sent from this screen
+    saving.leave()
     utils.pop({ message }, () => {
       void utils.logoutReset({ jointVentureAccount: false }).then(() => {
         returnTimer = setTimeout(() => void router.replace({ name: 'login', query: { pageUrl: 'home' } }), 100)
@@ -68,7 +69,7 @@ export function usePassword() {
     }
     await saving.once(async () => {
       const { url, data } = request()
-      const reply = await utils.$ajax<Envelope>({ url, method: 'POST', data })
+      const reply = await utils.$ajax<unknown>({ url, method: 'POST', data })
       if (reply.success) accepted(reply.message)
       else
         utils.pop({ message: reply.message }, () => {

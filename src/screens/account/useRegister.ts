@@ -1,7 +1,6 @@
 import { computed, reactive, ref } from 'vue'
 import { useRoute, useRouter } from 'vue-router'
 import { useUtils } from '@/services'
-import type { Envelope } from '@/core/http'
 import { useSendOnce } from '@/composables/useSendOnce'
 import { routeText } from '@/core/routeQuery'
 import { areaFieldsOf, useRegisterArea, type AreaOption } from './useRegisterArea'
@@ -75,7 +74,7 @@ export function useRegister() {
   }
 
   function post(url: string, data: Record<string, unknown>) {
-    return utils.$ajax<Envelope>({ url, method: 'POST', data })
+    return utils.$ajax<unknown>({ url, method: 'POST', data })
   }
 
   async function forgotCheck() {

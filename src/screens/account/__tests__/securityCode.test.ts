@@ -95,8 +95,8 @@ describe('security-code screen', () => {
     expect(router.currentRoute.value.query).toEqual({ fromPage: '手机验证', phone: '13912345678', type: '注册账号' })
   })
 
-  it('mode "注销账号": an accepted check ends the login after the dialog and goes back', async () => {
-    scriptService({ 'POST /app/auth/cancellation/validatePhoneSecurityCode': ok('账号已注销，感谢您的使用') })
+  it('mode "注销账号": an accepted check ends the login after the dialog and goes back; it is not sent again', async () => {
+    const svc = scriptService({ 'POST /app/auth/cancellation/validatePhoneSecurityCode': ok('账号已注销，感谢您的使用') })
     await storage.set('isLogin', true)
     await storage.set('token', 'tok')
     await storage.set('searchHistory', ['水泥'])
@@ -107,6 +107,8 @@ describe('security-code screen', () => {
     await tap(wrapper, '.code-screen__submit')
     expect(messages()).toEqual(['账号已注销，感谢您的使用'])
     expect(store.isLogin).toBe(true)
+    await tap(wrapper, '.code-screen__submit')
+    expect(svc.to('POST app/auth/cancellation/validatePhoneSecurityCode')).toHaveLength(1)
     confirmDialog()
     await flushPromises()
     expect(store.isLogin).toBe(false)
@@ -221,7 +223,7 @@ describe('password screen', () => {
   })
 
   it('20 characters pass; the accepted change ends the login and opens the login screen leading home', async () => {
-    scriptService({ 'POST app/auth/changeMyPassWord': ok('密码修改成功，请重新登录') })
+    const svc = scriptService({ 'POST app/auth/changeMyPassWord': ok('密码修改成功，请重新登录') })
     await storage.set('token', 'tok')
     await storage.set('userInfo', { token: 'tok' })
     await storage.set('address', { id: '1', name: '香洲区' })
@@ -230,6 +232,9 @@ describe('password screen', () => {
     await fill(wrapper, 'Kv@123456', 'A'.repeat(20), 'A'.repeat(20))
     await save(wrapper)
     expect(messages()).toEqual(['密码修改成功，请重新登录'])
+    // the change is made: another tap sends nothing
+    await save(wrapper)
+    expect(svc.to('POST app/auth/changeMyPassWord')).toHaveLength(1)
     confirmDialog()
     await flushPromises()
     const fake = shell() as FakeShell
