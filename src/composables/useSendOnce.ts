@@ -4,7 +4,8 @@ import { quietly } from '@/core/http'
 /**
  * One request at a time for a sending button: taps while its reply is awaited do nothing. A
  * failure the request helper has already shown ends the work quietly and frees the button; work
- * that leaves the screen calls `leave()`, so taps during the navigation send nothing either.
+ * that leaves the screen calls `leave()`, so taps during the navigation send nothing either; a
+ * screen the cache keeps calls `reopen()` when it is shown again.
  */
 export function useSendOnce() {
   const busy = ref(false)
@@ -24,5 +25,11 @@ export function useSendOnce() {
     left = true
   }
 
-  return { busy, once, leave }
+  /** A kept screen shown again sends anew. */
+  function reopen() {
+    left = false
+    busy.value = false
+  }
+
+  return { busy, once, leave, reopen }
 }

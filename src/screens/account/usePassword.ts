@@ -32,6 +32,7 @@ export function usePassword() {
   /** Every showing starts empty and reads the parameters and the account kind again. */
   async function reset() {
     clearTimeout(returnTimer)
+    saving.reopen()
     oldPassword.value = ''
     newPassword.value = ''
     repeated.value = ''

@@ -9,6 +9,7 @@ import { storage } from '@/core/storage'
 import { useStore } from '@/core/store'
 import { mountWithApp, flushPromises } from '@/testing'
 import { scriptService } from '@/testing/scriptedService'
+import { mountKept } from '@/screens/catalogue/__tests__/keptScreen'
 import { holdReplies } from '@/testing/fakeFetch'
 import bindphone from '../bindphone.vue'
 import password from '../password.vue'
@@ -265,6 +266,20 @@ describe('password screen', () => {
     confirmDialog()
     expect(stay).not.toHaveBeenCalled()
     expect(fields(change.wrapper).map((f) => (f.element as HTMLInputElement).value)).toEqual(['Abc123', 'Abc123'])
+  })
+
+  it('kept by the screen cache, it sends again when shown again after an accepted change', async () => {
+    const svc = scriptService({ 'POST app/auth/changeMyPassWord': ok('密码修改成功，请重新登录') })
+    const { wrapper, leaveAndReturn } = await mountKept(password, { name: 'password', query: { type: '修改密码' } })
+    await fill(wrapper, 'Abc123', 'Abc123')
+    await save(wrapper)
+    confirmDialog()
+    await flushPromises()
+    await leaveAndReturn({ name: 'password', query: { type: '修改密码' } })
+    expect(fields(wrapper).map((f) => (f.element as HTMLInputElement).value)).toEqual(['', ''])
+    await fill(wrapper, 'Xyz789', 'Xyz789')
+    await save(wrapper)
+    expect(svc.to('POST app/auth/changeMyPassWord').map((r) => (r.body as { newPassWord: string }).newPassWord)).toEqual(['Abc123', 'Xyz789'])
   })
 })
 
