@@ -81,15 +81,6 @@ async function pickRegion(t: JourneyContext, names: [string, string, string]) {
   await area.waitFor({ state: 'hidden' })
 }
 
-async function register(t: JourneyContext, loginName: string, mobile: string) {
-  const reply = await fetch(`${t.serviceUrl}/app/register`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ loginName, password: 'Kv@123456', mobile }),
-  })
-  expect(((await reply.json()) as { success: boolean }).success, 'the new account is registered')
-}
-
 async function loginAs(t: JourneyContext, username: string) {
   await t.page.evaluate(() => (location.hash = '#/home/login'))
   await t.page.getByPlaceholder('用户名').fill(username)
@@ -102,7 +93,7 @@ export const journeys: Journey[] = [
   {
     name: 'projects: a first project is created with region and position, bound at once, and the sales area moves to it',
     run: async (t) => {
-      await register(t, 'gongdi01', '13912340001')
+      await t.service.register('gongdi01', '13912340001')
       await fakePicker(t, { lat: 22.0841, lng: 113.3762, poiname: '金湾区三灶镇' })
       await t.preset({ FirstLogin: false, address: { id: '440400', name: '珠海市' } })
       await t.goto('#/')
