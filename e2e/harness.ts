@@ -6,6 +6,8 @@ import type { BrowserContext, Page } from 'playwright-core'
 import type { Fault } from '../mock-service/src/faults'
 import type { SeenRequest } from '../mock-service/src/server'
 import type { WorldSnapshot } from '../mock-service/src/state'
+import { imageCodeOf } from '../mock-service/src/routes/register'
+import { SMS_CODE } from '../mock-service/src/seed/accounts'
 
 export type { Fault, SeenRequest, WorldSnapshot }
 export type AccountName = 'ordinary' | 'projectBound' | 'jointVenture'
@@ -25,6 +27,8 @@ export interface ServiceControl {
   clearFaults(): Promise<void>
   state(): Promise<WorldSnapshot>
   requests(): Promise<SeenRequest[]>
+  /** a new ordinary account with nothing on it, registered with its SMS code as the app does */
+  register(loginName: string, mobile: string, password?: string): Promise<void>
 }
 
 export interface JourneyContext {
@@ -37,6 +41,8 @@ export interface JourneyContext {
   shot(name: string): Promise<void>
   preset(values: Record<string, unknown>): Promise<void>
   freshStart(): Promise<void>
+  /** starts the app again on "/" with the device store as it is now, and waits for the home route */
+  restartLoggedOut(): Promise<void>
   agreePrivacy(): Promise<void>
   startAsGuestAgreed(): Promise<void>
   login(account: AccountName): Promise<void>
@@ -63,14 +69,25 @@ export function serviceControl(url: string): ServiceControl {
   const post = async (path: string, body?: unknown) => {
     const response = await fetch(url + path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body ?? {}) })
     if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`)
+    return response
+  }
+  const accepted = async (path: string, body: unknown) => {
+    const reply = (await (await post(path, body)).json()) as { success?: boolean; message?: string }
+    if (!reply.success) throw new Error(`${path}: ${reply.message ?? 'refused'}`)
   }
   return {
     url,
-    reset: () => post('/__control/reset'),
-    fault: (path, fault, count = 1) => post('/__control/fault', { path, fault, count }),
-    clearFaults: () => post('/__control/clearFaults'),
+    reset: async () => void (await post('/__control/reset')),
+    fault: async (path, fault, count = 1) => void (await post('/__control/fault', { path, fault, count })),
+    clearFaults: async () => void (await post('/__control/clearFaults')),
     state: async () => (await fetch(url + '/__control/state')).json() as Promise<WorldSnapshot>,
     requests: async () => (await fetch(url + '/__control/requests')).json() as Promise<SeenRequest[]>,
+    async register(loginName, mobile, password = 'Kv@123456') {
+      const validateId = String(Date.now())
+      await accepted('/app/sendSecurityCode', { mobile, validateId, validateCode: imageCodeOf(validateId) })
+      await accepted('/app/registerValidate', { loginName: '', mobile, mobileSecurityCode: SMS_CODE, validateCode: '', validateId })
+      await accepted('/app/register', { loginName, password, mobile, validateId })
+    },
   }
 }
 
@@ -131,6 +148,14 @@ export function journeyContext(opts: {
     async freshStart() {
       await t.goto('#/')
       await page.waitForURL((url) => url.hash.startsWith('#/home/privacy'))
+    },
+    async restartLoggedOut() {
+      await page.goto(`${appUrl}#/`)
+      await page.reload()
+      // a start that still asked for consent would stop at "#/home/privacy"
+      await page.waitForURL((url) => url.hash === '#/home')
+      await t.switchTab('用户中心')
+      await page.locator('.me').getByRole('button', { name: '点击登录' }).waitFor()
     },
     async agreePrivacy() {
       await page.getByRole('button', { name: '同意', exact: true }).click()

@@ -1,7 +1,6 @@
 import { expect, type Journey, type JourneyContext } from '../harness'
 
 const PICKER = 'https://apis.map.qq.com/tools/locpicker**'
-const STRANGER = 'https://stranger.example.com/**'
 
 interface Place {
   lat: number
@@ -29,13 +28,6 @@ async function fakePicker(t: JourneyContext, place: Place) {
         <script>document.getElementById('pick').onclick = () => parent.postMessage(${JSON.stringify(placeMessage(place))}, '*')</script>`,
     }),
   )
-  // A page of another origin in the same window, posting the same kind of message.
-  await t.page.route(STRANGER, (route) =>
-    route.fulfill({
-      contentType: 'text/html; charset=utf-8',
-      body: `<script>parent.postMessage(${JSON.stringify(placeMessage({ lat: 1, lng: 2, poiname: '冒充地点' }))}, '*')</script>`,
-    }),
-  )
 }
 
 const onHash = (t: JourneyContext, hash: string) => t.page.waitForURL((url) => url.hash === hash || url.hash.startsWith(`${hash}?`))
@@ -43,14 +35,17 @@ const stored = (t: JourneyContext, key: string) => t.page.evaluate((k) => localS
 const editor = (t: JourneyContext) => t.page.locator('.add-project')
 const field = (t: JourneyContext, placeholder: string) => editor(t).getByPlaceholder(placeholder)
 
-/** Messages from the app's own window and from a frame of another origin change nothing. */
+/**
+ * Messages from the app's own window, and messages that name the picker's frame as their source but
+ * another origin (or the picker's origin but another source), change nothing. The page's content
+ * policy keeps foreign frames out, so the last two are dispatched as the browser would deliver them.
+ */
 async function strangersAreIgnored(t: JourneyContext) {
   await t.page.evaluate((message) => {
     window.postMessage(message, '*')
-    const frame = document.createElement('iframe')
-    frame.src = 'https://stranger.example.com/post.html'
-    frame.style.display = 'none'
-    document.body.appendChild(frame)
+    const picker = document.querySelector<HTMLIFrameElement>('iframe.address__frame')?.contentWindow ?? null
+    window.dispatchEvent(new MessageEvent('message', { data: message, origin: 'https://stranger.example.com', source: picker }))
+    window.dispatchEvent(new MessageEvent('message', { data: message, origin: 'https://apis.map.qq.com', source: window }))
   }, placeMessage({ lat: 3, lng: 4, poiname: '本页消息' }))
   await t.page.waitForTimeout(800)
   expect(t.page.url().includes('/addProject/address'), 'the address screen stays after foreign messages')
@@ -86,15 +81,6 @@ async function pickRegion(t: JourneyContext, names: [string, string, string]) {
   await area.waitFor({ state: 'hidden' })
 }
 
-async function register(t: JourneyContext, loginName: string, mobile: string) {
-  const reply = await fetch(`${t.serviceUrl}/app/register`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ loginName, password: 'Kv@123456', mobile }),
-  })
-  expect(((await reply.json()) as { success: boolean }).success, 'the new account is registered')
-}
-
 async function loginAs(t: JourneyContext, username: string) {
   await t.page.evaluate(() => (location.hash = '#/home/login'))
   await t.page.getByPlaceholder('用户名').fill(username)
@@ -107,7 +93,7 @@ export const journeys: Journey[] = [
   {
     name: 'projects: a first project is created with region and position, bound at once, and the sales area moves to it',
     run: async (t) => {
-      await register(t, 'gongdi01', '13912340001')
+      await t.service.register('gongdi01', '13912340001')
       await fakePicker(t, { lat: 22.0841, lng: 113.3762, poiname: '金湾区三灶镇' })
       await t.preset({ FirstLogin: false, address: { id: '440400', name: '珠海市' } })
       await t.goto('#/')

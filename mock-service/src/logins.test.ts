@@ -87,12 +87,12 @@ describe('the service across a restart', () => {
     const file = keptFile()
     await restart(file)
     const kept = await login()
-    const changed = await login('xiangmu01')
-    expect((await call('POST', '/app/auth/changeMyPassWord', changed, { newPassWord: 'Kv@654321' })).success).toBe(true)
-    await call('POST', '/app/auth/cancellation/sendCancellationCode', undefined, { mobile: '13800138003', validateId: 'c1' })
-    const cancelled = await login('lianying01')
-    const gone = await call('POST', '/app/auth/cancellation/validatePhoneSecurityCode', cancelled, { mobile: '13800138003', mobileSecurityCode: '123456', validateId: 'c1' })
-    expect(gone.success).toBe(true)
+    const changed = await login('lianying01')
+    expect((await call('POST', '/app/auth/changeMyPassWord', changed, { oldPassWord: 'Kv@123456', newPassWord: 'Kv@654321' })).success).toBe(true)
+    const cancelled = await login('xiangmu01')
+    const code = { mobile: '13800138002', validateId: 'c1' }
+    expect((await call('POST', '/app/auth/cancellation/sendCancellationCode', cancelled, code)).success).toBe(true)
+    expect((await call('POST', '/app/auth/cancellation/validatePhoneSecurityCode', cancelled, { ...code, mobileSecurityCode: '123456' })).success).toBe(true)
 
     await restart(file)
     const list = await cart(kept)

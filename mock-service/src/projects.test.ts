@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startService, type RunningService } from './server'
+import { imageCodeOf } from './routes/register'
+import { SMS_CODE } from './seed/accounts'
 
 let service: RunningService
 async function call<T = { success: boolean; data: unknown; message?: string }>(method: string, path: string, token?: string, body?: unknown): Promise<T> {
@@ -80,7 +82,12 @@ describe('bound project of the stand-in', () => {
     await call('POST', '/app/project/saveMainProject', token, closed)
     expect((await flag(token)).flag).toBe('4')
 
-    await call('POST', '/app/register', undefined, { loginName: 'gongdi02', password: 'Kv@123456', mobile: '13912340002' })
+    // a new account, registered with its SMS code as the registration screens do
+    const mobile = '13912340002'
+    const validateId = '1700000001234'
+    await call('POST', '/app/sendSecurityCode', undefined, { mobile, validateId, validateCode: imageCodeOf(validateId) })
+    await call('POST', '/app/registerValidate', undefined, { loginName: '', mobile, mobileSecurityCode: SMS_CODE, validateCode: '', validateId })
+    await call('POST', '/app/register', undefined, { loginName: 'gongdi02', password: 'Kv@123456', mobile, validateId })
     expect((await flag(await login('gongdi02'))).flag).toBe('1')
   })
 })

@@ -12,6 +12,7 @@ import { orderRoutes } from './routes/orders'
 import { deliveryRoutes } from './routes/deliveries'
 import { projectRoutes } from './routes/projects'
 import { accountRoutes } from './routes/account'
+import { registerRoutes } from './routes/register'
 import { financeRoutes } from './routes/finance'
 import { messageRoutes } from './routes/messages'
 import { fileRoutes } from './routes/files'
@@ -98,7 +99,7 @@ export function createService({ loginsFile }: ServiceOptions = {}) {
   app.get('/__control/state', (c) => c.json(snapshot(ctx.world)))
   app.get('/__control/requests', (c) => c.json(seen))
 
-  for (const routes of [catalogueRoutes, orderRoutes, deliveryRoutes, projectRoutes, accountRoutes, financeRoutes, messageRoutes, fileRoutes]) routes(app, ctx)
+  for (const routes of [catalogueRoutes, orderRoutes, deliveryRoutes, projectRoutes, accountRoutes, registerRoutes, financeRoutes, messageRoutes, fileRoutes]) routes(app, ctx)
 
   app.notFound((c) => c.json({ success: false, message: `接口不存在：${c.req.method} ${c.req.path}` }, 404))
   app.onError((error, c) => {

@@ -139,3 +139,15 @@ describe('faults on request', () => {
     expect((await call('GET', '/app/banner')).json.success).toBe(true)
   })
 })
+
+describe('the bound project of a project-bound account', () => {
+  it('answers it as bound, and with flag "4" once the back office has closed it', async () => {
+    const { token } = await login('xiangmu01')
+    const before = (await call('GET', '/app/project/getBindProject', { token })).json
+    expect(before.data).toEqual({ flag: '3', bindProject: { id: 'pj201', name: '天河智慧城综合体项目' } })
+    expect((await call('POST', '/__control/closeProject', { body: { account: 'projectBound' } })).status).toBe(200)
+    const after = (await call('GET', '/app/project/getBindProject', { token })).json
+    expect(after.data.flag).toBe('4')
+    expect(after.data.bindProject.name).toBe('天河智慧城综合体项目')
+  })
+})

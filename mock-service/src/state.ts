@@ -90,8 +90,8 @@ export interface World {
   uploads: Map<string, { type: string; bytes: Uint8Array<ArrayBuffer> }>
   feedback: Array<Record<string, unknown>>
   elementCache: Record<string, unknown>
-  /** security codes sent, by send id */
-  codes: Map<string, { mobile: string; code: string; verified?: boolean }>
+  /** security codes sent, by send id, with the flow each was sent for */
+  codes: Map<string, { purpose: CodePurpose; mobile: string; code: string; verified?: boolean }>
   seq: number
   /** the moment the world was built; seeded dates count back from it */
   now: number
@@ -235,6 +235,9 @@ function buildFinance(world: World, orders: Order[]) {
   void orders
   return { records, bills }
 }
+
+/** The flows an SMS code proves something for. */
+export type CodePurpose = 'register' | 'retrieve' | 'ownPhone' | 'newPhone' | 'cancellation'
 
 export function createWorld(): World {
   const { products, subcategories } = buildCatalogue()

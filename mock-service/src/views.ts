@@ -138,7 +138,8 @@ export function orderSummaryOf(world: World, account: Account, o: Order, origin:
 
 export function timelineOf(d: Delivery, account: Account) {
   const entries = [
-    { stateText: '已揽收', currentDate: d.deliverDate, describeText: '供应商已发货，司机已装车出发' },
+    { stateText: '已揽收', currentDate: d.deliverDate, describeText: '供应商已发货，等待装车' },
+    { stateText: '已装货', currentDate: d.deliverDate.replace(/ \d\d:/, ' 11:'), describeText: '货物已装车，司机出发' },
     { stateText: '运输中', currentDate: d.deliverDate.replace(/ \d\d:/, ' 14:'), describeText: '车辆途经珠海大道，预计今日送达' },
   ]
   if (d.signTime) entries.push({ stateText: '已签收', currentDate: d.signTime, describeText: `${d.signUser || account.userName} 已签收` })

@@ -1,12 +1,14 @@
 // Account steps that several screens share: the sales area taken from the purchaser's project
 // (after a login and after binding a project), the bound-project check and the agreement-expired
 // dialog.
+import type { Router } from 'vue-router'
 import { api } from '@/core/api'
 import { $ajax, isRequestFailed } from '@/core/http'
 import { settings } from '@/core/settings'
 import { storage } from '@/core/storage'
 import { useStore, type SalesArea } from '@/core/store'
 import { pop } from '@/core/ui'
+import { logoutReset } from '@/domain/session'
 import type { AreaRecord, BindProjectRecord, MyProjectRecord } from '@/domain/replies/account'
 
 export const AGREEMENT_EXPIRED_TEXT = '您的合作协议已失效，如有疑问请联系客服'
@@ -67,6 +69,45 @@ export async function takeProjectSalesArea(): Promise<{ areaSettled: Promise<voi
 /** The project a project-bound account is bound to, with its state `flag`. */
 export function fetchBindProject(): Promise<BindProjectRecord | null | undefined> {
   return $ajax<BindProjectRecord | null>({ url: api.getBindProject, method: 'GET', returnRes: false })
+}
+
+async function leaveToHomeTab(logOut: boolean): Promise<void> {
+  if (logOut) await logoutReset()
+  useStore().updateCurrenTab('首页')
+}
+
+/**
+ * Is the project a project-bound account orders for still usable? Run each time the me tab or the
+ * purchase list is shown. Resolves with the bound project (kept under `bindProject`) when it is;
+ * otherwise a dialog leads to the project list, the project editor or out of the login.
+ */
+export async function checkBindProject(router: Router): Promise<BindProjectRecord | undefined> {
+  await storage.remove('bindProject')
+  const reply = await fetchBindProject()
+  const flag = String(reply?.flag ?? '').trim()
+  if (flag === '4') {
+    pop({ message: `${reply?.bindProject?.name ?? ''}已经关闭，请切换到其他项目` }, () => void router.push({ name: 'project' }))
+    return undefined
+  }
+  if (flag === '1') {
+    pop(
+      { message: '您还没有项目，请创建项目', showCancelButton: true, cancelButtonText: '退出' },
+      () => void router.push({ name: 'addProject' }),
+      () => void leaveToHomeTab(true),
+    )
+    return undefined
+  }
+  if (flag === '2') {
+    showAgreementExpired({
+      cancelText: '取消并退出',
+      onConfirm: () => void leaveToHomeTab(false),
+      onCancel: () => void leaveToHomeTab(true),
+    })
+    return undefined
+  }
+  if (!reply) return undefined
+  await storage.set('bindProject', reply)
+  return reply
 }
 
 export function isProjectBoundAccount(accountType: unknown): boolean {

@@ -1,5 +1,10 @@
-import { storage } from '@/core/storage'
+import { storage, type StorageKey } from '@/core/storage'
 import { useStore } from '@/core/store'
+
+// What the ended login leaves that the next person on this phone must not meet: the delivery
+// address, the order drafts and the search history. The clear below removes them with the rest;
+// they are named so that a narrower clear (a shared or grouped store) can't leave them behind.
+const LOGIN_LEFTOVERS: StorageKey[] = ['receiveAddress', 'orderData', 'buyAgainGoods', 'searchHistory', 'searchGoods']
 
 /**
  * Ends a login: empties the device store, keeps start-up away from the consent screen and
@@ -7,6 +12,7 @@ import { useStore } from '@/core/store'
  */
 export async function logoutReset(options: { jointVentureAccount?: boolean } = {}): Promise<void> {
   await storage.clear()
+  for (const key of LOGIN_LEFTOVERS) await storage.remove(key)
   await storage.set('isLogin', false)
   await storage.set('FirstLogin', false)
   if (options.jointVentureAccount !== undefined) await storage.set('jointVentureAccount', options.jointVentureAccount)

@@ -49,7 +49,8 @@ export const deliveryRoutes: Routes = (app, ctx) => {
       const order = ctx.world.orders[user.userId].find((o) => o.orderId === d.orderId)!
       const dto = projectDTO(user, order.projectId)
       const arrive = new Date(d.deliverDate.replace(' ', 'T'))
-      arrive.setHours(arrive.getHours() + 5)
+      // expected the afternoon of the shipping day, after the truck's last recorded state
+      arrive.setHours(17, 30, 0)
       return ok(c, {
         deliveryBillNo: d.deliverNumber,
         timelineVoList: timelineOf(d, user),
@@ -90,6 +91,7 @@ export const deliveryRoutes: Routes = (app, ctx) => {
     withUser(ctx, async (c, user) => {
       const d = ctx.world.deliveries[user.userId].find((x) => x.deliverId === c.req.param('deliverId') && x.orderId === c.req.param('orderId'))
       if (!d) return refuse(c, '送货单不存在')
+      if (d.deliveryNo) return refuse(c, '本送货单信息由Kelvora物流确认！')
       if (d.status !== 1 && d.status !== 2) return refuse(c, '该送货单当前状态不能确认收货')
       const body = await jsonBody(c)
       const details = Array.isArray(body.details) ? (body.details as Array<Record<string, unknown>>) : []
@@ -108,7 +110,8 @@ export const deliveryRoutes: Routes = (app, ctx) => {
       d.signTime = str(body.signDate)
       d.remark = str(body.remark)
       d.signCertificates = photos.join('|')
-      d.status = 21
+      // The stand-in checks the quantities at once: the note is done ("已完成").
+      d.status = 3
       const order = ctx.world.orders[user.userId].find((o) => o.orderId === d.orderId)
       const notes = ctx.world.deliveries[user.userId].filter((x) => x.orderId === d.orderId)
       if (order && notes.every((x) => x.signTime)) order.status = 7

@@ -38,7 +38,9 @@ export const financeRoutes: Routes = (app, ctx) => {
 
   app.get('/app/me/queryAccountInfo', withUser(ctx, (c, user) => ok(c, { ...user.account, userId: user.userId })))
   app.get('/app/purchaser/queryQuotaTotal', withUser(ctx, (c, user) => ok(c, user.quotaTotal)))
-  app.get('/app/bills/myBillsAmount', withUser(ctx, (c) => ok(c, billsAmount)))
+  // an account without bills (a new one) owes nothing of any kind
+  const nothingDue = billsAmount.map((kind) => ({ ...kind, stayStillAmount: 0, data: '', overdueAmount: 0, overdueBreachAmount: 0, noOutBillAmount: 0 }))
+  app.get('/app/bills/myBillsAmount', withUser(ctx, (c, user) => ok(c, ctx.world.bills[user.userId]?.length ? billsAmount : nothingDue)))
 
   for (const path of ['/app/getAccountOperateRecordList', '/app/purchaser/paymentReceiveDetailList'])
     app.get(path, withUser(ctx, (c, user) => asText(c, ctx.world.walletRecords[user.userId])))

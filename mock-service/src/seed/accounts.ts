@@ -51,6 +51,8 @@ export interface Account {
   cooperationEnded: boolean
   /** "2" marks an expired agreement; otherwise getBindProject reads the flag from the projects */
   bindFlag: string
+  /** the area chosen at registration (accounts registered in the stand-in) */
+  registeredArea?: { area1Id: string; area2Id: string; area3Id: string; area4Id: string }
   jointVenture?: { customerId: string; jointVentureId: string; jointCreditAmount: number; occupyAmountTotal: number }
 }
 

@@ -2,6 +2,8 @@
 
 export interface RangeEntry {
   id: string
+  /** what the registration's area choice sends (area1Id of a range, area3Id below it) */
+  code: string
   name: string
   /** "4": a sales area that is chosen as it is (no level below) */
   type: string
@@ -11,18 +13,18 @@ export interface RangeEntry {
 /** getAreaRangeListData answers by `businessNo`; "" is the first level. */
 export const areaRanges: Record<string, RangeEntry[]> = {
   '': [
-    { id: 'R01', name: '珠海销售区', type: '1', areaRangeId: 'AR01' },
-    { id: 'R02', name: '广州销售区', type: '1', areaRangeId: 'AR02' },
-    { id: 'R03', name: '深圳销售区', type: '1', areaRangeId: 'AR03' },
-    { id: '450103', name: '南宁青秀直营区', type: '4', areaRangeId: '' },
+    { id: 'R01', code: 'R01', name: '珠海销售区', type: '1', areaRangeId: 'AR01' },
+    { id: 'R02', code: 'R02', name: '广州销售区', type: '1', areaRangeId: 'AR02' },
+    { id: 'R03', code: 'R03', name: '深圳销售区', type: '1', areaRangeId: 'AR03' },
+    { id: '450103', code: '450103', name: '南宁青秀直营区', type: '4', areaRangeId: '' },
   ],
-  AR01: [{ id: '440400', name: '珠海市', type: '2', areaRangeId: 'AR01-1' }],
+  AR01: [{ id: '440400', code: '440400', name: '珠海市', type: '2', areaRangeId: 'AR01-1' }],
   AR02: [
-    { id: '440106', name: '天河区', type: '4', areaRangeId: '' },
-    { id: '440105', name: '海珠区', type: '4', areaRangeId: '' },
-    { id: '440112', name: '黄埔区', type: '4', areaRangeId: '' },
+    { id: '440106', code: '440106', name: '天河区', type: '4', areaRangeId: '' },
+    { id: '440105', code: '440105', name: '海珠区', type: '4', areaRangeId: '' },
+    { id: '440112', code: '440112', name: '黄埔区', type: '4', areaRangeId: '' },
   ],
-  AR03: [{ id: '440300', name: '深圳市', type: '2', areaRangeId: 'AR03-1' }],
+  AR03: [{ id: '440300', code: '440300', name: '深圳市', type: '2', areaRangeId: 'AR03-1' }],
 }
 
 export interface Region {

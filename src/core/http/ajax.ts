@@ -66,3 +66,13 @@ export async function $ajax(options: AjaxOptions): Promise<unknown> {
   if (refused) throw new RequestFailed('refused')
   return result
 }
+
+/**
+ * The check screens make on a whole reply: true when the service refused, after its `message`
+ * (or `fallback` when it sent none) has been shown in a dialog.
+ */
+export function toldRefusal(reply: { success?: boolean; message?: string }, fallback?: string): boolean {
+  if (reply.success) return false
+  pop({ message: reply.message || fallback })
+  return true
+}

@@ -1,4 +1,4 @@
-export { $ajax, REFUSED_TEXT } from './ajax'
+export { $ajax, REFUSED_TEXT, toldRefusal } from './ajax'
 export { uploadAttachment } from './upload'
 export { overlayShown, setOverlay } from './overlay'
 export { isSecureServiceOrigin, isServiceAddress } from './origin'

@@ -65,6 +65,28 @@ const keychainStore: KeyValueStore = {
   clear: () => SecureStorage.clear(),
 }
 
+/**
+ * The web view's own picker: a hidden file input for images, with the rear camera asked for when
+ * the picture is to be taken. It must be opened inside the tap that asked for it.
+ */
+function pickImage(source: 'camera' | 'album'): Promise<File | undefined> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'image/*'
+    if (source === 'camera') input.setAttribute('capture', 'environment')
+    input.style.display = 'none'
+    const done = (file: File | undefined) => {
+      input.remove()
+      resolve(file)
+    }
+    input.addEventListener('change', () => done(input.files?.[0]))
+    input.addEventListener('cancel', () => done(undefined))
+    document.body.appendChild(input)
+    input.click()
+  })
+}
+
 function base64ToBlob(base64: string, type = 'application/octet-stream'): Blob {
   const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0))
   return new Blob([bytes], { type })
@@ -155,6 +177,7 @@ export function createCapacitorShell(): NativeShell {
         if (isNative) await FileOpener.open({ filePath, contentType })
       },
     },
+    imagePicker: { pick: pickImage },
     async ready() {},
   }
 }

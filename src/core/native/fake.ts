@@ -29,6 +29,8 @@ export interface FakeShell extends NativeShell {
   pressBack(): void
   downloadBehaviour: 'succeed' | 'fail'
   uploadBehaviour: 'succeed' | 'fail'
+  /** what the image picker hands back next; undefined is a user who backs out */
+  pickedImages: (File | undefined)[]
 }
 
 /** An in-memory shell for tests: records every call and lets a test press the back button. */
@@ -47,6 +49,7 @@ export function createFakeShell(overrides: Partial<DeviceInfo> = {}, isNative = 
     canOpenAnswers: new Map(),
     downloadBehaviour: 'succeed',
     uploadBehaviour: 'succeed',
+    pickedImages: [],
     statusBar: {
       async setBackgroundColor(color) {
         record('statusBar.setBackgroundColor', color)
@@ -103,6 +106,12 @@ export function createFakeShell(overrides: Partial<DeviceInfo> = {}, isNative = 
     fileOpener: {
       async open(path, mimeType) {
         record('fileOpener.open', path, mimeType)
+      },
+    },
+    imagePicker: {
+      async pick(source) {
+        record('imagePicker.pick', source)
+        return shell.pickedImages.shift()
       },
     },
     async ready() {},

@@ -36,6 +36,8 @@ export interface ShareOptions {
   dialogTitle?: string
 }
 
+export type ImageSource = 'camera' | 'album'
+
 export interface NativeShell {
   /** true inside the Android or iOS shell, false in a plain browser */
   readonly isNative: boolean
@@ -69,6 +71,10 @@ export interface NativeShell {
   }
   fileOpener: {
     open(path: string, mimeType: string): Promise<void>
+  }
+  imagePicker: {
+    /** One picture from the rear camera or the album; undefined when the user backs out. */
+    pick(source: ImageSource): Promise<File | undefined>
   }
   /** Resolves once the shell has finished starting (at once in a browser). */
   ready(): Promise<void>

@@ -3,6 +3,7 @@ import { useRoute, useRouter, type LocationQuery, type RouteParams } from 'vue-r
 import { useUtils } from '@/services'
 import { useStore } from '@/core/store'
 import { isRequestFailed, isSecureServiceOrigin } from '@/core/http'
+import { routeText } from '@/core/routeQuery'
 import {
   fetchBindProject,
   isProjectBoundAccount,
@@ -113,7 +114,7 @@ export function useLogin() {
     if (params.value.pageUrl === 'home') goHome()
     else if (isProjectBoundAccount(reply.accountType)) await checkBoundProject()
     else {
-      const from = routeValues(route.params, route.query).from
+      const from = routeText(route, 'from')
       afterToast(from === '注册' ? goHome : goBack)
     }
   }

@@ -15,7 +15,8 @@ import type {
 import { usePagedList, type PageReply } from '@/composables/usePagedList'
 import { measureListPlace, type ListPlace } from '@/widgets/listPlace'
 import { goodsEntry } from './goodsEntry'
-import { routeParam, useListHandover } from './useListHandover'
+import { routeText } from '@/core/routeQuery'
+import { useListHandover } from './useListHandover'
 
 export type ConditionName = '品类' | '品牌' | '规格'
 
@@ -84,7 +85,7 @@ export function useClassification() {
   const route = useRoute()
 
   const jointVentureAccount = ref(false)
-  const fromPage = ref(routeParam(route, 'fromPage'))
+  const fromPage = ref(routeText(route, 'fromPage'))
   const conditionList = ref<ConditionHead[]>([
     { name: '品牌', text: '' },
     { name: '规格', text: '' },
@@ -93,7 +94,7 @@ export function useClassification() {
   const specificationsList = ref<ScreeningOption[]>([])
   const categoryList = ref<ScreeningOption[]>([])
   const resData = reactive<ClassificationQuery>({
-    categorys: [routeParam(route, 'categorys')],
+    categorys: [routeText(route, 'categorys')],
     pageNo: 1,
     rows: PAGE_SIZE,
     keyword: '',
@@ -175,7 +176,7 @@ export function useClassification() {
     const reply = await utils.$ajax<ScreeningConditions>({
       url: utils.api.getCategoryScreeningConditions,
       method: 'POST',
-      data: { currentArea: store.currentArea.id, id: routeParam(route, 'id') },
+      data: { currentArea: store.currentArea.id, id: routeText(route, 'id') },
       returnRes: false,
     })
     brandList.value = (reply?.cgBrandList ?? []).map((b) => ({ ...b, name: b.name, checked: false }))

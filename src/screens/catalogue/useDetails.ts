@@ -2,6 +2,7 @@ import { computed, onActivated, onDeactivated, provide, reactive, ref, shallowRe
 import { useRoute, useRouter } from 'vue-router'
 import { useUtils } from '@/services'
 import { useStore } from '@/core/store'
+import { routeText } from '@/core/routeQuery'
 import { hasPrice, priceText } from '@/domain/priceText'
 import { jectChangeNumberKey } from '@/widgets/keys'
 import { offerLogin, useAddToCart } from '@/composables/useAddToCart'
@@ -119,14 +120,8 @@ export function useDetails() {
   const isLogin = ref(false)
   const sheet = reactive({ show: false, title: '', rows: [] as AttributeRow[] })
 
-  // Route params travel in the query, so they survive a reload of the page.
-  const routeText = (name: 'id' | 'minQuantity') => {
-    const value = route.query[name] ?? route.params[name]
-    const text = Array.isArray(value) ? value[0] : value
-    return text ? String(text) : undefined
-  }
-  let productId = routeText('id')
-  let minQuantity: string | undefined = routeText('minQuantity')
+  let productId = routeText(route, 'id') || undefined
+  let minQuantity: string | undefined = routeText(route, 'minQuantity') || undefined
   // Replies to an earlier activation arrive too late to be shown.
   let visit = 0
 
@@ -155,12 +150,12 @@ export function useDetails() {
   }
 
   onActivated(async () => {
-    const routeMin = routeText('minQuantity')
+    const routeMin = routeText(route, 'minQuantity') || undefined
     if (routeMin) {
       minQuantity = routeMin
       await utils.storage.remove('minQuantity')
     }
-    const id = routeText('id')
+    const id = routeText(route, 'id') || undefined
     if (id && id !== productId) productId = id
     isLogin.value = (await utils.storage.get<boolean>('isLogin')) === true
     notFound.value = false

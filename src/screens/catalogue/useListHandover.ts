@@ -10,13 +10,6 @@ export function leavesForward(to: RouteLocationNormalized, from: RouteLocationNo
   return depth(to.path) >= depth(from.path)
 }
 
-/** A route parameter as the opener passed it (by name, or in the address when opened by link). */
-export function routeParam(route: RouteLocationNormalized, name: string): string {
-  const value = route.params[name] ?? route.query[name]
-  const first = Array.isArray(value) ? value[0] : value
-  return first == null ? '' : String(first)
-}
-
 /**
  * Keeps a screen that is rebuilt on every visit at its place across a visit to a deeper screen:
  * leaving forward saves `save()` under the key, with the scroll place of `scrollArea`; `take`

@@ -6,7 +6,8 @@ import type { CatalogueProduct, GoodsEntry, SearchReply } from '@/screens/catalo
 import { usePagedList } from '@/composables/usePagedList'
 import { measureListPlace, type ListPlace } from '@/widgets/listPlace'
 import { goodsEntry } from './goodsEntry'
-import { routeParam, useListHandover } from './useListHandover'
+import { routeText } from '@/core/routeQuery'
+import { useListHandover } from './useListHandover'
 
 export const EMPTY_QUERY_TEXT = '搜索内容不能为空！'
 
@@ -100,7 +101,7 @@ export function useSearch() {
       return
     }
     // A banner opens the search with its keyword.
-    const keyword = routeParam(route, 'id')
+    const keyword = routeText(route, 'id')
     if (keyword) await searchFor(keyword)
   }
 

@@ -1,4 +1,5 @@
 import { computed, ref, shallowRef } from 'vue'
+import { routeText } from '@/core/routeQuery'
 import { useRoute } from 'vue-router'
 import { useUtils } from '@/services'
 import { isRequestFailed, quietly } from '@/core/http'
@@ -62,7 +63,7 @@ export function useWallet() {
   const utils = useUtils()
   const route = useRoute()
 
-  const type = typeof route.query.type === 'string' ? route.query.type : ''
+  const type = routeText(route, 'type')
   const account: Account = type === PREPAYMENT ? 'prepayment' : 'creditTerm'
   const endpoints = ACCOUNTS[account]
   const title = type === PREPAYMENT ? '钱包明细' : '额度明细'

@@ -1,6 +1,6 @@
 // Steps that the project list and the project editor share: listing the projects of the sales
 // area and binding one to the purchaser's credit.
-import { isRequestFailed, REFUSED_TEXT } from '@/core/http'
+import { isRequestFailed, REFUSED_TEXT, toldRefusal } from '@/core/http'
 import { takeProjectSalesArea } from '@/domain/account'
 import type { Utils } from '@/services'
 import type { ProjectRecord } from './replies'
@@ -28,10 +28,7 @@ export async function bindProject(utils: Utils, projectId: string | number): Pro
     data: { projectId },
     showLoad: true,
   })
-  if (!reply.success) {
-    utils.pop({ message: reply.message || REFUSED_TEXT })
-    return false
-  }
+  if (toldRefusal(reply, REFUSED_TEXT)) return false
   try {
     await takeProjectSalesArea()
   } catch (error) {

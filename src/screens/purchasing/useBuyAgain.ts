@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import { useRouter } from 'vue-router'
 import { useUtils } from '@/services'
 import { useStore } from '@/core/store'
-import { quietly } from '@/core/http'
+import { quietly, toldRefusal } from '@/core/http'
 import type { BuyAgainRecord } from '@/domain/replies/purchasing'
 import type { RepurchaseData } from './orderReplies'
 
@@ -47,10 +47,7 @@ export function useBuyAgain() {
       method: 'POST',
       data: { id: userId },
     })
-    if (!reply.success) {
-      utils.pop({ message: reply.message || REPURCHASE_FAILED_TEXT })
-      return
-    }
+    if (toldRefusal(reply, REPURCHASE_FAILED_TEXT)) return
     const added = reply.data?.successfulNumber ?? []
     if (added.length === 0) {
       utils.pop({ title: '提示', message: WITHDRAWN_TEXT })

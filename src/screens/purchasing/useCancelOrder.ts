@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { useUtils } from '@/services'
-import { quietly } from '@/core/http'
+import { quietly, toldRefusal } from '@/core/http'
 import { instationMessage } from '@/domain/instationMessage'
 import { cancelElements, type CancelledOrder } from './orderRules'
 
@@ -38,10 +38,7 @@ export function useCancelOrder(options: CancelOrderOptions) {
       data: { cancelReason, orderId: target.businessId },
       showLoad: options.showLoad ?? false,
     })
-    if (!reply.success) {
-      utils.pop({ message: reply.message })
-      return
-    }
+    if (toldRefusal(reply)) return
     utils.toast(reply.message || '取消成功')
     options.onCancelled()
   }

@@ -2,7 +2,7 @@ import { computed, nextTick, onActivated, onBeforeUnmount, onMounted, provide, r
 import { useRouter } from 'vue-router'
 import { useUtils } from '@/services'
 import { useStore, type UserInfo } from '@/core/store'
-import { quietly } from '@/core/http'
+import { quietly, toldRefusal } from '@/core/http'
 import { isProjectBoundAccount } from '@/domain/account'
 import { jectChangeNumberKey, type StepperChange } from '@/widgets/keys'
 import type { SettlementOption } from '@/domain/settlement'
@@ -139,10 +139,7 @@ export function useCart() {
       method: 'PUT',
       data: { cartId: entry.id, counts: number, specificationId: entry.standardId },
     })
-    if (!reply.success) {
-      utils.pop({ message: reply.message })
-      return
-    }
+    if (toldRefusal(reply)) return
     entry.number = number
     recompute()
   }
@@ -158,10 +155,7 @@ export function useCart() {
       void quietly(
         (async () => {
           const reply = await utils.$ajax({ url: utils.api.cadeleteCartrt, method: 'DELETE', data: { cartIdArray: ids } })
-          if (!reply.success) {
-            utils.pop({ message: reply.message })
-            return
-          }
+          if (toldRefusal(reply)) return
           utils.toast(reply.message || '删除成功')
           await loadList()
         })(),
@@ -186,7 +180,7 @@ export function useCart() {
   }
 
   async function projectChain() {
-    const built = await settlement.runProjectChain(jointVenture.value)
+    const built = await settlement.loadOptions(jointVenture.value)
     if (!built) return
     loading.value = false
     await applyBuyAgain()

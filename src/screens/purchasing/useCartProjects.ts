@@ -2,7 +2,7 @@ import { ref, shallowRef } from 'vue'
 import { useRouter } from 'vue-router'
 import { useUtils } from '@/services'
 import { useStore } from '@/core/store'
-import { fetchBindProject, showAgreementExpired } from '@/domain/account'
+import { checkBindProject as checkBoundProject } from '@/domain/account'
 import type { BindProjectRecord } from '@/domain/replies/account'
 import type { ProfileRecord, ProjectChoice } from '@/domain/replies/purchasing'
 
@@ -48,38 +48,13 @@ export function useCartProjects(jointVenture: () => boolean) {
     await loadProfile()
   }
 
-  async function leaveToHomeTab(logOut: boolean) {
-    if (logOut) await utils.logoutReset()
-    store.updateCurrenTab('首页')
-  }
-
   /** Runs when the tab is shown again for a project-bound account: is its project still usable? */
   async function checkBindProject() {
     bindProject.value = undefined
-    await utils.storage.remove('bindProject')
-    const reply = await fetchBindProject()
-    const flag = String(reply?.flag ?? '')
-    if (flag === '4') {
-      utils.pop({ message: `${reply?.bindProject?.name ?? ''}已经关闭，请切换到其他项目` }, () => {
-        void router.push({ name: 'project' })
-      })
-    } else if (flag === '1') {
-      utils.pop(
-        { message: '您还没有项目，请创建项目', showCancelButton: true, cancelButtonText: '退出' },
-        () => void router.push({ name: 'addProject' }),
-        () => void leaveToHomeTab(true),
-      )
-    } else if (flag === '2') {
-      showAgreementExpired({
-        cancelText: '取消并退出',
-        onConfirm: () => void leaveToHomeTab(false),
-        onCancel: () => void leaveToHomeTab(true),
-      })
-    } else if (reply) {
-      bindProject.value = reply
-      await utils.storage.set('bindProject', reply)
-      await loadProfile()
-    }
+    const reply = await checkBoundProject(router)
+    if (!reply) return
+    bindProject.value = reply
+    await loadProfile()
   }
 
   function dispose() {

@@ -1,8 +1,8 @@
 import { computed, onMounted, ref } from 'vue'
 import { useRoute, useRouter } from 'vue-router'
 import { useUtils } from '@/services'
-import { quietly } from '@/core/http'
-import { routeParam } from '@/screens/catalogue/useListHandover'
+import { quietly, toldRefusal } from '@/core/http'
+import { routeText } from '@/core/routeQuery'
 import type { ScreenFace } from '@/widgets/screenState.vue'
 import type { OrderDetails, OrderLogistics } from './orderReplies'
 import { detailsSettlementLabel, isCancellable } from './orderRules'
@@ -26,9 +26,8 @@ export function useOrderDetails() {
       url: utils.paths.withId(utils.api.order, orderId.value),
       method: 'GET',
     })
-    if (!reply.success) {
-      // Told, so an order that didn't load isn't taken for an empty one.
-      utils.pop({ message: reply.message })
+    // Told, so an order that didn't load isn't taken for an empty one.
+    if (toldRefusal(reply)) {
       face.value = details.value ? null : 'failed'
       return
     }
@@ -46,7 +45,7 @@ export function useOrderDetails() {
     // The track screen leaves the order id here when the purchaser comes back from it.
     const stored = await utils.storage.get<string | number>('orderDetailsId')
     await utils.storage.remove('orderDetailsId')
-    orderId.value = stored ? String(stored) : routeParam(route, 'id')
+    orderId.value = stored ? String(stored) : routeText(route, 'id')
     await load()
   })
 

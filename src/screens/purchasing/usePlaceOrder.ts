@@ -1,14 +1,15 @@
 import { computed, onBeforeUnmount, onMounted, provide, reactive, ref } from 'vue'
 import { useRoute, useRouter } from 'vue-router'
 import { useUtils } from '@/services'
+import { routeText } from '@/core/routeQuery'
 import { useStore } from '@/core/store'
 import { quietly, REFUSED_TEXT } from '@/core/http'
 import type { PopOptions } from '@/core/ui'
 import { buildSettlementOptions, jointVentureOption, type SettlementOption } from '@/domain/settlement'
+import { runProjectChain } from '@/domain/projectChain'
 import { instationMessage, type MessageElement } from '@/domain/instationMessage'
 import type {
   AccountRecord,
-  CreditTerms,
   ExpendReply,
   LimitOrderData,
   ProductPriceData,
@@ -50,9 +51,7 @@ export function usePlaceOrder() {
   const route = useRoute()
   const router = useRouter()
 
-  // Route params travel in the query (the router drops params its paths don't declare).
-  const type = route.query.type ?? route.params.type
-  const isDetails = (Array.isArray(type) ? type[0] : type) === 'details'
+  const isDetails = routeText(route, 'type') === 'details'
   const sheet = reactive<OrderSheet>({
     goods: [],
     currentPayment: '',
@@ -142,26 +141,19 @@ export function usePlaceOrder() {
 
   // ---- opening ------------------------------------------------------------------------------
 
-  async function buildOptions() {
-    await quietly(
-      utils.$ajax<CreditTerms | null>({ url: paths.withId(api.getCredit, userId()), method: 'GET' }).then((res) => {
-        if (res.success && res.data) options.value = buildSettlementOptions(res.data, project.value, account.value)
-        chosen.value = options.value.find((option) => option.name === sheet.currentPayment) ?? null
-      }),
-    )
+  async function projectChain() {
+    const end = await runProjectChain({
+      userId: userId(),
+      showLoad: false,
+      projectOnly: jointVenture.value,
+      onProject: (record) => (project.value = record ?? null),
+      onAccount: (record) => (account.value = record ?? null),
+    })
+    if (end.reached === 'none' || end.reached === 'project') return
+    if (end.credit) options.value = buildSettlementOptions(end.credit, project.value, account.value)
+    chosen.value = options.value.find((option) => option.name === sheet.currentPayment) ?? null
     // A product bought from its details arrives unpriced for the quantity; price it either way.
     if (isDetails) await priceLookup(0)
-  }
-
-  async function projectChain() {
-    const res = await utils.$ajax<ProjectRecord[] | null>({ url: api.project, method: 'GET' })
-    if (!res.success) return
-    project.value = res.data?.[0] ?? null
-    if (jointVenture.value) return
-    const info = await utils.$ajax<AccountRecord | null>({ url: api.queryAccountInfo, method: 'GET' })
-    if (!info.success) return
-    account.value = info.data
-    await buildOptions()
   }
 
   async function summaryChain() {

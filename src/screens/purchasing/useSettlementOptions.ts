@@ -2,9 +2,9 @@ import { ref, shallowRef } from 'vue'
 import { useUtils } from '@/services'
 import { useStore } from '@/core/store'
 import { buildSettlementOptions, jointVentureOption, type SettlementOption } from '@/domain/settlement'
+import { runProjectChain } from '@/domain/projectChain'
 import type {
   AccountRecord,
-  CreditTerms,
   JointOccupyAmount,
   JointVentureProject,
   ProjectRecord,
@@ -54,35 +54,19 @@ export function useSettlementOptions() {
     choose(option)
   }
 
-  /**
-   * project → account → credit terms, each only after the previous one succeeded; a refusal ends
-   * the chain silently and leaves no options. Resolves true when the options were built.
-   */
-  async function runProjectChain(jointVenture: boolean): Promise<boolean> {
-    const projectReply = await utils.$ajax<ProjectRecord[] | null>({
-      url: utils.api.project,
-      method: 'GET',
+  /** Resolves true when the whole chain answered and the options were built. */
+  async function loadOptions(jointVenture: boolean): Promise<boolean> {
+    const end = await runProjectChain({
+      userId: store.userInfo.userId ?? '',
       showLoad: true,
+      onProject: (record) => (project.value = record),
+      onAccount: (record) => (account.value = record),
     })
-    if (!projectReply.success) return false
-    project.value = projectReply.data?.[0]
-    const accountReply = await utils.$ajax<AccountRecord | null>({
-      url: utils.api.queryAccountInfo,
-      method: 'GET',
-      showLoad: true,
-    })
-    if (!accountReply.success) return false
-    account.value = accountReply.data ?? undefined
-    const creditReply = await utils.$ajax<CreditTerms | null>({
-      url: utils.paths.withId(utils.api.getCredit, store.userInfo.userId ?? ''),
-      method: 'GET',
-      showLoad: true,
-    })
-    if (!creditReply.success) return false
+    if (end.reached !== 'credit') return false
     options.value = []
     choose(undefined)
     if (jointVenture) await jointVentureSteps()
-    else options.value = buildSettlementOptions(creditReply.data, project.value, account.value)
+    else options.value = buildSettlementOptions(end.credit, project.value, account.value)
     return true
   }
 
@@ -100,5 +84,5 @@ export function useSettlementOptions() {
     )
   }
 
-  return { options, current, currentName, pickerOpen, project, account, choose, chooseByName, runProjectChain, openPicker }
+  return { options, current, currentName, pickerOpen, project, account, choose, chooseByName, loadOptions, openPicker }
 }

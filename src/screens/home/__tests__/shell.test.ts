@@ -235,7 +235,7 @@ describe('tabs', () => {
 
     // Another screen writes the tab; it shows when the user is back here.
     store.updateCurrenTab('用户中心')
-    await vi.waitFor(() => expect(wrapper.find('.placeholder-screen__title').exists()).toBe(true))
+    await vi.waitFor(() => expect(wrapper.find('.me__login').exists()).toBe(true))
     expect(tabs()[3].classes()).toContain('tabbar__tab--current')
   })
 })

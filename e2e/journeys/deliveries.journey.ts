@@ -1,0 +1,144 @@
+import { expect, type Journey, type JourneyContext } from '../harness'
+import { photo } from '../../mock-service/src/png'
+
+// A photo of the signed note, as a phone's album hands it over.
+const PHOTO = Buffer.from(photo(640, 480, '#8a9bb0'))
+
+interface SeededNote {
+  deliverId: string
+  deliverNumber: string
+  status: number
+  deliveryNo: string
+  isFastQuasiLogistics: boolean
+}
+
+async function notes(t: JourneyContext): Promise<SeededNote[]> {
+  const state = await t.service.state()
+  return (state.deliveries as unknown as Record<string, SeededNote[]>).ordinary ?? []
+}
+
+const card = (t: JourneyContext, number: string) => t.page.locator('.delivery__note', { hasText: number })
+
+async function openList(t: JourneyContext) {
+  await t.login('ordinary')
+  await t.goto('#/home/delivery')
+  await t.page.locator('.delivery__note').first().waitFor()
+}
+
+async function openNote(t: JourneyContext, number: string) {
+  await card(t, number).locator('.delivery__card').click()
+  await t.page.locator('.delivery-details__status').waitFor()
+  await t.page.waitForTimeout(400)
+}
+
+async function addPhoto(t: JourneyContext) {
+  const before = await t.page.locator('.delivery-details__thumb').count()
+  await t.page.locator('.delivery-details__add').click()
+  const chooser = t.page.waitForEvent('filechooser')
+  await t.page.locator('.van-action-sheet__item', { hasText: '从相册选择' }).click()
+  await (await chooser).setFiles({ name: 'sign.png', mimeType: 'image/png', buffer: PHOTO })
+  await t.page.locator('.delivery-details__thumb').nth(before).waitFor()
+}
+
+export const journeys: Journey[] = [
+  {
+    name: 'deliveries: confirm the receipt of a shipped note with two photos, then find it under 已完成',
+    run: async (t) => {
+      const note = (await notes(t)).find((n) => n.status === 1 && !n.deliveryNo)
+      expect(note !== undefined, 'a shipped note of the purchaser’s own')
+      await openList(t)
+      await t.shot('list')
+      await openNote(t, note!.deliverNumber)
+      const quantities = t.page.getByPlaceholder('请输入实收数量')
+      expect((await quantities.count()) > 0, 'received quantities are typed')
+      for (const field of await quantities.all()) expect((await field.inputValue()) === '', 'quantities start empty')
+
+      // a quantity above what was delivered is refused before anything is sent, and stays typed
+      await quantities.first().fill('99999')
+      for (const field of (await quantities.all()).slice(1)) await field.fill('1')
+      await t.page.getByRole('button', { name: '确认收货' }).click()
+      expect((await t.dialogText()).includes('不能大于实送数量'), 'a surplus is refused')
+      await t.confirmDialog()
+      expect((await quantities.first().inputValue()) === '99999', 'the typed value is kept')
+      await quantities.first().fill('2')
+
+      await t.page.getByText('请选择签收人').click()
+      await t.page.locator('.van-action-sheet__item').first().click()
+      await t.page.getByText('请选择签收时间').click()
+      const picker = t.page.locator('.van-picker')
+      await picker.waitFor()
+      await t.page.waitForTimeout(400)
+      await t.shot('date-sheet')
+      await picker.locator('.van-picker__confirm').click()
+      await picker.waitFor({ state: 'hidden' })
+      await t.page.getByPlaceholder('请输入备注').fill('外包装完好')
+
+      await addPhoto(t)
+      await addPhoto(t)
+      await t.page.locator('.delivery-details__thumb img').first().click()
+      await t.page.locator('.preview-img__counter', { hasText: '1 / 2' }).waitFor()
+      await t.shot('preview')
+      await t.page.locator('.preview-img__counter').click()
+      await t.page.locator('.preview-img__counter').waitFor({ state: 'hidden' })
+      await t.shot('filled')
+
+      await t.page.getByRole('button', { name: '确认收货' }).click()
+      expect((await t.toastText()) === '签收成功', 'the receipt is told')
+      await t.page.waitForURL((url) => url.hash === '#/home/delivery')
+
+      const posts = (await t.service.requests()).filter((r) => r.path.endsWith('/sign/upload'))
+      expect(posts.length === 1, 'the receipt is sent once')
+      const body = posts[0]!.body as { signPhoto: string; details: { receiveQty: unknown }[]; remark: string }
+      expect(body.signPhoto.split('|').length === 2, 'both photos are sent')
+      expect(body.details.every((d) => typeof d.receiveQty === 'number'), 'quantities are numbers')
+      expect(body.remark === '外包装完好', 'the remark is sent')
+
+      await t.page.getByRole('tab', { name: '已完成' }).click()
+      await card(t, note!.deliverNumber).waitFor()
+      await t.shot('done')
+
+      // the recorded receipt, read-only: no field, no delete icon, no button
+      await openNote(t, note!.deliverNumber)
+      await t.page.getByText('外包装完好').waitFor()
+      expect((await quantities.count()) === 0, 'no quantity fields')
+      expect((await t.page.locator('.delivery-details__thumb').count()) === 2, 'both photos are shown')
+      expect((await t.page.locator('.delivery-details__delete, .bottom-btn').count()) === 0, 'nothing to change or send')
+      await t.shot('signed')
+    },
+  },
+  {
+    name: 'deliveries: a list that fails loads again on request; a note confirmed by the logistics side only says so',
+    run: async (t) => {
+      const note = (await notes(t)).find((n) => n.status === 1 && n.deliveryNo)
+      expect(note !== undefined, 'a logistics-confirmed note')
+      await t.login('ordinary')
+      await t.service.fault('/app/deliver', { kind: 'refuse' })
+      await t.goto('#/home/delivery')
+      await t.page.getByText('加载失败').waitFor()
+      await t.shot('failed-list')
+      await t.page.getByRole('button', { name: '重新加载' }).click()
+      await card(t, note!.deliverNumber).waitFor()
+      await openNote(t, note!.deliverNumber)
+      await t.shot('logistics-note')
+      await t.page.getByRole('button', { name: '确认收货' }).click()
+      expect((await t.dialogText()) === '本送货单信息由Kelvora物流确认！', 'the logistics message')
+      await t.confirmDialog()
+      const posts = (await t.service.requests()).filter((r) => r.path.endsWith('/sign/upload'))
+      expect(posts.length === 0, 'nothing is sent')
+    },
+  },
+  {
+    name: 'deliveries: the track screen without the map service still shows the timeline',
+    run: async (t) => {
+      t.allowConsoleError(/amap|ERR_NAME_NOT_RESOLVED|ERR_INTERNET_DISCONNECTED|Failed to load resource/i)
+      const note = (await notes(t)).find((n) => n.isFastQuasiLogistics)
+      expect(note !== undefined, 'a note with a truck')
+      await openList(t)
+      await card(t, note!.deliverNumber).locator('.delivery__logistics').click()
+      await t.page.getByText('期待收货时间:').waitFor()
+      await t.page.locator('.driving-track__entry', { hasText: '已装货' }).waitFor()
+      await t.page.getByText('地图加载中...').waitFor({ state: 'hidden', timeout: 15000 })
+      await t.shot('track')
+    },
+  },
+]

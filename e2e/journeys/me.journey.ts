@@ -1,0 +1,273 @@
+import { expect, type Journey, type JourneyContext } from '../harness'
+
+const onHash = (t: JourneyContext, hash: string) =>
+  t.page.waitForURL((url) => url.hash === hash || url.hash.startsWith(`${hash}?`))
+
+const me = (t: JourneyContext) => t.page.locator('.me')
+const entry = (t: JourneyContext, name: string) => me(t).locator('.me__entry, .me__figure').filter({ hasText: name })
+const figure = (t: JourneyContext, name: string) => me(t).locator('.me__figure').filter({ hasText: name }).locator('.me__figure-number')
+const badge = (t: JourneyContext, name: string) => entry(t, name).locator('.me__badge')
+
+async function openMeTab(t: JourneyContext) {
+  await t.switchTab('用户中心')
+  await me(t).waitFor()
+}
+
+/** The tab shows anew when another tab was chosen in between. */
+async function showMeTabAgain(t: JourneyContext) {
+  await t.switchTab('首页')
+  await openMeTab(t)
+}
+
+const money = (n: number) => n.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })
+
+/** The joint-venture account's credit line as the service answers it now. */
+async function jointCredit(t: JourneyContext): Promise<{ jointCreditAmount: number; occupyAmountTotal: number }> {
+  const post = async (path: string, body: unknown, token?: string) => {
+    const headers: Record<string, string> = { 'Content-Type': 'application/json' }
+    if (token) headers.Authorization = `Bearer ${token}`
+    return (await (await fetch(`${t.serviceUrl}${path}`, { method: 'POST', headers, body: JSON.stringify(body) })).json()) as Record<string, unknown>
+  }
+  const { token } = await post('/app/auth/login', { appType: '1', username: 'lianying01', password: 'Kv@123456' })
+  const reply = await post('/app/getJointOccupyAmountByCustomerId', { customerId: 'jc3001', jointVentureId: 'jv3001' }, String(token))
+  return reply.data as { jointCreditAmount: number; occupyAmountTotal: number }
+}
+
+export const journeys: Journey[] = [
+  {
+    name: 'me tab logged out: the figures are hidden and the entries ask for a login, except the open ones',
+    run: async (t) => {
+      await t.startAsGuestAgreed()
+      await openMeTab(t)
+      await me(t).getByRole('button', { name: '点击登录' }).waitFor()
+      expect((await figure(t, '预付款可用').innerText()) === '¥-.-', 'no figure without a login')
+      expect((await me(t).locator('.me__special').count()) === 0, 'no special-supply strip')
+      expect((await me(t).locator('.me__call').count()) === 0, 'no call button')
+      await t.shot('logged-out')
+
+      for (const name of ['订单', '预付款可用', '消息中心']) {
+        await entry(t, name).click()
+        expect((await t.dialogText()) === '您还未登录，请先登录！', `${name} asks for a login`)
+        await t.confirmDialog('取消')
+      }
+      await entry(t, '关于我们').click()
+      await onHash(t, '#/home/platform')
+      await t.page.locator('.platform .navbar__title-text', { hasText: '关于我们' }).waitFor()
+      await t.page.locator('.platform__picture').evaluate((img: HTMLImageElement) => img.decode())
+      await t.shot('about-us')
+      await t.page.goBack()
+      await onHash(t, '#/home')
+
+      await entry(t, '订单').click()
+      await t.dialogText()
+      await t.confirmDialog('去登录')
+      await onHash(t, '#/home/login')
+      await t.page.getByPlaceholder('用户名').waitFor()
+    },
+  },
+  {
+    name: 'me tab of an ordinary account: wallet figures, counts, special goods; feedback; logout back to the logged-out tab',
+    run: async (t) => {
+      await t.login('ordinary')
+      await openMeTab(t)
+      await me(t).locator('.me__project-name', { hasText: '香洲区人民医院扩建工程' }).waitFor()
+      await me(t).locator('.me__enterprise', { hasText: '珠海宏远建设工程有限公司' }).waitFor()
+      await me(t).locator('.me__manager', { hasText: '李晓梅 13923456789' }).waitFor()
+      await figure(t, '预付款可用').filter({ hasText: '¥125,680.50' }).waitFor()
+      await figure(t, '账期可用').filter({ hasText: '¥712,400.00' }).waitFor()
+      await figure(t, '累计应还').filter({ hasText: '¥64,600.00' }).waitFor()
+      const state = await t.service.state()
+      const unread = state.messages.ordinary.filter((m) => m.readFlag === 0).length
+      await badge(t, '消息中心').filter({ hasText: String(unread) }).waitFor()
+      await me(t).locator('.me__good').first().waitFor()
+      expect((await me(t).locator('.me-grid__title', { hasText: '我的交易' }).count()) === 1, 'the transactions section')
+      await t.shot('ordinary')
+
+      await entry(t, '账单').click()
+      expect((await t.dialogText()) === '功能正在开发中，敬请期待......', 'bills are not there yet')
+      await t.confirmDialog()
+
+      // feedback: a wrong phone is refused before anything is sent; then it goes once
+      await entry(t, '建议反馈').click()
+      await onHash(t, '#/home/feedback')
+      await t.page.getByPlaceholder('请输入手机号码').fill('123')
+      await t.page.getByPlaceholder(' 请输入内容').fill('希望送货单能显示司机电话')
+      await t.page.getByRole('button', { name: '提交' }).click()
+      expect((await t.dialogText()) === '请输入正确的手机号', 'the phone is checked first')
+      await t.confirmDialog()
+      await t.page.getByPlaceholder('请输入手机号码').fill('13912345678')
+      await t.page.getByPlaceholder('请输入你的姓名').fill('陈工')
+      await t.shot('feedback')
+      await t.page.getByRole('button', { name: '提交' }).dblclick()
+      expect((await t.toastText()) === '保存成功', 'the feedback is saved')
+      await onHash(t, '#/home')
+      const feedback = (await t.service.state()).feedback
+      expect(feedback.length === 1, 'one feedback for the double tap')
+      expect(feedback[0]?.advice === '希望送货单能显示司机电话' && feedback[0]?.phone === '13912345678' && feedback[0]?.proposer === '陈工', 'the feedback as typed')
+
+      await me(t).locator('.me__gear').click()
+      await onHash(t, '#/home/setting')
+      await t.page.locator('.setting__value', { hasText: '拱北街道迎宾南路1088号' }).waitFor()
+      await t.page.locator('.setting__value', { hasText: '2025-03-18' }).waitFor()
+      await t.shot('settings')
+      await t.page.locator('.setting__entry', { hasText: '开票资料' }).click()
+      await onHash(t, '#/home/setting/invoice')
+      await t.page.locator('.invoice__value', { hasText: '91440400MA4UH8K21X' }).waitFor()
+      await t.shot('invoice')
+      await t.page.goBack()
+      await onHash(t, '#/home/setting')
+
+      await t.page.getByRole('button', { name: '退出登录' }).click()
+      expect((await t.dialogText()) === '是否确定退出登录', 'the logout asks first')
+      await t.confirmDialog()
+      await onHash(t, '#/home')
+      await me(t).getByRole('button', { name: '点击登录' }).waitFor()
+      expect((await figure(t, '预付款可用').innerText()) === '¥-.-', 'logged out figures')
+      await t.shot('after-logout')
+
+      // the next start goes straight to the home screen, logged out
+      await t.restartLoggedOut()
+      const stored = await t.page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.')).sort())
+      expect(!stored.includes('CapacitorStorage.token') && !stored.includes('CapacitorStorage.receiveAddress'), 'the login is gone from the device')
+    },
+  },
+  {
+    name: 'me tab: a profile that fails to load is told, and the head loads it again on request',
+    run: async (t) => {
+      await t.login('ordinary')
+      await t.service.fault('/app/me/myProfile', { kind: 'status', status: 500 })
+      await openMeTab(t)
+      expect((await t.dialogText()) === '系统繁忙，请稍后重试！', 'the failure is told')
+      await t.confirmDialog()
+      await me(t).locator('.me__head-state', { hasText: '加载失败' }).waitFor()
+      await t.shot('profile-failed')
+      await me(t).getByRole('button', { name: '重新加载' }).click()
+      await me(t).locator('.me__enterprise', { hasText: '珠海宏远建设工程有限公司' }).waitFor()
+      expect((await me(t).locator('.me__head-state').count()) === 0, 'the head is complete again')
+    },
+  },
+  {
+    name: 'me tab of a project-bound account: its project from the profile; a closed project sends it to the project list',
+    run: async (t) => {
+      await t.login('projectBound')
+      await openMeTab(t)
+      await me(t).locator('.me__project-name', { hasText: '天河智慧城综合体项目' }).waitFor()
+      await me(t).locator('.me__project-icon').waitFor()
+      await figure(t, '账期可用').filter({ hasText: '¥1,180,000.00' }).waitFor()
+      await t.shot('project-bound')
+      expect((await t.page.locator('.van-dialog:visible').count()) === 0, 'a usable bound project asks nothing')
+
+      const closed = await fetch(`${t.serviceUrl}/__control/closeProject`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ account: 'projectBound' }) })
+      expect(closed.ok, 'the project is closed in the back office')
+      await showMeTabAgain(t)
+      expect((await t.dialogText()) === '天河智慧城综合体项目已经关闭，请切换到其他项目', 'the closed project is named')
+      await t.shot('project-closed')
+      await t.confirmDialog()
+      await onHash(t, '#/home/project')
+    },
+  },
+  {
+    name: 'me tab of a joint-venture account: its credit, the review queue, no message centre, goods that do not open',
+    run: async (t) => {
+      await t.login('jointVenture')
+      await me(t).waitFor()
+      await me(t).locator('.me__box-title', { hasText: '我的授信' }).waitFor()
+      // the free part of the line follows what the account's orders, deliveries and bills hold
+      const credit = await jointCredit(t)
+      await figure(t, '授信额度').filter({ hasText: `¥${money(credit.jointCreditAmount)}` }).waitFor()
+      await figure(t, '可用额度').filter({ hasText: `¥${money(credit.jointCreditAmount - credit.occupyAmountTotal)}` }).waitFor()
+      await me(t).locator('.me__project-name', { hasText: '横琴口岸配套道路工程' }).waitFor()
+      const names = await me(t).locator('.me__transactions .me__entry-name').allInnerTexts()
+      expect(names.join() === '待审核订单,送货单,订单', `the joint-venture transactions (${names.join()})`)
+      expect((await entry(t, '消息中心').count()) === 0, 'no message centre')
+      await badge(t, '待审核订单').waitFor()
+      await me(t).locator('.me__good').first().waitFor()
+      expect((await me(t).locator('.me__good').first().locator('.me__good-price').count()) === 1, 'one price line')
+      await t.shot('joint-venture')
+
+      await me(t).locator('.me__good').first().click()
+      await t.page.waitForTimeout(300)
+      expect(t.page.url().endsWith('#/home'), 'a good does not open')
+      await entry(t, '待审核订单').click()
+      await onHash(t, '#/home/pendingOrder')
+      expect(t.page.url().includes('type=%E5%BE%85%E5%AE%A1%E6%A0%B8'), 'the review queue opens with its type')
+    },
+  },
+  {
+    name: 'me tab of a newly registered account: every entry leads to a screen that shows something',
+    run: async (t) => {
+      await t.service.register('xinyonghu1', '13912349876')
+      await t.startAsGuestAgreed()
+      await t.goto('#/home/login')
+      await t.page.getByPlaceholder('用户名', { exact: true }).fill('xinyonghu1')
+      await t.page.getByPlaceholder('密码', { exact: true }).fill('Kv@123456')
+      await t.page.locator('.login__agreement .van-checkbox').click()
+      await t.page.getByRole('button', { name: '登录', exact: true }).click()
+      await onHash(t, '#/home')
+      // the login says that the account has no project yet
+      await dismissDialogs(t)
+      await openMeTab(t)
+      await me(t).locator('.me__gear').waitFor()
+      await figure(t, '预付款可用').filter({ hasText: '¥0.00' }).waitFor()
+      await t.page.waitForTimeout(500)
+      await t.shot('new-account')
+
+      // each entry's screen: its own content, or its empty or failed face, never nothing
+      const screens: [string, string][] = [
+        ['预付款可用', '#/home/wallet'],
+        ['账期可用', '#/home/wallet'],
+        ['累计应还', '#/home/wallet/should'],
+        ['订单', '#/home/order'],
+        ['送货单', '#/home/delivery'],
+        ['消息中心', '#/home/news'],
+        ['关于我们', '#/home/platform'],
+        ['建议反馈', '#/home/feedback'],
+      ]
+      // the delivery list is still being built: its entry opens its route
+      const notBuiltYet = new Set(['送货单'])
+      for (const [name, hash] of screens) {
+        await dismissDialogs(t)
+        await entry(t, name).click()
+        await onHash(t, hash)
+        if (!notBuiltYet.has(name)) await shows(t, name)
+        await t.shot(name)
+        await dismissDialogs(t)
+        await t.page.goBack()
+        await onHash(t, '#/home')
+      }
+      for (const name of ['账单', '发票']) {
+        await entry(t, name).click()
+        expect((await t.dialogText()) === '功能正在开发中，敬请期待......', `${name} says it is coming`)
+        await t.confirmDialog()
+      }
+      await entry(t, '客服热线').click()
+      expect(/\d/.test(await t.dialogText()), 'the hotline offers its number')
+      await t.confirmDialog('取消')
+
+      await me(t).locator('.me__gear').click()
+      await onHash(t, '#/home/setting')
+      await shows(t, 'settings')
+      await t.shot('settings')
+    },
+  },
+]
+
+/** Closes what a screen said about a refused request (a new account has no project yet). */
+async function dismissDialogs(t: JourneyContext) {
+  await t.page.waitForTimeout(400)
+  while ((await t.page.locator('.van-dialog:visible').count()) > 0) await t.confirmDialog()
+}
+
+/** The screen on top shows more than its title bar once its first replies are in. */
+async function shows(t: JourneyContext, name: string) {
+  await t.page.waitForTimeout(800)
+  const text = await t.page.evaluate(() => {
+    const screens = [...document.querySelectorAll<HTMLElement>('#app .navbar')].map((bar) => bar.parentElement).filter((el): el is HTMLElement => !!el && el.offsetParent !== null)
+    const top = screens.at(-1)
+    if (!top) return ''
+    const bar = top.querySelector<HTMLElement>('.navbar')?.innerText ?? ''
+    const pictures = top.querySelectorAll('img:not(.navbar img)').length
+    return top.innerText.replace(bar, '').trim() + (pictures ? ' [picture]' : '')
+  })
+  expect(text.length > 0, `${name} shows something (${text.slice(0, 40)})`)
+}

@@ -1,0 +1,97 @@
+// Replies of the account screens (me tab, settings, registration, security codes); field names are
+// the service's own.
+import type { AreaEntry, AreaRange } from '@/screens/home/replies'
+
+type Amount = number | string | null
+
+/** `myProfile` / `myJointVentureProfile` reply `data`: the account's profile. */
+export interface ProfileRecord {
+  companyName?: string
+  enterpriseName?: string
+  projectName?: string
+  phone?: string
+  usableAmount?: Amount
+  projectCreateDate?: string
+  /** the invoice title */
+  invoices?: string
+  socialUnifiedCreditCode?: string
+  taxRegistrationAddress?: string
+  specialTicketContactNumber?: string
+  bank?: string
+  bankNo?: string
+  [field: string]: unknown
+}
+
+/** `myProject` / `myJointVentureProject` reply `data`: the account's (main) project. */
+export interface ProjectRecord {
+  projectName?: string
+  projectContacter?: string
+  projectContactPhone?: string
+  accountManager?: string
+  accountManagerPhone?: string
+  usableAmount?: Amount
+  firstConsignee?: string
+  firstConsigneePhone?: string
+  receiveAddress?: string
+  invoiceTitle?: string
+  /** joint-venture project only */
+  customerId?: string | number
+  jointVentureId?: string | number
+  [field: string]: unknown
+}
+
+/** `queryAccountInfo` reply `data`. */
+export interface AccountInfoRecord {
+  orderableAmount?: Amount
+  [field: string]: unknown
+}
+
+/** One entry of the `myBillsAmount` reply `data`. */
+export interface BillsAmountEntry {
+  stayStillAmount?: Amount
+  [field: string]: unknown
+}
+
+/** `getJointOccupyAmountByCustomerId` reply `data`: the joint-venture credit line. */
+export interface JointOccupyRecord {
+  jointCreditAmount?: Amount
+  occupyAmountTotal?: Amount
+  [field: string]: unknown
+}
+
+/** `newsCount` reply `data`. */
+export interface NewsCountRecord {
+  count?: number | string | null
+}
+
+/** The page `queryJointCustomerOrderByOrderStatus` answers as JSON text in `data`. */
+export interface ReviewPage {
+  total?: number | string
+  [field: string]: unknown
+}
+
+/** One good of the special-supply lists (`getMyForProductList`, `jointVentureProjectProduct`). */
+export interface SpecialGood {
+  id: string | number
+  pictureUrl?: string
+  standardCode?: string
+  cashPrice?: Amount
+  monthlyStatementPrice?: Amount
+  salePrice?: Amount
+  minQuantity?: number | string
+  [field: string]: unknown
+}
+
+export interface SpecialGoodsPage {
+  list?: SpecialGood[] | null
+  [field: string]: unknown
+}
+
+/** `getAreaRangeListData` entries as the area choice of the registration reads them. */
+export interface RegisterAreaRange extends AreaRange {
+  /** sent as `area1Id` (first level) or `area2Id` (second level, three levels chosen) */
+  code?: string | number
+}
+
+/** `getAreas` entries: the third level of the area choice. */
+export type RegisterAreaEntry = AreaEntry
