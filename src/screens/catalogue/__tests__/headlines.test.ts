@@ -57,4 +57,20 @@ describe('headlines', () => {
     await vi.waitFor(() => expect(document.body.querySelector('.van-dialog__message')?.textContent).toBe('文章已下架'))
     expect(wrapper.find('.headlines__body').text()).toBe('二')
   })
+
+  it('says when the first article fails to load, loads it again on request, and tells an empty one', async () => {
+    scriptService({ 'GET app/getArticle/1': [{ status: 500 }, article('第一篇', '<p>一</p>')], 'GET app/getArticle/2': article('空白', '') })
+    const { wrapper, leaveAndReturn } = await mountKept(headlines, { name: 'headlines', query: { id: '1', title: '第一篇' } })
+    await settle()
+    await vi.waitFor(() => expect(wrapper.find('.screen-state').text()).toContain('加载失败'))
+    expect(wrapper.find('.navbar__title').text()).toBe('第一篇')
+    await wrapper.find('.screen-state__reload').trigger('click')
+    await settle()
+    await vi.waitFor(() => expect(wrapper.find('.headlines__body').text()).toBe('一'))
+    expect(wrapper.find('.screen-state').exists()).toBe(false)
+
+    await leaveAndReturn({ name: 'headlines', query: { id: '2', title: '空白' } })
+    await settle()
+    await vi.waitFor(() => expect(wrapper.find('.screen-state').text()).toContain('暂无数据'))
+  })
 })
