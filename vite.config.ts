@@ -7,7 +7,10 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { vantIconFont } from './build/vantIconFont.ts'
 import { preconnectService } from './build/preconnectService.ts'
 import { preloadFirstScreen } from './build/preloadFirstScreen.ts'
+import { FIRST_SCREEN, firstScreenGroup } from './build/firstScreen.ts'
 import { contentSecurityPolicy, requireSecureService } from './build/servicePolicy.ts'
+
+const root = fileURLToPath(new URL('.', import.meta.url))
 
 export default defineConfig({
   plugins: [
@@ -15,7 +18,7 @@ export default defineConfig({
     vantIconFont(fileURLToPath(new URL('./node_modules/.cache/vant-icon-font', import.meta.url))),
     vue(),
     preconnectService(),
-    preloadFirstScreen('home'),
+    preloadFirstScreen(FIRST_SCREEN),
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
     contentSecurityPolicy(),
   ],
@@ -37,13 +40,8 @@ export default defineConfig({
           groups: [
             // What the entry page needs stays in the entry chunk.
             { name: 'index', tags: ['$initial'], priority: 2 },
-            // The first screen (the home shell and its home tab, with the product
-            // cells it shows) comes as one chunk instead of a cascade of small shared ones.
-            {
-              name: 'home',
-              test: /[\\/]src[\\/](screens[\\/]home[\\/](index|homeTab|useHomeTab|areaHeader|advertisement|tabbar|useAppUpdate)\.|widgets[\\/](singleCols|singleColsRow|twoCols|price|stepper|store)\.vue|composables[\\/]useAddToCart\.)/,
-              priority: 1,
-            },
+            // The first screen comes as one chunk instead of a cascade of small shared ones.
+            firstScreenGroup(FIRST_SCREEN, root),
           ],
         },
       },

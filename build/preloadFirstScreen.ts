@@ -1,21 +1,29 @@
 import type { Plugin } from 'vite'
 import type { OutputBundle, OutputChunk } from 'rolldown'
+import { entryIds, type FirstScreen } from './firstScreen.ts'
 
 /**
  * Asks for the first screen's chunk (with what it imports and its styles) from the page itself,
  * beside the entry: otherwise it is asked for only once the entry has arrived and started.
+ * A build whose chunk lacks one of the screen's entries fails: the page would preload the wrong code.
  */
-export function preloadFirstScreen(chunkName: string): Plugin {
+export function preloadFirstScreen(first: FirstScreen): Plugin {
+  let root = process.cwd()
   return {
     name: 'kelvora:preload-first-screen',
     apply: 'build',
+    configResolved(config) {
+      root = config.root
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
         const bundle = (ctx.bundle ?? {}) as OutputBundle
         const chunks = Object.values(bundle).filter((out): out is OutputChunk => out.type === 'chunk')
-        const screen = chunks.find((chunk) => chunk.name === chunkName && !chunk.isEntry)
-        if (!screen) throw new Error(`no chunk named ${chunkName} to preload`)
+        const screen = chunks.find((chunk) => chunk.name === first.chunk && !chunk.isEntry)
+        if (!screen) throw new Error(`no chunk named ${first.chunk} to preload: is each of ${first.entries.join(', ')} still there?`)
+        const missing = entryIds(first, root).filter((id) => !screen.moduleIds.includes(id))
+        if (missing.length) throw new Error(`the ${first.chunk} chunk lacks ${missing.join(', ')}: the page would preload other code`)
         const entryFiles = new Set(chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName))
         const scripts = [screen.fileName, ...screen.imports.filter((file) => !entryFiles.has(file))]
         const styles = [...(screen.viteMetadata?.importedCss ?? [])]

@@ -19,12 +19,35 @@ export const BLOCK_ROWS = 5
 /** blocks per group: the larger unit the browser skips whole when it is out of sight */
 export const GROUP_BLOCKS = 10
 
+/** The usual height of a row of each kind, with its padding and rule: the space it holds while it is out of sight and not drawn yet. */
+export interface RowHeights {
+  plain: number
+  subtitle: number
+  carPlain: number
+  carSubtitle: number
+}
+
 /**
- * The usual height of a row, with and without its subtitle line, in the list face and on the
- * purchase list: the space a row or block holds while it is out of sight and not drawn yet.
- * The row's style holds the same figures less its padding and rule (25px).
+ * The heights belong to the widget's style (`.single-cols` in singleCols.vue), which its rows' style
+ * reads too; these figures stand in only where no style sheet applies (tests).
  */
-export const ROW_HEIGHTS = { plain: 136, subtitle: 155, carPlain: 113, carSubtitle: 132 } as const
+const ROW_HEIGHT_PROPERTIES: Record<keyof RowHeights, [property: string, fallback: number]> = {
+  plain: ['--single-cols-row-height', 136],
+  subtitle: ['--single-cols-subtitle-row-height', 155],
+  carPlain: ['--single-cols-car-row-height', 113],
+  carSubtitle: ['--single-cols-car-subtitle-row-height', 132],
+}
+
+/** The row heights a mounted list stands with (the fallback figures before it is mounted). */
+export function readRowHeights(list?: Element | null): RowHeights {
+  const style = list ? getComputedStyle(list) : undefined
+  const heights = {} as RowHeights
+  for (const [kind, [property, fallback]] of Object.entries(ROW_HEIGHT_PROPERTIES) as [keyof RowHeights, [string, number]][]) {
+    const value = Number.parseFloat(style?.getPropertyValue(property) ?? '')
+    heights[kind] = value > 0 ? value : fallback
+  }
+  return heights
+}
 
 /** The place of the goods list inside a scroll area, read just before the screen goes. */
 export function measureListPlace(area: HTMLElement | null | undefined): ListPlace | undefined {

@@ -2,7 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountWithApp } from '@/testing'
 import type { ProductEntry } from '@/widgets/replies'
 import singleCols from '../singleCols.vue'
-import { BLOCK_ROWS, GROUP_BLOCKS, measureListPlace, type ListPlace } from '../listPlace'
+import widgetSource from '../singleCols.vue?raw'
+import rowSource from '../singleColsRow.vue?raw'
+import { BLOCK_ROWS, GROUP_BLOCKS, measureListPlace, readRowHeights, type ListPlace, type RowHeights } from '../listPlace'
 
 const goods = (count: number, from = 0): ProductEntry[] =>
   Array.from({ length: count }, (_, i) => ({
@@ -127,5 +129,52 @@ describe('singleCols on a long list', () => {
     const { wrapper } = await mountWithApp(singleCols, { props: { list, resume } })
     expect(waiting(wrapper)).toEqual(['drawn', 'drawn', 'drawn', 'drawn', 'drawn'])
     expect(wrapper.findAll('.single-cols__row')).toHaveLength(list.length)
+  })
+})
+
+describe('singleCols row heights', () => {
+  const kinds = (subtitles: boolean[]) => subtitles.map((subtitle, i) => ({ ...goods(1, i)[0]!, subtitle: subtitle ? '副标题' : '' }))
+  const spaces = (w: Awaited<ReturnType<typeof mountWithApp>>['wrapper']) =>
+    w.findAll('.single-cols__block').map((b) => (b.element as HTMLElement).style.containIntrinsicSize)
+
+  it('gives a block not drawn yet the row heights of the style the list stands in', async () => {
+    const list = kinds([true, false, false, true, false, false])
+    const style = '--single-cols-row-height: 100px; --single-cols-subtitle-row-height: 120px'
+    const { wrapper } = await mountWithApp(singleCols, { props: { list }, attrs: { style }, attachTo: document.body })
+    await wrapper.vm.$nextTick()
+    expect(spaces(wrapper)).toEqual(['auto 540px', 'auto 100px'])
+    wrapper.unmount()
+  })
+
+  it('declares every height in the widget style, with the figures a list without a style sheet stands with', () => {
+    const declared = [...widgetSource.matchAll(/(--single-cols-[\w-]+):\s*(\d+)px/g)].map(([, name, px]) => [name!, Number(px)] as const)
+    const fallback = readRowHeights()
+    // Each declared property is read for one kind of row, and no kind is left to the fallback alone.
+    const readFor = declared.map(([name, px]) => {
+      const list = document.body.appendChild(document.createElement('div'))
+      list.style.setProperty(name, '1px')
+      const read = readRowHeights(list)
+      list.remove()
+      const kind = (Object.keys(read) as (keyof RowHeights)[]).filter((k) => read[k] === 1)
+      expect(kind).toHaveLength(1)
+      expect(fallback[kind[0]!]).toBe(px)
+      return kind[0]
+    })
+    expect(readFor.sort()).toEqual(Object.keys(fallback).sort())
+    // The rows' style holds the same heights, less its padding and rule.
+    const used = [...rowSource.matchAll(/var\((--single-cols-[\w-]+)\)/g)].map(([, name]) => name)
+    expect(used.sort()).toEqual(declared.map(([name]) => name).sort())
+  })
+})
+
+describe('singleCols drawn in stages', () => {
+  it('leaves no frame behind when the list is taken away before every block is drawn', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] })
+    const place: ListPlace = { blocks: [100, 100, 100, 100, 50], top: 210, bottom: 290 }
+    const { wrapper } = await mountWithApp(singleCols, { props: { list: goods(23), resume: place } })
+    vi.advanceTimersToNextFrame()
+    expect(vi.getTimerCount()).toBe(1)
+    wrapper.unmount()
+    expect(vi.getTimerCount()).toBe(0)
   })
 })
