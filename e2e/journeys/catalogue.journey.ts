@@ -51,8 +51,11 @@ export const journeys: Journey[] = [
       const brand = (await option.innerText()).trim()
       await option.tap()
       await t.shot('screening-panel')
+      // the screened page's reply, not only the new heading, before its request is read
+      const answered = t.page.waitForResponse((reply) => reply.url().includes('/app/getProduct'))
       await t.page.getByRole('button', { name: '确定' }).tap()
       await t.page.locator('.classification__head', { hasText: brand }).waitFor()
+      await answered
       const screened = (await requestsTo(t, '/app/getProduct')).at(-1)
       expect(JSON.stringify(screened?.body.brands) === JSON.stringify([brand]) && screened?.body.pageNo === 1, 'screened page 1 by brand')
       await t.page.locator(ROW).first().waitFor()
