@@ -1,6 +1,6 @@
 // The timed walks through the app: start to the home tab, pushes and returns, first visits.
 import { IN_PAGE, SCREENS, homeReadyCheck, newPage, settle } from './browser.mjs'
-import { repeat, summary } from './stats.mjs'
+import { alternate, repeat, summary } from './stats.mjs'
 
 const q = JSON.stringify
 
@@ -40,19 +40,56 @@ const tap = (page, selector, ready, settleMs) =>
   })
 
 /**
+ * The bare page of the floor: one button that pushes a history entry and shows a second block, and
+ * a popstate handler that shows the first again. No framework, no screen: what a push, a return
+ * and the next frame take on this machine, in this browser, at this CPU throttling.
+ */
+export const FLOOR_PAGE = {
+  file: 'bench-floor.html',
+  html: `<!doctype html>
+<html lang="zh-CN">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>floor</title>
+<style>body { margin: 0; font: 16px sans-serif } .screen { padding: 16px } [hidden] { display: none }</style>
+</head>
+<body>
+<div id="home" class="screen"><button id="open" type="button">open</button></div>
+<div id="details" class="screen" hidden>details</div>
+<script>
+const show = (name) => {
+  document.getElementById('home').hidden = name !== 'home'
+  document.getElementById('details').hidden = name !== 'details'
+}
+document.getElementById('open').addEventListener('click', () => {
+  history.pushState({ screen: 'details' }, '', '?details')
+  show('details')
+})
+addEventListener('popstate', (event) => show(event.state?.screen ?? 'home'))
+</script>
+</body>
+</html>
+`,
+}
+
+/**
  * From the home tab: first visit of product details (its chunk not yet loaded), the return to the
  * kept home tab, then a push to the now loaded details and the return again; one fresh page per run.
+ * Each run is followed by the same walk on the bare page (push, return, push, return), so that the
+ * figures and their floor meet the machine's load alike.
  */
-export async function measureNavigation(browser, appUrl, entries, runs) {
+export async function measureNavigation(browser, { appUrl, floorUrl, entries, runs }) {
   const homeShown = `() => __bench.shown(${q(SCREENS.homeTab)})`
   const detailsShown = `() => __bench.shown(${q(SCREENS.details)}) || __bench.shown(${q(SCREENS.placeholder)})`
   const firstVisit = []
   const push = []
   const back = []
+  const floorPush = []
+  const floorBack = []
   let missing = null
-  await repeat(
-    runs,
-    async () => {
+  await alternate(runs, {
+    navigation: async () => {
       const { context, page } = await openHome(browser, appUrl, entries)
       try {
         if (!(await page.$(SCREENS.homeProduct))) {
@@ -68,12 +105,29 @@ export async function measureNavigation(browser, appUrl, entries, runs) {
         await context.close()
       }
     },
-    'navigation',
-  )
+    'navigation floor': async () => {
+      const { context, page } = await newPage(browser)
+      try {
+        await context.addInitScript(IN_PAGE)
+        await page.goto(floorUrl)
+        await settle(page)
+        for (let i = 0; i < 2; i++) {
+          floorPush.push(await tap(page, '#open', `() => __bench.shown('#details')`, 800))
+          floorBack.push(await timedBack(page, `() => __bench.shown('#home')`))
+        }
+      } finally {
+        await context.close()
+      }
+    },
+  })
   const figure = (list) => (missing || !list.length ? { ms: null, note: missing ?? 'failed' } : summary(list))
-  return { firstVisit: figure(firstVisit), push: figure(push), back: figure(back) }
+  return {
+    firstVisit: figure(firstVisit),
+    push: figure(push),
+    back: figure(back),
+    floor: { push: summary(floorPush), back: summary(floorBack) },
+  }
 }
-
 /** The hardware back button and the title bar's arrow both go one entry back in the history. */
 async function timedBack(page, ready) {
   const ms = await page.evaluate(`(async () => {

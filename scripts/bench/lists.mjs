@@ -48,7 +48,8 @@ export async function measureCart(browser, appUrl, serviceUrl) {
     await page.goto(appUrl)
     await page.getByText('采购单', { exact: true }).last().tap()
     const built = await page
-      .waitForFunction(`document.querySelectorAll(${q(CART.check)}).length >= ${CART.entries}`, null, { timeout: 20000 })
+      // A function, not a text: the page's Content-Security-Policy refuses to evaluate text.
+      .waitForFunction(({ check, entries }) => document.querySelectorAll(check).length >= entries, CART, { timeout: 20000 })
       .then(() => true)
       .catch(() => false)
     if (!built) return { ms: null, note: 'screen not built' }

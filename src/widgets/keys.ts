@@ -1,4 +1,4 @@
-import type { InjectionKey } from 'vue'
+import type { Component, InjectionKey } from 'vue'
 
 /** What a stepper reports: the new quantity and the entry's position in the host's list. */
 export interface StepperChange {
@@ -13,3 +13,9 @@ export type JectChangeNumber = (change: StepperChange) => void
  * The typed key is the same string, so either form reaches the stepper.
  */
 export const jectChangeNumberKey = 'jectChangeNumber' as unknown as InjectionKey<JectChangeNumber>
+
+/**
+ * The check box a row of the purchase list draws, offered by the purchase list: the rows of every
+ * other list have none, so the home tab's code does without Vant's check box (and its icon and badge).
+ */
+export const rowCheckKey: InjectionKey<Component> = Symbol('rowCheck')

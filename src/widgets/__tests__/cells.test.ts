@@ -166,8 +166,8 @@ describe('twoCols', () => {
     const { wrapper, router } = await mountWithApp(twoCols, { props: { list: [entry()], isClick: false }, attachTo: document.body })
     const dialogShown = () => wrapper.findComponent({ name: 'privacyDialog' }).props('show')
     await wrapper.find('.two-cols__cell').trigger('click')
-    // The dialog's code loads on the first tap.
-    await vi.waitFor(() => expect(wrapper.findComponent({ name: 'privacyDialog' }).exists()).toBe(true))
+    // The dialog's code loads on the first tap (Vant's dialog with its icon: seconds, cold, in a test).
+    await vi.waitFor(() => expect(wrapper.findComponent({ name: 'privacyDialog' }).exists()).toBe(true), { timeout: 10000 })
     expect(dialogShown()).toBe(true)
     wrapper.findComponent({ name: 'privacyDialog' }).vm.$emit('update:show', false)
     await wrapper.find('.two-cols__add').trigger('click')
