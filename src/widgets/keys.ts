@@ -15,7 +15,12 @@ export type JectChangeNumber = (change: StepperChange) => void
 export const jectChangeNumberKey = 'jectChangeNumber' as unknown as InjectionKey<JectChangeNumber>
 
 /**
- * The check box a row of the purchase list draws, offered by the purchase list: the rows of every
- * other list have none, so the home tab's code does without Vant's check box (and its icon and badge).
+ * The check box and the stepper a row of the purchase list draws, offered by the purchase list: the
+ * rows of every other list have neither, so the home tab's code does without them (and Vant's check
+ * box, icon and badge).
  */
-export const rowCheckKey: InjectionKey<Component> = Symbol('rowCheck')
+export interface CartRowParts {
+  check: Component
+  stepper: Component
+}
+export const cartRowKey: InjectionKey<CartRowParts> = Symbol('cartRow')

@@ -6,6 +6,9 @@ import { mountWithApp, flushPromises } from '@/testing'
 import type { ProductEntry } from '@/widgets/replies'
 import singleCols from '../singleCols.vue'
 import twoCols from '../twoCols.vue'
+import stepper from '../stepper.vue'
+import { cartRowKey } from '../keys'
+import { Checkbox } from 'vant'
 
 vi.mock('@/core/ui', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/core/ui')>()), pop: vi.fn() }))
 const pop = vi.mocked(ui.pop)
@@ -39,7 +42,10 @@ const entry = (fields: Partial<ProductEntry> = {}): ProductEntry => ({
   ...fields,
 })
 
-const mountSingle = (props: Record<string, unknown>) => mountWithApp(singleCols, { props })
+// The purchase list hands its rows their check box and stepper; the other lists hand them nothing.
+const cartRow = { [cartRowKey as symbol]: { check: Checkbox, stepper } }
+const mountSingle = (props: Record<string, unknown>) =>
+  mountWithApp(singleCols, { props, global: { provide: props.fromPage === 'car' ? cartRow : {} } })
 const hasAdd = (w: Awaited<ReturnType<typeof mountSingle>>['wrapper']) => w.find('.single-cols__add').exists()
 
 describe('singleCols add button', () => {
