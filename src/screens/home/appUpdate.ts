@@ -1,12 +1,11 @@
-import { onBeforeUnmount, reactive } from 'vue'
+// The version check and the update it offers, loaded once the home shell has started: none of it
+// is needed to show the first screen.
 import { shell } from '@/core/native'
 import { loadDialogs } from '@/core/ui'
 import { settings } from '@/core/settings'
-import { useStore } from '@/core/store'
-import { useUtils } from '@/services'
+import type { Utils } from '@/services'
 import type { VersionData } from '@/screens/home/replies'
 
-export const VERSION_CHECK_DELAY = 1200
 export const PACKAGE_PATH = '/static/durudodidivEVA/android-release.apk'
 export const PACKAGE_FILE = 'android-release.apk'
 export const PACKAGE_TYPE = 'application/vnd.android.package-archive'
@@ -46,15 +45,19 @@ function joinPath(dir: string, file: string): string {
   return dir.endsWith('/') ? dir + file : `${dir}/${file}`
 }
 
-/** The version check and the update that it offers, for the home shell. */
-export function useAppUpdate() {
-  const utils = useUtils()
-  const store = useStore()
-  const offer = reactive({ show: false, title: '', notes: [] as string[] })
-  const download = reactive({ show: false, percentage: 0, running: false })
-  let timer: ReturnType<typeof setTimeout> | undefined
-  let platform = ''
+export interface UpdateOffer {
+  show: boolean
+  title: string
+  notes: string[]
+}
+export interface UpdateDownload {
+  show: boolean
+  percentage: number
+  running: boolean
+}
 
+/** The check against the service's version record and the update steps, over the shell's state. */
+export function appUpdate(utils: Utils, platform: string, offer: UpdateOffer, download: UpdateDownload) {
   async function checkVersion(appVersion: string | undefined) {
     const appType = platform === 'ios' ? '2' : '1'
     const reply = await utils.$ajax<VersionData>({
@@ -67,16 +70,6 @@ export function useAppUpdate() {
     offer.notes = notes
     if (!appVersion) return
     if (Number(reply.data.version) > installedNumber(appVersion)) offer.show = true
-  }
-
-  /** Reads the device, hands it to the store and asks for a newer version a moment later. */
-  async function start() {
-    const device = await shell().deviceInfo()
-    store.updateDevice(device)
-    platform = device.platform
-    // A plain browser (development, tests) has no installed package to replace.
-    if (!shell().isNative) return
-    timer = setTimeout(() => void checkVersion(device.appVersion), VERSION_CHECK_DELAY)
   }
 
   function onProgress(loaded: number, total: number) {
@@ -139,11 +132,5 @@ export function useAppUpdate() {
     }
   }
 
-  function decline() {
-    offer.show = false
-  }
-
-  onBeforeUnmount(() => clearTimeout(timer))
-
-  return { offer, download, start, accept, decline }
+  return { checkVersion, accept }
 }

@@ -7,7 +7,7 @@ import { settings } from '@/core/settings'
 import { mountWithApp, flushPromises, useFakeShell } from '@/testing'
 import type { FakeShell } from '@/core/native/fake'
 import shellScreen from '../index.vue'
-import { installedNumber, parseDescribe, PACKAGE_TYPE } from '../useAppUpdate'
+import { installedNumber, parseDescribe, PACKAGE_TYPE } from '../appUpdate'
 import { scriptService, type Responder } from './service'
 
 // The purchase list is its own screen; here it only has to show when it is built.
