@@ -9,12 +9,14 @@ import { preconnectService } from './build/preconnectService.ts'
 import { preloadFirstScreen } from './build/preloadFirstScreen.ts'
 import { FIRST_SCREEN, firstScreenGroup } from './build/firstScreen.ts'
 import { contentSecurityPolicy, requireSecureService } from './build/servicePolicy.ts'
+import { leanOfetch } from './build/ofetchDeps/index.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
 export default defineConfig({
   plugins: [
     requireSecureService(),
+    leanOfetch(),
     vantIconFont(fileURLToPath(new URL('./node_modules/.cache/vant-icon-font', import.meta.url))),
     vue(),
     preconnectService(),
@@ -33,6 +35,9 @@ export default defineConfig({
   preview: { host: '127.0.0.1', port: 4173 },
   build: {
     target: 'es2020',
+    // The packaged app reads its files from the device: a web view without modulepreload (older
+    // iOS) fetches the home chunk a moment later, which isn't worth a polyfill in every first load.
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 600,
     rolldownOptions: {
       output: {

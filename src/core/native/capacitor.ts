@@ -6,7 +6,6 @@ import { App } from '@capacitor/app'
 import { Device } from '@capacitor/device'
 import { AppLauncher } from '@capacitor/app-launcher'
 import { Share } from '@capacitor/share'
-import { Directory, Filesystem } from '@capacitor/filesystem'
 import { FileOpener } from '@capacitor-community/file-opener'
 import type { DeviceInfo, KeyValueStore, NativeShell } from './types'
 
@@ -87,6 +86,9 @@ function pickImage(source: 'camera' | 'album'): Promise<File | undefined> {
   })
 }
 
+// File transfers serve the update download and the photo upload only, never the first screen.
+const files = () => import('@capacitor/filesystem')
+
 function base64ToBlob(base64: string, type = 'application/octet-stream'): Blob {
   const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0))
   return new Blob([bytes], { type })
@@ -148,9 +150,11 @@ export function createCapacitorShell(): NativeShell {
     fileTransfer: {
       async externalDataDirectory() {
         if (!isNative) return ''
+        const { Directory, Filesystem } = await files()
         return (await Filesystem.getUri({ path: '', directory: Directory.External })).uri
       },
       async download(url, path, onProgress) {
+        const { Directory, Filesystem } = await files()
         const listener = await Filesystem.addListener('progress', (p) =>
           onProgress({ loaded: p.bytes, total: p.contentLength }),
         )
@@ -162,6 +166,7 @@ export function createCapacitorShell(): NativeShell {
         }
       },
       async upload(url, filePath, { fileKey, fileName, params, headers }) {
+        const { Filesystem } = await files()
         const file = await Filesystem.readFile({ path: filePath })
         const body = new FormData()
         const blob = typeof file.data === 'string' ? base64ToBlob(file.data) : file.data
