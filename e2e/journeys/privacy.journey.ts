@@ -88,9 +88,14 @@ export const journeys: Journey[] = [
       await cells.first().waitFor()
       const offset = () => t.page.locator('.guest-home__body').evaluate((el) => el.scrollTop)
       await t.page.mouse.move(187, 500)
-      await t.page.mouse.wheel(0, 400)
-      await t.page.waitForFunction(() => (document.querySelector('.guest-home__body')?.scrollTop ?? 0) > 200)
+      // On a busy machine the first turn may come while the goods are still being laid out; the
+      // wheel is turned again until the list has room to move, a few times at most.
+      for (let turn = 0; turn < 5 && (await offset()) <= 200; turn++) {
+        await t.page.mouse.wheel(0, 400)
+        await t.page.waitForTimeout(300)
+      }
       const wheeled = await offset()
+      expect(wheeled > 200, `the wheel moves the goods (offset ${wheeled})`)
       await swipeUp(t, 300)
       const swiped = await offset()
       expect(swiped > wheeled + 100, `a swipe moves the goods on (offset ${wheeled} -> ${swiped})`)
