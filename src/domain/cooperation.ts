@@ -1,6 +1,6 @@
 import { storage } from '@/core/storage'
 import { useStore } from '@/core/store'
-import { pop } from '@/core/ui'
+import { toldRefusal } from '@/core/http'
 
 export const COOPERATION_ENDED_TEXT = '合作已经终止,详情请咨询客服!'
 
@@ -21,14 +21,7 @@ export async function cooperationCheck(options: CooperationCheckOptions = {}): P
     ? false
     : (options.jointVenture ?? (await storage.get<boolean>('jointVentureAccount')) === true)
   if (jointVenture) {
-    const res = await store.isHibernateOrLimitPay()
-    if (!res.success) {
-      pop({ message: res.message })
-      return false
-    }
+    if (toldRefusal(await store.isHibernateOrLimitPay())) return false
   }
-  const res = await store.isTerminationOfCooperation()
-  if (res.success) return true
-  pop({ message: jointVenture ? res.message : res.message || COOPERATION_ENDED_TEXT })
-  return false
+  return !toldRefusal(await store.isTerminationOfCooperation(), jointVenture ? undefined : COOPERATION_ENDED_TEXT)
 }

@@ -1,6 +1,7 @@
 import { computed, ref } from 'vue'
 import { useRouter } from 'vue-router'
 import { useUtils } from '@/services'
+import { toldRefusal } from '@/core/http'
 import { useStore } from '@/core/store'
 import { useSendOnce } from '@/composables/useSendOnce'
 import { CODE_LENGTH } from './useBindphone'
@@ -40,16 +41,12 @@ export function useChangePhone() {
     await changing.once(async () => {
       const proof = { mobile: mobile.value, mobileSecurityCode: code.value, validateId: sendId.value }
       const checked = await post(utils.api.updateMobileValidate, proof)
-      if (!checked.success) {
-        utils.pop({ message: checked.message })
-        return
-      }
+      if (toldRefusal(checked)) return
       const changed = await post(utils.api.updateMobile, { ...proof, userId: store.userInfo.userId })
       // Two back: past the settings screen the flow started from.
-      if (changed.success) {
-        changing.leave()
-        router.go(-2)
-      } else utils.pop({ message: changed.message })
+      if (toldRefusal(changed)) return
+      changing.leave()
+      router.go(-2)
     })
   }
 

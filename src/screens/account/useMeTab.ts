@@ -139,22 +139,12 @@ export function useMeTab() {
     })
   }
 
-  async function checkJointVentureAccount() {
-    const hibernate = await store.isHibernateOrLimitPay()
-    if (!hibernate.success) {
-      utils.pop({ message: hibernate.message })
-      return
-    }
-    const termination = await store.isTerminationOfCooperation()
-    if (!termination.success) utils.pop({ message: termination.message })
-  }
-
   async function loadJointVentureProject() {
     const record = await utils.$ajax<ProjectRecord | null>({ url: utils.api.myJointVentureProject, method: 'GET', data: {}, returnRes: false, showLoad: true })
     if (!record) return
     project.value = record
     await utils.storage.set('myJointVentureProject', record)
-    await quietly(checkJointVentureAccount())
+    await quietly(utils.cooperationCheck({ jointVenture: true }))
     const credit = await utils.$ajax<JointOccupyRecord | null>({
       url: utils.api.getJointOccupyAmountByCustomerId,
       method: 'POST',

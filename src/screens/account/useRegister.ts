@@ -1,6 +1,7 @@
 import { computed, reactive, ref } from 'vue'
 import { useRoute, useRouter } from 'vue-router'
 import { useUtils } from '@/services'
+import { toldRefusal } from '@/core/http'
 import { useSendOnce } from '@/composables/useSendOnce'
 import { routeText } from '@/core/routeQuery'
 import { areaFieldsOf, useRegisterArea, type AreaOption } from './useRegisterArea'
@@ -85,8 +86,7 @@ export function useRegister() {
       validateCode: textOf('验证码'),
       validateId: validateId.value,
     })
-    submit.value = reply.success === true
-    if (!reply.success) utils.pop({ message: reply.message })
+    submit.value = !toldRefusal(reply)
   }
 
   async function validateField(field: FormField) {
@@ -240,11 +240,10 @@ export function useRegister() {
       validateId: validateId.value,
       ...areaFieldsOf(chosen),
     })
-    if (reply.success) {
-      utils.pop({ message: reply.message, confirmButtonText: REGISTER_TEXTS.login }, () => {
-        void router.replace({ name: 'login', query: { from: '注册' } })
-      })
-    } else utils.pop({ message: reply.message })
+    if (toldRefusal(reply)) return
+    utils.pop({ message: reply.message, confirmButtonText: REGISTER_TEXTS.login }, () => {
+      void router.replace({ name: 'login', query: { from: '注册' } })
+    })
   }
 
   function onAreaFinish({ selectedOptions }: { selectedOptions: AreaOption[] }) {

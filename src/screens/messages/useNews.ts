@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue'
 import { useRouter } from 'vue-router'
 import { useUtils } from '@/services'
-import { isRequestFailed, quietly } from '@/core/http'
+import { isRequestFailed, quietly, toldRefusal } from '@/core/http'
 import { loadSanitizer, type CleanHtml } from '@/core/sanitize'
 import { usePagedList } from '@/composables/usePagedList'
 import type { ScreenFace } from '@/widgets/screenState.vue'
@@ -76,10 +76,9 @@ export function useNews() {
       utils.$ajax<unknown>({ url: utils.api.newsReadAll, method: 'POST', showLoad: true, returnRes: true }),
     )
     if (!reply) return
-    if (reply.success) {
-      utils.toast(reply.message || '操作成功')
-      await list.reload()
-    } else utils.pop({ message: reply.message })
+    if (toldRefusal(reply)) return
+    utils.toast(reply.message || '操作成功')
+    await list.reload()
   }
 
   return { list, items, face, open, readAll }
