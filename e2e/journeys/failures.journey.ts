@@ -97,3 +97,65 @@ export const journeys: Journey[] = [
     },
   },
 ]
+
+interface FailingScreen {
+  /** where the screen opens, or the list it is opened from */
+  hash: string
+  /** in that list, what opens the screen (its first match) */
+  tap?: string
+  /** the service addresses the screen loads, answered with a 500 while it opens */
+  fails: string
+  shot: string
+}
+
+/**
+ * Opens each screen while its loading request fails: the dialog, then the failed face under the
+ * navigation bar; "重新加载" with the service answering again brings the content.
+ */
+async function eachFailsAndRecovers(t: JourneyContext, screens: FailingScreen[]) {
+  for (const screen of screens) {
+    const failing = (route: import('playwright-core').Route) => route.fulfill({ status: 500, body: '' })
+    await t.goto(screen.hash)
+    if (screen.tap) await t.page.locator(screen.tap).first().waitFor()
+    await t.page.route(screen.fails, failing)
+    if (screen.tap) await t.page.locator(screen.tap).first().click()
+    else await t.page.reload()
+    const face = await failedFace(t, screen.shot)
+    expect(await t.page.locator('.navbar').first().isVisible(), `${screen.shot}: the navigation bar stays`)
+    await t.page.unroute(screen.fails, failing)
+    await face.getByRole('button', { name: '重新加载' }).click()
+    await face.waitFor({ state: 'detached' })
+  }
+}
+
+journeys.push(
+  {
+    name: 'failures: the order, delivery, project, finance, account and message screens show their failed faces and recover',
+    run: async (t) => {
+      await t.login('ordinary')
+      await eachFailsAndRecovers(t, [
+        { hash: '#/home/order', tap: '.order-card', fails: '**/app/order/*', shot: 'order-details-failed' },
+        { hash: '#/home/delivery', tap: '.delivery__card', fails: '**/app/deliver/*/details', shot: 'delivery-details-failed' },
+        { hash: '#/home/delivery', tap: '.delivery__logistics', fails: '**/app/deliver/queryDeliveryTimeline**', shot: 'track-failed' },
+        { hash: '#/home/project', fails: '**/app/project/getMyProjectList**', shot: 'projects-failed' },
+        { hash: '#/home/wallet/should', fails: '**/app/bills/myBillsAmount**', shot: 'payables-failed' },
+        { hash: '#/home/setting/invoice', fails: '**/app/me/myProfile', shot: 'invoice-failed' },
+        { hash: '#/home/news', fails: '**/app/me/news?**', shot: 'messages-failed' },
+        { hash: '#/home/headlines?id=a1&title=x', fails: '**/app/getArticle/a1', shot: 'article-failed' },
+      ])
+    },
+  },
+  {
+    name: 'failures: the joint-venture audit orders and the credit line show their failed faces and recover',
+    run: async (t) => {
+      await t.login('jointVenture')
+      // the credit line is asked for the joint-venture project the me tab hands over
+      await t.page.waitForFunction(() => localStorage.getItem('CapacitorStorage.myJointVentureProject'))
+      await eachFailsAndRecovers(t, [
+        { hash: '#/home/pendingOrder?type=1', fails: '**/app/purchaser/queryJointCustomerOrderByOrderStatus?**', shot: 'audit-orders-failed' },
+        { hash: '#/home/pendingOrder?type=1', tap: '.order-card', fails: '**/app/purchaser/queryJointCustomerOrderByOrderStatusDetails**', shot: 'audit-order-failed' },
+        { hash: '#/home/wallet/available', fails: '**/app/getJointOccupyAmountByCustomerId', shot: 'credit-failed' },
+      ])
+    },
+  },
+)

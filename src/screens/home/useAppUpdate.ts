@@ -2,7 +2,7 @@ import { onBeforeUnmount, reactive } from 'vue'
 import { shell } from '@/core/native'
 import { useStore } from '@/core/store'
 import { useUtils } from '@/services'
-import type { UpdateDownload, UpdateOffer } from './appUpdate'
+import type { appUpdate, UpdateDownload, UpdateOffer } from './appUpdate'
 
 export const VERSION_CHECK_DELAY = 1200
 
@@ -15,14 +15,14 @@ export function useAppUpdate() {
   const store = useStore()
   const offer = reactive<UpdateOffer>({ show: false, title: '', notes: [] })
   const download = reactive<UpdateDownload>({ show: false, percentage: 0, running: false })
-  let steps: ReturnType<(typeof import('./appUpdate'))['appUpdate']> | undefined
+  let steps: ReturnType<typeof appUpdate> | undefined
   let timer: ReturnType<typeof setTimeout> | undefined
   let gone = false
 
   async function check(platform: string, appVersion: string | undefined) {
-    const { appUpdate } = await import('./appUpdate')
+    const loaded = await import('./appUpdate')
     if (gone) return
-    steps = appUpdate(utils, platform, offer, download)
+    steps = loaded.appUpdate(utils, platform, offer, download)
     await steps.checkVersion(appVersion)
   }
 
