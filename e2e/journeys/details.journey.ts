@@ -79,9 +79,6 @@ export const journeys: Journey[] = [
   {
     name: 'headlines: an article whose HTML carries a script shows its text and pictures and runs nothing',
     run: async (t) => {
-      // The sanitiser reads the article in a detached document, where the page's content policy
-      // refuses the picture's handler too; that refusal is reported on the console.
-      t.allowConsoleError(/inline event handler violates the following Content Security Policy/)
       await t.startAsGuestAgreed()
       await t.goto(`#/home/headlines?id=a3&title=${encodeURIComponent('防水工程旺季来临')}`)
       await t.page.getByText('SBS 卷材现货充足').waitFor()

@@ -1,4 +1,5 @@
 import type { DOMPurify as Purifier, Config } from 'dompurify'
+import { dropEventHandlers } from './dropHandlers'
 
 /**
  * Service HTML (articles, messages) is shown only after it has passed through here.
@@ -77,7 +78,7 @@ export async function loadSanitizer(
     if (!html) return '' as CleanHtml
     pictureOrigin = options.pictureOrigin
     try {
-      return purify.sanitize(html) as CleanHtml
+      return purify.sanitize(dropEventHandlers(html)) as CleanHtml
     } finally {
       pictureOrigin = undefined
     }
