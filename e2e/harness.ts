@@ -2,7 +2,7 @@
 // that many journeys share. The runner (e2e/runner.ts) builds one of these per journey.
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
-import type { BrowserContext, Page } from 'playwright-core'
+import type { BrowserContext, Locator, Page } from 'playwright-core'
 import type { Fault } from '../mock-service/src/faults'
 import type { SeenRequest } from '../mock-service/src/server'
 import type { WorldSnapshot } from '../mock-service/src/state'
@@ -51,6 +51,16 @@ export interface JourneyContext {
   confirmDialog(button?: string): Promise<void>
   toastText(): Promise<string>
   allowConsoleError(pattern: RegExp): void
+  /** A thumb's swipe from the lower middle of the screen: `distance` px up (negative: down). */
+  swipe(distance: number): Promise<void>
+  /**
+   * Brings `target` fully into view, above any bar, the way a purchaser would: by swiping (or, with
+   * `by: 'wheel'`, turning the wheel) over the screen's middle, never by Playwright's own scrolling.
+   * Fails when the screen will not scroll it there.
+   */
+  reach(target: Locator, options?: { by?: 'swipe' | 'wheel' }): Promise<void>
+  /** `reach`, then a tap on the target's middle: what a thumb can't reach can't be tapped. */
+  thumbTap(target: Locator, options?: { by?: 'swipe' | 'wheel' }): Promise<void>
 }
 
 export interface Journey {
@@ -106,12 +116,74 @@ export function journeyContext(opts: {
   const { page, context, appUrl, service } = opts
   let shots = 0
 
+  async function swipe(distance: number) {
+    const cdp = await context.newCDPSession(page)
+    const { width, height } = page.viewportSize() ?? { width: 375, height: 812 }
+    const x = Math.round(width / 2)
+    // Start where the swipe has room, clear of the bars at the top and bottom.
+    const from = Math.round(distance >= 0 ? height * 0.7 : height * 0.3)
+    const steps = 10
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] })
+    for (let i = 1; i <= steps; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from - (i * distance) / steps }] })
+      await page.waitForTimeout(16)
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await cdp.detach()
+    // the fling settles
+    await page.waitForTimeout(250)
+  }
+
+  /** Where the target stands: fully in the viewport and the topmost element at its middle. */
+  const placeOf = (target: Locator) =>
+    target.evaluate((el) => {
+      const r = el.getBoundingClientRect()
+      const x = r.left + r.width / 2
+      const y = r.top + r.height / 2
+      // Its middle, top and bottom edges, none of them under a bar (an element taller than the
+      // screen: its middle). No named helpers in here: the page has no bundler's helpers.
+      const fits = r.height <= window.innerHeight
+      const points = fits ? [y, r.top + 1, r.bottom - 1] : [y]
+      const onTop = points.every((py) => {
+        const hit = document.elementFromPoint(x, py)
+        return !!hit && (hit === el || el.contains(hit))
+      })
+      const inView = r.height > 0 && (fits ? r.top >= 0 && r.bottom <= window.innerHeight : y >= 0 && y <= window.innerHeight)
+      return { onTop: onTop && inView, x, y, above: y < window.innerHeight / 2 }
+    })
+
+  async function reach(target: Locator, options: { by?: 'swipe' | 'wheel' } = {}) {
+    await target.waitFor({ state: 'attached' })
+    const { width, height } = page.viewportSize() ?? { width: 375, height: 812 }
+    let place = await placeOf(target)
+    for (let turn = 0; turn < 30 && !place.onTop; turn++) {
+      // Up towards content above, down towards content below (or hidden under a bottom bar).
+      const step = place.above ? -250 : 250
+      if (options.by === 'wheel') {
+        await page.mouse.move(width / 2, height / 2)
+        await page.mouse.wheel(0, step)
+        await page.waitForTimeout(150)
+      } else await swipe(step)
+      const next = await placeOf(target)
+      if (!next.onTop && next.y === place.y && turn > 2) break
+      place = next
+    }
+    if (!place.onTop) throw new Error(`a thumb cannot reach ${target} on this screen: it does not scroll into view`)
+  }
+
   const t: JourneyContext = {
     page,
     context,
     appUrl,
     serviceUrl: service.url,
     service,
+    swipe,
+    reach,
+    async thumbTap(target, options) {
+      await reach(target, options)
+      const { x, y } = await placeOf(target)
+      await page.touchscreen.tap(x, y)
+    },
     async goto(hash) {
       await page.goto(appUrl + (hash.startsWith('#') ? hash : `#${hash}`))
       await page.waitForLoadState('domcontentloaded')

@@ -1,6 +1,7 @@
-import { ref, shallowRef, triggerRef, type Ref, type ShallowRef } from 'vue'
+import { computed, ref, shallowRef, triggerRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { isRequestFailed } from '@/core/http'
 import { isScrollBottom } from '@/core/format'
+import { faceOf, type Face } from './face'
 
 export type EmptyFirstPage = 'noData' | 'end'
 
@@ -13,7 +14,7 @@ export interface PageReply<T> {
 
 export interface PagedListOptions<T> {
   /** Fetches and prepares page `pageNo`. Resolve `null` when the reply is unusable: nothing is
-   *  appended and the paging guard stays set, so the list pages no further on this visit. */
+   *  appended and the list pages no further on this visit (a first page counts as failed). */
   load: (pageNo: number, size: number) => Promise<PageReply<T> | T[] | null>
   /** page size, 10 unless the list says otherwise */
   size?: number
@@ -39,8 +40,12 @@ export interface PagedList<T> {
   finished: Ref<boolean>
   /** the first page came back empty */
   noData: Ref<boolean>
-  /** paging guard: a page is on its way (or the last reply was unusable) */
+  /** a page is on its way */
   loading: Ref<boolean>
+  /** the first page failed (the user has been told): the list offers to load again */
+  failed: Ref<boolean>
+  /** the list's face: its entries, loading, empty or failed */
+  face: ComputedRef<Face>
   /** Starts again at page 1 (tab, sort or filter change, a new search). */
   reload: () => Promise<void>
   /** Fetches the next page unless the list has ended, is empty or a page is on its way. */
@@ -66,29 +71,37 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const finished = ref(false)
   const noData = ref(false)
   const loading = ref(false)
+  const failed = ref(false)
+  // An unusable reply stops the paging for this visit.
+  let stopped = false
   // A reload makes replies still on their way for the old list stale; they are dropped.
   let generation = 0
 
   async function fetchPage(page: number, previous: number): Promise<void> {
     const mine = ++generation
     loading.value = true
+    if (page === 1) failed.value = false
     pageNo.value = page
     let reply: PageReply<T> | T[] | null
     try {
       reply = await options.load(page, size)
     } catch (error) {
       if (mine !== generation) return
-      if (isRequestFailed(error)) {
-        // The user has been told; a later scroll asks for the same page again.
-        pageNo.value = previous
-        loading.value = false
-        return
-      }
+      // The user has been told; a later scroll asks for the same page again.
+      pageNo.value = previous
+      loading.value = false
+      if (page === 1) failed.value = true
+      if (isRequestFailed(error)) return
       throw error
     }
-    if (mine !== generation || reply === null) return
-    const { items: entries, total } = Array.isArray(reply) ? { items: reply, total: undefined } : reply
+    if (mine !== generation) return
     loading.value = false
+    if (reply === null) {
+      stopped = true
+      if (page === 1) failed.value = true
+      return
+    }
+    const { items: entries, total } = Array.isArray(reply) ? { items: reply, total: undefined } : reply
     if (entries.length === 0 && page === 1 && total === undefined && emptyFirstPage() === 'noData') {
       noData.value = true
       return
@@ -101,16 +114,19 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     items.value = []
     finished.value = false
     noData.value = false
+    stopped = false
     return fetchPage(1, 1)
   }
 
+  const ended = () => finished.value || noData.value || loading.value || stopped
+
   function loadNext(): Promise<void> {
-    if (finished.value || noData.value || loading.value) return Promise.resolve()
+    if (ended()) return Promise.resolve()
     return fetchPage(pageNo.value + 1, pageNo.value)
   }
 
   function onScroll(event: Event): void {
-    if (finished.value || noData.value || loading.value) return
+    if (ended()) return
     if (isScrollBottom(event)) void loadNext()
   }
 
@@ -121,6 +137,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     finished.value = state.finished
     noData.value = state.noData
     loading.value = false
+    failed.value = false
+    stopped = false
     triggerRef(items)
   }
 
@@ -128,5 +146,9 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     return { items: items.value, pageNo: pageNo.value, finished: finished.value, noData: noData.value }
   }
 
-  return { items, pageNo, size, finished, noData, loading, reload, loadNext, onScroll, restore, snapshot }
+  const face = computed(() =>
+    faceOf({ shown: items.value.length > 0, loading: loading.value, failed: failed.value, empty: noData.value }),
+  )
+
+  return { items, pageNo, size, finished, noData, loading, failed, face, reload, loadNext, onScroll, restore, snapshot }
 }

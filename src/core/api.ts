@@ -1,8 +1,8 @@
-import { RequestFailed } from './http/types'
+import { RequestFailed, type Endpoint } from './http/types'
 
 // Endpoint paths exactly as the service publishes them; the irregular ones (no leading slash,
 // "app//") are kept, because the request helper joins every path to the origin the same way.
-export const api = {
+const endpointPaths = {
   // home and catalogue
   banner: '/app/banner',
   plugins: '/app/plugins',
@@ -94,8 +94,23 @@ export const api = {
   newsCount: '/app/me/newsCount',
 } as const
 
-export type Api = typeof api
-export type EndpointKey = keyof Api
+/**
+ * The reply type of each endpoint, declared beside the screens that read it:
+ *
+ *     declare module '@/core/api' {
+ *       interface Replies { news: Endpoint<NewsRecord[] | null> }
+ *     }
+ *
+ * One declaration per endpoint (the compiler refuses a second, different one), so `$ajax({ url:
+ * api.news })` infers what comes back, and this table imports no screen.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by declaration merging
+export interface Replies {}
+
+export type EndpointKey = keyof typeof endpointPaths
+export type Api = { readonly [K in EndpointKey]: K extends keyof Replies ? Replies[K] : Endpoint }
+
+export const api = endpointPaths as unknown as Api
 
 /** Ids that may stand in a path: letters, digits, "-" and "_" ("..", "/" or "?" could reach another path). */
 const SAFE_ID = /^[A-Za-z0-9_-]+$/
@@ -123,6 +138,6 @@ export const paths = {
     `${origin}/app/getValidateCode?validateId=${encodeURIComponent(validateId)}`,
   /** file-transfer upload address */
   attachmentUpload: (origin: string, type: string | number) => `${origin}/app/attachment/upload/${segment(type)}`,
-  /** "/" and an id appended to an endpoint path; the id can't reach another path */
-  withId: (path: string, id: string | number) => `${path}/${segment(id)}`,
+  /** "/" and an id appended to an endpoint path, which keeps its reply type; the id can't reach another path */
+  withId: <E extends string>(path: E, id: string | number) => `${path}/${segment(id)}` as E,
 }

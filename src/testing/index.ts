@@ -10,6 +10,8 @@ import { useStore } from '@/core/store'
 import SvgIcon from '@/widgets/SvgIcon.vue'
 
 export { flushPromises }
+export { dialogs } from './dialogs'
+export { scriptService, bodyOf, type SentRequest, type Script } from './scriptedService'
 
 /** A fresh fake shell, installed for the code under test. */
 export function useFakeShell(...args: Parameters<typeof createFakeShell>): FakeShell {

@@ -61,7 +61,7 @@ describe('usePagedList', () => {
     expect(list.items.value).toEqual(page(100, 10))
   })
 
-  it('an unusable reply keeps the guard set; a failed request lets the same page be asked again', async () => {
+  it('an unusable reply stops the paging; a failed request lets the same page be asked again', async () => {
     let mode: 'null' | 'fail' | 'ok' = 'null'
     const load = vi.fn(async (no: number) => {
       if (no === 1) return page(0, 10)
@@ -71,7 +71,7 @@ describe('usePagedList', () => {
     const unusable = usePagedList({ load })
     await unusable.reload()
     await unusable.loadNext()
-    expect(unusable.loading.value).toBe(true)
+    expect(unusable.face.value).toBe('content')
     await unusable.loadNext()
     expect(load).toHaveBeenCalledTimes(2)
 
@@ -101,5 +101,29 @@ describe('usePagedList', () => {
     list.restore({ items: page(0, 30), pageNo: 3, finished: true, noData: false })
     expect(list.snapshot()).toEqual({ items: page(0, 30), pageNo: 3, finished: true, noData: false })
     expect(load).not.toHaveBeenCalled()
+  })
+})
+
+type Loader = () => Promise<{ id: number }[] | null>
+describe('the paged list face', () => {
+  it.each<[string, Loader, string]>([
+    ['a first page on its way', () => new Promise<never>(() => {}), 'loading'],
+    ['an empty first page', async () => [], 'empty'],
+    ['a failed first page', () => Promise.reject(new RequestFailed('transport')), 'failed'],
+    ['an unusable first page', async () => null, 'failed'],
+    ['a first page with entries', async () => page(0, 3), 'content'],
+  ])('%s', async (_, load, face) => {
+    const list = usePagedList<{ id: number }>({ load })
+    void list.reload()
+    await new Promise((r) => setTimeout(r))
+    expect(list.face.value).toBe(face)
+  })
+
+  it('a failed later page keeps the entries shown', async () => {
+    const list = usePagedList({ load: (no: number) => (no === 1 ? Promise.resolve(page(0, 10)) : Promise.reject(new RequestFailed('transport'))) })
+    await list.reload()
+    await list.loadNext()
+    expect(list.face.value).toBe('content')
+    expect(list.failed.value).toBe(false)
   })
 })

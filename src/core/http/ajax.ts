@@ -1,7 +1,7 @@
 import { pop } from '../ui'
 import { send } from './client'
 import { setOverlay, overlayShown } from './overlay'
-import { RequestFailed, type AjaxDataOptions, type AjaxOptions, type AjaxReplyOptions, type Envelope } from './types'
+import { RequestFailed, type AjaxDataOptions, type AjaxOptions, type AjaxReplyOptions, type Endpoint, type Envelope } from './types'
 
 export const REFUSED_TEXT = '出错了，请稍后重试'
 
@@ -33,9 +33,12 @@ function isEnvelope(body: unknown): body is Envelope {
  * the envelope's `data` (`returnRes` false). Every failure has already been shown to the user
  * and rejects with RequestFailed, so the caller's following steps don't run.
  *
- * The type parameter is the envelope's `data`; an endpoint whose body is not a plain envelope
- * (a bare list, fields beside the envelope) names its reply as the second one.
+ * What comes back is typed by the endpoint (`api.x` carries its reply type); an address built
+ * without the table answers `unknown`.
  */
+export function $ajax<Data, Reply extends object>(options: AjaxDataOptions & { url: Endpoint<Data, Reply> }): Promise<Data | undefined>
+export function $ajax<Data, Reply extends object>(options: AjaxReplyOptions & { url: Endpoint<Data, Reply> }): Promise<Reply>
+// Calls that still name their reply themselves, until their endpoint's entry carries it.
 export function $ajax<T = unknown>(options: AjaxDataOptions): Promise<T | undefined>
 export function $ajax<T = unknown, Reply extends object = Envelope<T>>(options: AjaxReplyOptions): Promise<Reply>
 export async function $ajax(options: AjaxOptions): Promise<unknown> {

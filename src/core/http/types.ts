@@ -6,6 +6,17 @@ export interface Envelope<T = unknown> {
   [field: string]: unknown
 }
 
+declare const replyOf: unique symbol
+
+/**
+ * An endpoint path that carries its reply's type: `Data` is the envelope's `data`, `Reply` the
+ * whole body (the envelope unless the endpoint answers otherwise). The type exists only for the
+ * compiler; at run time an endpoint is its path. A plain string is an endpoint of unknown reply.
+ */
+export type Endpoint<Data = unknown, Reply extends object = Envelope<Data>> = string & {
+  readonly [replyOf]?: [Data, Reply]
+}
+
 /** Methods the screens send, in either case. */
 export type Method = 'get' | 'GET' | 'post' | 'POST' | 'put' | 'PUT' | 'delete' | 'DELETE'
 

@@ -1,3 +1,5 @@
+import type { Endpoint } from '@/core/http'
+
 /** One platform message, as the `news` list sends it and as the `news` hand-over key keeps it. */
 export interface NewsRecord {
   id: number | string
@@ -10,4 +12,11 @@ export interface NewsRecord {
   orderCode?: string | null
   /** 0: unread */
   readFlag: number
+}
+
+declare module '@/core/api' {
+  interface Replies {
+    news: Endpoint<NewsRecord[] | null>
+    newsReadAll: Endpoint<unknown>
+  }
 }

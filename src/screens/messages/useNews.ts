@@ -29,7 +29,7 @@ export function useNews() {
       if (pageNo === 1) failed.value = false
       try {
         const [page, clean] = await Promise.all([
-          utils.$ajax<NewsRecord[] | null>({
+          utils.$ajax({
             url: utils.api.news,
             method: 'GET',
             params: { pageNo, pageSize },
@@ -73,7 +73,7 @@ export function useNews() {
 
   async function sendReadAll() {
     const reply = await quietly(
-      utils.$ajax<unknown>({ url: utils.api.newsReadAll, method: 'POST', showLoad: true, returnRes: true }),
+      utils.$ajax({ url: utils.api.newsReadAll, method: 'POST', showLoad: true, returnRes: true }),
     )
     if (!reply) return
     if (toldRefusal(reply)) return

@@ -6,6 +6,10 @@ import { utils } from '@/services'
 import type { GoodsRecord } from '@/screens/catalogue/detailsReplies'
 import details from '../details.vue'
 import { mountKept } from './keptScreen'
+import { dialogs } from '@/testing/dialogs'
+
+// These tests read the kit's dialogs on the page.
+beforeEach(() => dialogs.showReal())
 
 afterEach(() => {
   vi.restoreAllMocks()

@@ -1,9 +1,13 @@
 // @vitest-environment jsdom
-import { describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@/testing'
 import { scriptService } from '@/testing/scriptedService'
 import headlines from '../headlines.vue'
 import { mountKept } from './keptScreen'
+import { dialogs } from '@/testing/dialogs'
+
+// These tests read the kit's dialogs on the page.
+beforeEach(() => dialogs.showReal())
 
 const settle = async () => {
   // The sanitiser is loaded on first use.

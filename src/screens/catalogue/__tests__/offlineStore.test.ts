@@ -1,8 +1,12 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { mountWithApp, flushPromises } from '@/testing'
 import { scriptService, type SentRequest } from '@/testing/scriptedService'
 import offlineStore from '../offlineStore.vue'
+import { dialogs } from '@/testing/dialogs'
+
+// These tests read the kit's dialogs on the page.
+beforeEach(() => dialogs.showReal())
 
 const stores = (n: number, from = 0) =>
   Array.from({ length: n }, (_, i) => ({

@@ -1,10 +1,14 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { api } from '@/core/api'
 import { TimeFormat } from '@/core/format'
 import { maxDate, MIN_DATE } from '../usePlaceOrder'
 import { cartHandOver, cartLine, detailsHandOver, openPlaceOrder } from './placeOrderFixture'
 import { dialogText, ordinaryAnswers, press, to, USER_ID } from './placeOrderService'
+import { dialogs } from '@/testing/dialogs'
+
+// These tests read the kit's dialogs on the page.
+beforeEach(() => dialogs.showReal())
 
 describe('place order: opening', () => {
   it('takes the cart purchase from the hand-over, loads both chains and keeps the method chosen before', async () => {

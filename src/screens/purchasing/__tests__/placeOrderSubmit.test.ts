@@ -1,8 +1,12 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { api } from '@/core/api'
 import { cartHandOver, cartLine, detailsHandOver, openPlaceOrder } from './placeOrderFixture'
 import { dialogButtons, dialogText, press, to, toastText, USER_ID, type Sent } from './placeOrderService'
+import { dialogs } from '@/testing/dialogs'
+
+// These tests read the kit's dialogs on the page.
+beforeEach(() => dialogs.showReal())
 
 afterEach(() => {
   vi.useRealTimers()

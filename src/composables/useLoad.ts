@@ -1,0 +1,106 @@
+import { computed, getCurrentInstance, onActivated, onBeforeUnmount, onDeactivated, onMounted, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
+import { isRequestFailed } from '@/core/http'
+import { faceOf, type Face } from './face'
+
+export interface LoadOptions<T> {
+  /** Asks the service and prepares what the screen shows. A failure the request helper has told
+   *  rejects with RequestFailed; a refusal the screen tells itself should too (`toldRefusal`). */
+  fetch: () => Promise<T>
+  /** Whether a reply holds nothing to show; by default null, undefined and an empty list. */
+  isEmpty?: (data: T) => boolean
+  /**
+   * When the screen loads by itself: 'mount' (the default) once it is built, and again when a kept
+   * screen is shown after a load it left unfinished; 'show' also on every later showing of a kept
+   * screen; 'manual' never (the screen calls `load`).
+   */
+  when?: 'mount' | 'show' | 'manual'
+}
+
+export interface Load<T> {
+  /** the latest reply the screen asked for; undefined until one has come */
+  data: ShallowRef<T | undefined>
+  face: ComputedRef<Face>
+  loading: Ref<boolean>
+  failed: Ref<boolean>
+  /** Asks again (also "重新加载"). Resolves with the reply, or undefined when it failed or was dropped. */
+  load: () => Promise<T | undefined>
+  /** Forgets what was shown, for a kept screen that is about to show something else. */
+  reset: () => void
+}
+
+const isNothing = (data: unknown) => data == null || (Array.isArray(data) && data.length === 0)
+
+/**
+ * A screen's single load: its face, and only the reply of its latest ask. A reply that arrives
+ * after the screen asked again, or after it was left, is dropped; what was shown stays while a
+ * reload runs and after a reload fails (the dialog has said why).
+ */
+export function useLoad<T>(options: LoadOptions<T>): Load<T> {
+  const data = shallowRef<T | undefined>()
+  const loading = ref(false)
+  const failed = ref(false)
+  const empty = ref(false)
+  let ask = 0
+  // The screen was left while a load was on its way: showing it again asks again.
+  let unfinished = false
+
+  async function load(): Promise<T | undefined> {
+    const mine = ++ask
+    loading.value = true
+    failed.value = false
+    try {
+      const reply = await options.fetch()
+      if (mine !== ask) return undefined
+      data.value = reply
+      empty.value = (options.isEmpty ?? isNothing)(reply)
+      return reply
+    } catch (error) {
+      if (mine !== ask) return undefined
+      failed.value = true
+      if (!isRequestFailed(error)) throw error
+      return undefined
+    } finally {
+      if (mine === ask) loading.value = false
+    }
+  }
+
+  function drop() {
+    if (loading.value) unfinished = true
+    ask++
+    loading.value = false
+  }
+
+  function reset() {
+    ask++
+    data.value = undefined
+    loading.value = false
+    failed.value = false
+    empty.value = false
+  }
+
+  const when = options.when ?? 'mount'
+  if (getCurrentInstance()) {
+    onMounted(() => {
+      if (when !== 'manual') void load()
+    })
+    // The first activation comes with the mount; later ones are the kept screen shown again.
+    let activated = false
+    onActivated(() => {
+      if (!activated) {
+        activated = true
+        return
+      }
+      const again = when === 'show' || (when === 'mount' && unfinished)
+      unfinished = false
+      if (again && !loading.value) void load()
+    })
+    onDeactivated(drop)
+    onBeforeUnmount(drop)
+  }
+
+  const face = computed(() =>
+    faceOf({ shown: data.value !== undefined && !empty.value, loading: loading.value, failed: failed.value, empty: empty.value }),
+  )
+
+  return { data, face, loading, failed, load, reset }
+}
