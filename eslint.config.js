@@ -27,6 +27,8 @@ export default tseslint.config(
       // Screen names decide caching and must match the route table's camel-case names.
       'vue/component-definition-name-casing': 'off',
       'vue/no-reserved-component-names': 'off',
+      // One spelling for every component tag in templates, the kit's and ours alike.
+      'vue/component-name-in-template-casing': ['error', 'kebab-case', { registeredComponentsOnly: false, ignores: ['/^(router-view|keep-alive|transition|component|teleport|suspense)$/'] }],
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
