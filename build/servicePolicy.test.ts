@@ -31,12 +31,29 @@ describe('the page policy', () => {
   it('admits the page, its inline start-up script by hash, the service and the maps, and nothing else', () => {
     const policy = contentPolicy('https://app.kelvora.com/', ['alert(1)'])
     expect(policy).toContain("default-src 'self'")
-    expect(policy).toMatch(/script-src 'self' 'sha256-[A-Za-z0-9+/=]+' https:\/\/\*\.amap\.com/)
+    expect(policy).toMatch(/script-src 'self' 'sha256-[A-Za-z0-9+/=]+' https:\/\/webapi\.amap\.com/)
+    expect(policy).not.toContain('*')
     expect(policy).toContain("connect-src 'self' https://app.kelvora.com ")
     expect(policy).toContain('frame-src https://apis.map.qq.com')
     expect(policy).toContain("object-src 'none'")
     expect(policy).toContain("base-uri 'none'")
     expect(policy).not.toMatch(/script-src[^;]*'unsafe-inline'/)
+    expect(policy).toContain("form-action 'none'")
+  })
+
+  it('refuses a setting that is no address at all', () => {
+    expect(() => contentPolicy("https://app.kelvora.com 'unsafe-inline'", [])).toThrow()
+  })
+
+  it.each([
+    ["https://app.kelvora.com/'unsafe-inline'", 'https://app.kelvora.com'],
+    ['https://app.kelvora.com/api/;script-src *', 'https://app.kelvora.com'],
+    ['https://app.kelvora.com:8443/', 'https://app.kelvora.com:8443'],
+  ])('takes only the origin of the setting %j', (setting, origin) => {
+    const policy = contentPolicy(setting, [])
+    expect(policy).toContain(`connect-src 'self' ${origin} `)
+    expect(policy).not.toMatch(/unsafe-inline'[^;]*;[^;]*script|script-src \*/)
+    expect(policy.split('; ').filter((d) => d.startsWith('script-src'))).toHaveLength(1)
   })
 
   it('is written into the built page before any script', async () => {

@@ -3,8 +3,24 @@ import { loadEnv, type Plugin } from 'vite'
 
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]'])
 
-/** Hosts of the map service (its loader, its services by JSONP and fetch, its tiles). */
-export const MAP_HOSTS = ['https://*.amap.com', 'https://*.autonavi.com']
+/** The four numbered servers of a pool: "webrd#" gives webrd01 to webrd04. */
+const numbered = (pattern: string) => [1, 2, 3, 4].map((n) => pattern.replace('#', `0${n}`))
+
+/**
+ * Hosts of the map service, each by name rather than every subdomain: its loader and plugins, its
+ * web services (driving route, geocoding, place search; by JSONP and fetch), its vector data and
+ * marker pictures, and its tile servers.
+ */
+export const MAP_HOSTS = [
+  'https://webapi.amap.com',
+  'https://restapi.amap.com',
+  'https://vdata.amap.com',
+  ...numbered('https://vdata#.amap.com'),
+  'https://a.amap.com',
+  ...numbered('https://webrd#.is.autonavi.com'),
+  ...numbered('https://webst#.is.autonavi.com'),
+  ...numbered('https://wprd#.is.autonavi.com'),
+]
 /** The location picker shown in a frame by the address screen. */
 export const LOCATION_PICKER_ORIGIN = 'https://apis.map.qq.com'
 
@@ -47,7 +63,9 @@ export function requireSecureService(): Plugin {
 /** The page's policy: its own code, its inline start-up script by hash, the service and the maps. */
 export function contentPolicy(serviceOrigin: string, inlineScripts: string[]): string {
   const hashes = inlineScripts.map((code) => `'sha256-${createHash('sha256').update(code).digest('base64')}'`)
-  const service = serviceOrigin.replace(/\/+$/, '')
+  // Only the origin of the setting enters the policy: a setting carrying more (a path, spaces, a
+  // quoted source such as 'unsafe-inline') must not add sources of its own.
+  const service = new URL(serviceOrigin).origin
   return [
     "default-src 'self'",
     `script-src 'self' ${[...hashes, ...MAP_HOSTS].join(' ')}`,
@@ -61,6 +79,8 @@ export function contentPolicy(serviceOrigin: string, inlineScripts: string[]): s
     "worker-src 'self' blob:",
     "object-src 'none'",
     "base-uri 'none'",
+    // The app posts no forms; service markup that slipped one in can't send it anywhere.
+    "form-action 'none'",
   ].join('; ')
 }
 

@@ -23,6 +23,10 @@ const CONFIG: Config = {
   // Pictures may be inline (editors paste them so); links may not.
   ADD_DATA_URI_TAGS: ['img'],
   RETURN_TRUSTED_TYPE: false,
+  // An id or name such as "AMap" would otherwise shadow a global of the page (the map service's);
+  // they are kept with a "user-content-" prefix.
+  SANITIZE_DOM: true,
+  SANITIZE_NAMED_PROPS: true,
 }
 
 const SAFE_DATA_IMAGE = /^data:image\/(?:png|jpe?g|gif|webp|bmp);/i

@@ -14,6 +14,8 @@ export interface FetchedRequest {
   body: unknown
   /** the whole address */
   href: string
+  /** what the client asked the browser to do with a redirect */
+  redirect?: RequestRedirect
 }
 
 /** A reply body (an object, or a text sent as it is; an empty success when absent), a status with a body, or a network failure. */
@@ -40,6 +42,7 @@ function describe(href: string, init: RequestInit): FetchedRequest {
     headers: new Headers(init.headers),
     body,
     href,
+    redirect: init.redirect,
   }
 }
 

@@ -113,6 +113,17 @@ describe('what leaves the phone', () => {
     expect(seen.map((h) => h.get('Authorization'))).toEqual([null, 'Bearer abc'])
   })
 
+  it('follows no redirect', async () => {
+    const seen: (RequestRedirect | undefined)[] = []
+    answerFetch((request) => {
+      seen.push(request.redirect)
+      return { body: { success: true } }
+    })
+    await $ajax({ url: api.banner })
+    await $ajax({ url: api.order, method: 'POST', data: { a: 1 } })
+    expect(seen).toEqual(['error', 'error'])
+  })
+
   it('sends nothing over plain http outside this machine', async () => {
     const error = await $ajax({ url: 'http://service.example/app/banner' }).catch((e: unknown) => e)
     expect(isRequestFailed(error)).toBe(true)

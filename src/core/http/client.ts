@@ -46,6 +46,9 @@ const request = createFetch({ fetch: (input, init) => globalThis.fetch(input, in
   timeout: TIME_OUT_MS,
   // No retries, and every status is handed on: the reply rules judge it.
   retry: 0,
+  // The service answers where it was asked. A redirect is refused rather than followed, as older
+  // web views may carry the Authorization header to wherever it points.
+  redirect: 'error',
   ignoreResponseError: true,
   // The body is parsed by the reply rules, so that a non-JSON body is recognised as such.
   responseType: 'text',

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest'
-import { loadSanitizer, sanitizeHtml } from './sanitize'
+import { loadSanitizer, sanitizeHtml } from '../sanitize'
 
 function parse(html: string): HTMLElement {
   const root = document.createElement('div')
@@ -133,5 +133,13 @@ describe('sanitizeHtml', () => {
   it('leaves a style without placing as it came', async () => {
     const style = 'margin: -20px 0 0; color: #333; background: url(data:image/png;base64,iVBORw0KGgo=)'
     expect(parse(await sanitizeHtml(`<p style="${style}">文</p>`)).querySelector('p')?.getAttribute('style')).toBe(style)
+  })
+})
+
+describe('names in service markup', () => {
+  it('cannot shadow a global of the page', async () => {
+    const root = parse(await sanitizeHtml('<img name="AMap" src="a.png"><p id="settings">文</p><form name="x"></form>'))
+    expect(root.querySelector('img')?.getAttribute('name')).toBe('user-content-AMap')
+    expect(root.querySelector('p')?.id).toBe('user-content-settings')
   })
 })
