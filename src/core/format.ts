@@ -1,5 +1,6 @@
 import { settings } from './settings'
 import { pop } from './ui'
+import { shell } from './native'
 
 /** Service origin; picture and file addresses are this followed by a path from a reply. */
 export const commonSrc = settings.serviceOrigin
@@ -37,11 +38,15 @@ export const setOrderStatus = (code: Code) => label(ORDER_STATUS, code)
 export const setDeliverStatus = (code: Code) => label(DELIVER_STATUS, code)
 export const settlementMethod = (code: Code) => label(SETTLEMENT_METHOD, code)
 
+/** A number as the dialler may take it: digits and the dial signs, nothing that could change the address. */
+export const dialable = (phone: string) => phone.replace(/[^0-9+*#,;-]/g, '')
+
 /** Asks, then dials; without a number it dials the service hotline. */
 export function callPhone(phone?: string): void {
   const number = phone || settings.serviceHotline
   pop({ message: number, showCancelButton: true, confirmButtonText: '呼叫' }, () => {
-    window.location.href = `tel:${number}`
+    const digits = dialable(number)
+    if (digits) void shell().dial(digits)
   })
 }
 

@@ -12,7 +12,9 @@ import {
   twoDecimal,
   getRandom,
   firstPicture,
+  callPhone,
 } from '../format'
+import { dialogs, useFakeShell } from '@/testing'
 
 describe('twoDecimal', () => {
   it.each([
@@ -119,5 +121,27 @@ describe('getRandom', () => {
   it('draws the given number of characters from the 62-letter alphabet', () => {
     const key = getRandom(32)
     expect(key).toMatch(/^[0-9a-zA-Z]{32}$/)
+  })
+})
+
+describe('callPhone', () => {
+  it.each([
+    ['0755-8888 6666', '0755-88886666'],
+    ['+86 138 0000 0000', '+8613800000000'],
+    ['400123?x=1#', '4001231#'],
+  ])('asks, then hands %j to the dialler as %j', async (phone, dialled) => {
+    const fake = useFakeShell()
+    callPhone(phone)
+    expect(dialogs.last()?.message).toBe(phone)
+    dialogs.confirm()
+    await Promise.resolve()
+    expect(fake.calls.filter((c) => c.name === 'dial').map((c) => c.args[0])).toEqual([dialled])
+  })
+
+  it('dials nothing when the purchaser cancels', () => {
+    const fake = useFakeShell()
+    callPhone('13800000000')
+    dialogs.cancel()
+    expect(fake.calls.some((c) => c.name === 'dial')).toBe(false)
   })
 })

@@ -138,6 +138,11 @@ export function createCapacitorShell(): NativeShell {
         return (await AppLauncher.openUrl({ url })).completed
       },
     },
+    async dial(number) {
+      // The web view leaves "tel:" to the system only when asked through the shell.
+      if (isNative) await AppLauncher.openUrl({ url: `tel:${number}` })
+      else window.location.href = `tel:${number}`
+    },
     async share(options) {
       if (!(await Share.canShare()).value) return
       try {

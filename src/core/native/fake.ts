@@ -83,6 +83,9 @@ export function createFakeShell(overrides: Partial<DeviceInfo> = {}, isNative = 
         return true
       },
     },
+    async dial(number) {
+      record('dial', number)
+    },
     async share(options) {
       record('share', options)
     },

@@ -58,6 +58,8 @@ export interface NativeShell {
     canOpen(url: string): Promise<boolean>
     open(url: string): Promise<boolean>
   }
+  /** Hands a phone number (digits and dial signs only) to the phone's dialler. */
+  dial(number: string): Promise<void>
   /** Opens the share sheet; resolves when it closes, also when the user closes it without sharing. */
   share(options: ShareOptions): Promise<void>
   fileTransfer: {
