@@ -1,6 +1,7 @@
 import { computed, getCurrentInstance, onActivated, onBeforeUnmount, onDeactivated, onMounted, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
-import { isRequestFailed } from '@/core/http'
+import { isOffline, isRequestFailed } from '@/core/http'
 import { faceOf, type Face } from './face'
+import { copyOf, keepCopy } from './offlineCopies'
 
 export interface LoadOptions<T> {
   /** Asks the service and prepares what the screen shows. A failure the request helper has told
@@ -14,6 +15,9 @@ export interface LoadOptions<T> {
    * screen; 'manual' never (the screen calls `load`).
    */
   when?: 'mount' | 'show' | 'manual'
+  /** For the screens read on a building site without network (orders, delivery notes): the key
+   *  under which the last reply is kept, and shown again when a load fails for lack of network. */
+  offlineCopy?: () => string
 }
 
 export interface Load<T> {
@@ -22,6 +26,8 @@ export interface Load<T> {
   face: ComputedRef<Face>
   loading: Ref<boolean>
   failed: Ref<boolean>
+  /** When the network is gone and the screen shows a kept reply: the time that reply came (ms) */
+  offlineAt: Ref<number | undefined>
   /** Asks again (also "重新加载"). Resolves with the reply, or undefined when it failed or was dropped. */
   load: () => Promise<T | undefined>
   /** Forgets what was shown, for a kept screen that is about to show something else. */
@@ -40,6 +46,9 @@ export function useLoad<T>(options: LoadOptions<T>): Load<T> {
   const loading = ref(false)
   const failed = ref(false)
   const empty = ref(false)
+  const offlineAt = ref<number | undefined>()
+  // when the reply shown came
+  let shownAt = 0
   let ask = 0
   // The screen was left while a load was on its way: showing it again asks again.
   let unfinished = false
@@ -51,17 +60,33 @@ export function useLoad<T>(options: LoadOptions<T>): Load<T> {
     try {
       const reply = await options.fetch()
       if (mine !== ask) return undefined
-      data.value = reply
-      empty.value = (options.isEmpty ?? isNothing)(reply)
+      show(reply, Date.now())
+      offlineAt.value = undefined
+      if (options.offlineCopy) keepCopy(options.offlineCopy(), reply, shownAt)
       return reply
     } catch (error) {
       if (mine !== ask) return undefined
+      if (isOffline(error) && options.offlineCopy) {
+        // What was shown stays; or the copy kept from an earlier visit comes back.
+        const copy = data.value === undefined ? copyOf<T>(options.offlineCopy()) : { data: data.value, at: shownAt }
+        if (copy) {
+          show(copy.data, copy.at)
+          offlineAt.value = copy.at
+          return undefined
+        }
+      }
       failed.value = true
       if (!isRequestFailed(error)) throw error
       return undefined
     } finally {
       if (mine === ask) loading.value = false
     }
+  }
+
+  function show(reply: T, at: number) {
+    data.value = reply
+    shownAt = at
+    empty.value = (options.isEmpty ?? isNothing)(reply)
   }
 
   function drop() {
@@ -76,6 +101,7 @@ export function useLoad<T>(options: LoadOptions<T>): Load<T> {
     loading.value = false
     failed.value = false
     empty.value = false
+    offlineAt.value = undefined
   }
 
   const when = options.when ?? 'mount'
@@ -102,5 +128,5 @@ export function useLoad<T>(options: LoadOptions<T>): Load<T> {
     faceOf({ shown: data.value !== undefined && !empty.value, loading: loading.value, failed: failed.value, empty: empty.value }),
   )
 
-  return { data, face, loading, failed, load, reset }
+  return { data, face, loading, failed, offlineAt, load, reset }
 }

@@ -1,7 +1,8 @@
 import { computed, ref, shallowRef, triggerRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
-import { isRequestFailed } from '@/core/http'
+import { isOffline, isRequestFailed } from '@/core/http'
 import { isScrollBottom } from '@/core/format'
 import { faceOf, type Face } from './face'
+import { copyOf, keepCopy } from './offlineCopies'
 
 export type EmptyFirstPage = 'noData' | 'end'
 
@@ -21,6 +22,9 @@ export interface PagedListOptions<T> {
   /** An empty first page sets the no-data flag (the default) or, for lists without a no-data
    *  text, the end-of-list flag like any short page; a getter when it depends on the screen's mode. */
   emptyFirstPage?: EmptyFirstPage | (() => EmptyFirstPage)
+  /** For lists read on a building site without network (orders, delivery notes): the key under
+   *  which the pages shown are kept, and shown again when the first page fails for lack of network. */
+  offlineCopy?: () => string
 }
 
 /** The saved form of a paged list, for the hand-over keys that keep a list across a visit. */
@@ -46,6 +50,8 @@ export interface PagedList<T> {
   failed: Ref<boolean>
   /** the list's face: its entries, loading, empty or failed */
   face: ComputedRef<Face>
+  /** When the network is gone and the list shows kept pages: the time they came (ms) */
+  offlineAt: Ref<number | undefined>
   /** Starts again at page 1 (tab, sort or filter change, a new search). */
   reload: () => Promise<void>
   /** Fetches the next page unless the list has ended, is empty or a page is on its way. */
@@ -72,6 +78,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const noData = ref(false)
   const loading = ref(false)
   const failed = ref(false)
+  const offlineAt = ref<number | undefined>()
   // An unusable reply stops the paging for this visit.
   let stopped = false
   // A reload makes replies still on their way for the old list stale; they are dropped.
@@ -90,6 +97,14 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       // The user has been told; a later scroll asks for the same page again.
       pageNo.value = previous
       loading.value = false
+      if (page === 1 && isOffline(error) && options.offlineCopy) {
+        const copy = copyOf<PagedListState<T>>(options.offlineCopy())
+        if (copy) {
+          restore(copy.data)
+          offlineAt.value = copy.at
+          return
+        }
+      }
       if (page === 1) failed.value = true
       if (isRequestFailed(error)) return
       throw error
@@ -108,6 +123,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     }
     items.value = items.value.concat(entries)
     finished.value = total !== undefined ? items.value.length >= total : entries.length < size
+    offlineAt.value = undefined
+    if (options.offlineCopy) keepCopy(options.offlineCopy(), snapshot())
   }
 
   function reload(): Promise<void> {
@@ -115,6 +132,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     finished.value = false
     noData.value = false
     stopped = false
+    offlineAt.value = undefined
     return fetchPage(1, 1)
   }
 
@@ -150,5 +168,5 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     faceOf({ shown: items.value.length > 0, loading: loading.value, failed: failed.value, empty: noData.value }),
   )
 
-  return { items, pageNo, size, finished, noData, loading, failed, face, reload, loadNext, onScroll, restore, snapshot }
+  return { items, pageNo, size, finished, noData, loading, failed, face, offlineAt, reload, loadNext, onScroll, restore, snapshot }
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { $ajax, isRequestFailed, RequestFailed } from '../http'
+import { $ajax, isOffline, isRequestFailed, RequestFailed } from '../http'
 import { useStore } from '../store'
 import { storage } from '../storage'
 import { settings } from '../settings'
@@ -150,6 +150,15 @@ describe('what leaves the phone', () => {
     await vi.advanceTimersByTimeAsync(2)
     expect(isRequestFailed(await pending)).toBe(true)
     expect(pop.mock.calls[0][0].message).toBe('系统繁忙，请稍后重试！')
+    expect(isOffline(await pending)).toBe(false)
+  })
+
+  it('tells a lost network from a time-out', async () => {
+    replies = [{ fail: true }]
+    expect(isOffline(await $ajax({ url: 'gone' }).catch((e: unknown) => e))).toBe(true)
+    // a reply, even a failed one, means the network is there
+    replies = [{ status: 500 }]
+    expect(isOffline(await $ajax({ url: 'down' }).catch((e: unknown) => e))).toBe(false)
   })
 })
 

@@ -71,6 +71,17 @@ export function withParams(address: string, params: ClientRequest['params']): st
   return text ? `${address}${address.includes('?') ? '&' : '?'}${text}` : address
 }
 
+/**
+ * Whether a request failed for lack of network: the phone says it is offline, or no connection
+ * could be made (fetch's TypeError, which the client hands on as the cause). A time-out and a
+ * request refused before it left are not.
+ */
+function lostNetwork(error: unknown): boolean {
+  if (typeof navigator !== 'undefined' && navigator.onLine === false) return true
+  const cause = error instanceof Error && error.cause !== undefined ? error.cause : error
+  return cause instanceof TypeError
+}
+
 /** One request: the parsed body of a 200 reply, else the busy dialog and RequestFailed. */
 export async function send({ url, method, params, headers, body }: ClientRequest): Promise<unknown> {
   let status: number
@@ -79,9 +90,8 @@ export async function send({ url, method, params, headers, body }: ClientRequest
     const response = await request.raw<string, 'text'>(withParams(serviceAddress(url), params), { method, headers, body })
     status = response.status
     text = response._data ?? ''
-  } catch {
-    // Network failure, time-out, or a request that may not leave: the user sees the same dialog.
-    refuse('transport')
+  } catch (error) {
+    refuse(lostNetwork(error) ? 'offline' : 'transport')
   }
   return judge({ status, text })
 }

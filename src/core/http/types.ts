@@ -45,7 +45,9 @@ export type AjaxReplyOptions = AjaxOptions & { returnRes?: true }
  * dialog, so the app's error handlers drop it silently; callers may catch it to reset their flags.
  */
 export class RequestFailed extends Error {
-  constructor(readonly reason: 'transport' | 'status' | 'empty' | 'malformed' | 'refused' | 'invalid') {
+  /** 'offline': the network is gone (no connection could be made); 'transport': a time-out or a
+   *  request that may not leave */
+  constructor(readonly reason: 'offline' | 'transport' | 'status' | 'empty' | 'malformed' | 'refused' | 'invalid') {
     super(`request failed: ${reason}`)
     this.name = 'RequestFailed'
   }
@@ -53,6 +55,11 @@ export class RequestFailed extends Error {
 
 export function isRequestFailed(error: unknown): error is RequestFailed {
   return error instanceof RequestFailed
+}
+
+/** A failure for lack of network, as opposed to one the service or a time-out caused. */
+export function isOffline(error: unknown): boolean {
+  return isRequestFailed(error) && error.reason === 'offline'
 }
 
 /**
