@@ -95,6 +95,13 @@ function base64ToBlob(base64: string, type = 'application/octet-stream'): Blob {
   return new Blob([bytes], { type })
 }
 
+/**
+ * The file opener hands a file path to the installer through its FileProvider, which it looks up
+ * under the app id followed by this suffix; the Android manifest declares that provider, limited to
+ * the folder of the cache that the update package is downloaded into.
+ */
+export const FILE_OPENER_AUTHORITY_SUFFIX = '.file.opener.provider'
+
 /** The shell over the Capacitor plugins; plugins without a web implementation are guarded. */
 export function createCapacitorShell(): NativeShell {
   const isNative = Capacitor.isNativePlatform()
