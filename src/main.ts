@@ -7,6 +7,7 @@ import { scheduleSprite } from './core/sprite'
 import { createAppRouter, onBackButton } from './core/router'
 import { installShell, shell } from './core/native'
 import { createCapacitorShell } from './core/native/capacitor'
+import { followPhoneTextSize } from './core/native/textZoom'
 import { useStore } from './core/store'
 import { utils, UTILS_KEY, STORE_KEY } from '@/services'
 import { isRequestFailed } from './core/http'
@@ -19,6 +20,8 @@ scheduleSprite()
 // 2. the status bar: transparent, dark text for light backgrounds
 void shell().statusBar.setBackgroundColor('transparent')
 utils.setStatusBar()
+// the phone's text size, within the range the layouts hold
+followPhoneTextSize()
 
 const app = createApp(App)
 const pinia = createPinia()

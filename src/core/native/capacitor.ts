@@ -7,6 +7,7 @@ import { Device } from '@capacitor/device'
 import { AppLauncher } from '@capacitor/app-launcher'
 import { Share } from '@capacitor/share'
 import { FileOpener } from '@capacitor-community/file-opener'
+import { TextZoom } from '@capacitor/text-zoom'
 import type { DeviceInfo, KeyValueStore, NativeShell } from './types'
 
 /** The plugin rejects a closed sheet with "Share canceled"; the browser with an AbortError. */
@@ -94,6 +95,13 @@ function base64ToBlob(base64: string, type = 'application/octet-stream'): Blob {
   return new Blob([bytes], { type })
 }
 
+/**
+ * The file opener hands a file path to the installer through its FileProvider, which it looks up
+ * under the app id followed by this suffix; the Android manifest declares that provider, limited to
+ * the folder of the cache that the update package is downloaded into.
+ */
+export const FILE_OPENER_AUTHORITY_SUFFIX = '.file.opener.provider'
+
 /** The shell over the Capacitor plugins; plugins without a web implementation are guarded. */
 export function createCapacitorShell(): NativeShell {
   const isNative = Capacitor.isNativePlatform()
@@ -153,19 +161,18 @@ export function createCapacitorShell(): NativeShell {
       }
     },
     fileTransfer: {
-      async externalDataDirectory() {
-        if (!isNative) return ''
+      async downloadToCache(url, path, onProgress) {
         const { Directory, Filesystem } = await files()
-        return (await Filesystem.getUri({ path: '', directory: Directory.External })).uri
-      },
-      async download(url, path, onProgress) {
-        const { Directory, Filesystem } = await files()
+        // The plugin writes into the folder but does not create it; an existing folder is refused
+        // here and kept, and a folder that truly cannot be made fails the download below.
+        const folder = path.split('/').slice(0, -1).join('/')
+        if (folder) await Filesystem.mkdir({ path: folder, directory: Directory.Cache, recursive: true }).catch(() => {})
         const listener = await Filesystem.addListener('progress', (p) =>
           onProgress({ loaded: p.bytes, total: p.contentLength }),
         )
         try {
-          const result = await Filesystem.downloadFile({ url, path, directory: Directory.External, progress: true, recursive: true })
-          return { path: result.path ?? path }
+          const result = await Filesystem.downloadFile({ url, path, directory: Directory.Cache, progress: true })
+          return { path: result.path ?? (await Filesystem.getUri({ path, directory: Directory.Cache })).uri }
         } finally {
           await listener.remove()
         }
@@ -188,6 +195,18 @@ export function createCapacitorShell(): NativeShell {
       },
     },
     imagePicker: { pick: pickImage },
+    // The plugin has no browser implementation: in a browser the page keeps its fixed scale.
+    textZoom: {
+      async preferred() {
+        return isNative ? (await TextZoom.getPreferred()).value : 1
+      },
+      async set(factor) {
+        if (isNative) await TextZoom.set({ value: factor })
+      },
+    },
+    onResume(handler) {
+      if (isNative) void App.addListener('resume', handler)
+    },
     async ready() {},
   }
 }

@@ -19,6 +19,9 @@ export function createMemoryStore(): KeyValueStore & { data: Map<string, string>
   }
 }
 
+/** Where the fake shell's cache directory lies, as Android reports the app's own cache. */
+export const FAKE_CACHE_DIRECTORY = '/data/user/0/com.kelvora.purchaser/cache/'
+
 export interface FakeShell extends NativeShell {
   deviceStore: ReturnType<typeof createMemoryStore>
   secureStore: ReturnType<typeof createMemoryStore>
@@ -31,6 +34,10 @@ export interface FakeShell extends NativeShell {
   uploadBehaviour: 'succeed' | 'fail'
   /** what the image picker hands back next; undefined is a user who backs out */
   pickedImages: (File | undefined)[]
+  /** the phone's text-size setting that `textZoom.preferred` reports */
+  preferredTextZoom: number
+  /** brings the app back to the foreground */
+  resume(): void
 }
 
 /** An in-memory shell for tests: records every call and lets a test press the back button. */
@@ -38,6 +45,7 @@ export function createFakeShell(overrides: Partial<DeviceInfo> = {}, isNative = 
   const calls: FakeShell['calls'] = []
   const record = (name: string, ...args: unknown[]) => calls.push({ name, args })
   let backHandler: (() => void) | undefined
+  const resumeHandlers: (() => void)[] = []
   const deviceStore = createMemoryStore()
   const secureStore = createMemoryStore()
   const shell: FakeShell = {
@@ -50,6 +58,7 @@ export function createFakeShell(overrides: Partial<DeviceInfo> = {}, isNative = 
     downloadBehaviour: 'succeed',
     uploadBehaviour: 'succeed',
     pickedImages: [],
+    preferredTextZoom: 1,
     statusBar: {
       async setBackgroundColor(color) {
         record('statusBar.setBackgroundColor', color)
@@ -90,15 +99,12 @@ export function createFakeShell(overrides: Partial<DeviceInfo> = {}, isNative = 
       record('share', options)
     },
     fileTransfer: {
-      async externalDataDirectory() {
-        return 'file:///storage/emulated/0/Android/data/com.kelvora.purchaser/files/'
-      },
-      async download(url, path, onProgress) {
-        record('fileTransfer.download', url, path)
+      async downloadToCache(url, path, onProgress) {
+        record('fileTransfer.downloadToCache', url, path)
         if (shell.downloadBehaviour === 'fail') throw new Error('download failed')
         onProgress({ loaded: 50, total: 100 })
         onProgress({ loaded: 100, total: 100 })
-        return { path }
+        return { path: FAKE_CACHE_DIRECTORY + path }
       },
       async upload(url, filePath, options) {
         record('fileTransfer.upload', url, filePath, options)
@@ -116,6 +122,20 @@ export function createFakeShell(overrides: Partial<DeviceInfo> = {}, isNative = 
         record('imagePicker.pick', source)
         return shell.pickedImages.shift()
       },
+    },
+    textZoom: {
+      async preferred() {
+        return shell.preferredTextZoom
+      },
+      async set(factor) {
+        record('textZoom.set', factor)
+      },
+    },
+    onResume(handler) {
+      resumeHandlers.push(handler)
+    },
+    resume() {
+      for (const handler of resumeHandlers) handler()
     },
     async ready() {},
   }

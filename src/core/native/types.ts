@@ -63,8 +63,11 @@ export interface NativeShell {
   /** Opens the share sheet; resolves when it closes, also when the user closes it without sharing. */
   share(options: ShareOptions): Promise<void>
   fileTransfer: {
-    externalDataDirectory(): Promise<string>
-    download(url: string, path: string, onProgress: (p: DownloadProgress) => void): Promise<{ path: string }>
+    /**
+     * Downloads into the app's own cache directory, which no other app can read or write; `path` is
+     * relative to it. Resolves with the file's full path on the phone.
+     */
+    downloadToCache(url: string, path: string, onProgress: (p: DownloadProgress) => void): Promise<{ path: string }>
     upload(
       url: string,
       filePath: string,
@@ -78,6 +81,14 @@ export interface NativeShell {
     /** One picture from the rear camera or the album; undefined when the user backs out. */
     pick(source: ImageSource): Promise<File | undefined>
   }
+  textZoom: {
+    /** The phone's text-size setting as a factor of the normal size (1.3 is 130%). */
+    preferred(): Promise<number>
+    /** Scales the text of the page by the factor. */
+    set(factor: number): Promise<void>
+  }
+  /** Calls the handler each time the app comes back to the foreground. */
+  onResume(handler: () => void): void
   /** Resolves once the shell has finished starting (at once in a browser). */
   ready(): Promise<void>
 }

@@ -8,6 +8,11 @@ import type { VersionData } from '@/screens/home/replies'
 
 export const PACKAGE_PATH = '/static/durudodidivEVA/android-release.apk'
 export const PACKAGE_FILE = 'android-release.apk'
+/**
+ * The package's place in the app's own cache: the installer reads it through the file opener's
+ * provider, which the Android manifest limits to this folder.
+ */
+export const PACKAGE_FOLDER = 'updates'
 export const PACKAGE_TYPE = 'application/vnd.android.package-archive'
 const DIALOG_CLASS = 'dialog-class'
 
@@ -39,10 +44,6 @@ export function errorText(error: unknown): string {
   } catch {
     return String(value)
   }
-}
-
-function joinPath(dir: string, file: string): string {
-  return dir.endsWith('/') ? dir + file : `${dir}/${file}`
 }
 
 export interface UpdateOffer {
@@ -88,17 +89,18 @@ export function appUpdate(utils: Utils, platform: string, offer: UpdateOffer, do
   }
 
   async function downloadPackage() {
-    const target = joinPath(await shell().fileTransfer.externalDataDirectory(), PACKAGE_FILE)
     download.percentage = 0
     download.show = true
     download.running = true
     try {
       const url = encodeURI(utils.commonSrc + PACKAGE_PATH)
-      const result = await shell().fileTransfer.download(url, target, (p) => onProgress(p.loaded, p.total))
+      const { path } = await shell().fileTransfer.downloadToCache(url, `${PACKAGE_FOLDER}/${PACKAGE_FILE}`, (p) =>
+        onProgress(p.loaded, p.total),
+      )
       download.show = false
       download.percentage = 100
       showConfirmDialog({ title: '下载成功', message: '是否立即安装？', className: DIALOG_CLASS }).then(
-        () => void install(result.path || target),
+        () => void install(path),
         () => {},
       )
     } catch (error) {

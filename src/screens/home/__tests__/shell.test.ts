@@ -5,7 +5,7 @@ import { closeDialog } from 'vant'
 import { storage } from '@/core/storage'
 import { settings } from '@/core/settings'
 import { mountWithApp, flushPromises, useFakeShell } from '@/testing'
-import type { FakeShell } from '@/core/native/fake'
+import { FAKE_CACHE_DIRECTORY, type FakeShell } from '@/core/native/fake'
 import shellScreen from '../index.vue'
 import { installedNumber, parseDescribe, PACKAGE_TYPE } from '../appUpdate'
 import { scriptService, type Responder } from './service'
@@ -131,20 +131,17 @@ describe('update', () => {
     ])
     await tap('.update-card__later')
     expect(visible('.update-card')).toBe(false)
-    expect(fake.calls.some((c) => c.name === 'fileTransfer.download')).toBe(false)
+    expect(fake.calls.some((c) => c.name === 'fileTransfer.downloadToCache')).toBe(false)
   })
 
-  it('on Android downloads the package once and hands it to the installer', async () => {
+  it("on Android downloads the package once into the app's own cache and hands that file to the installer", async () => {
     await mountShell({ platform: 'android', appVersion: '1.2.3' })
     await tap('.update-card__now')
-    const downloads = fake.calls.filter((c) => c.name === 'fileTransfer.download')
+    const downloads = fake.calls.filter((c) => c.name === 'fileTransfer.downloadToCache')
     expect(downloads).toEqual([
       {
-        name: 'fileTransfer.download',
-        args: [
-          encodeURI(`${settings.serviceOrigin}/static/durudodidivEVA/android-release.apk`),
-          'file:///storage/emulated/0/Android/data/com.kelvora.purchaser/files/android-release.apk',
-        ],
+        name: 'fileTransfer.downloadToCache',
+        args: [encodeURI(`${settings.serviceOrigin}/static/durudodidivEVA/android-release.apk`), 'updates/android-release.apk'],
       },
     ])
     await until('.dialog-class')
@@ -154,14 +151,14 @@ describe('update', () => {
     expect(visible('.download-card')).toBe(false)
     await tap('.dialog-class .van-dialog__confirm')
     expect(fake.calls.filter((c) => c.name === 'fileOpener.open')).toEqual([
-      { name: 'fileOpener.open', args: [downloads[0].args[1], PACKAGE_TYPE] },
+      { name: 'fileOpener.open', args: [`${FAKE_CACHE_DIRECTORY}updates/android-release.apk`, PACKAGE_TYPE] },
     ])
   })
 
   it('shows the received share rounded down, never going back, and waits when the size is unknown', async () => {
     await mountShell({ platform: 'android', appVersion: '1.2.3' })
     let finish: (() => void) | undefined
-    fake.fileTransfer.download = (url, path, onProgress) => {
+    fake.fileTransfer.downloadToCache = (url, path, onProgress) => {
       onProgress({ loaded: 33, total: 200 })
       onProgress({ loaded: 10, total: 200 })
       onProgress({ loaded: 500, total: 0 })

@@ -1,0 +1,176 @@
+// @vitest-environment jsdom
+// The native projects against what the app's code relies on: a missing entry here is a feature that
+// fails only on a phone (an installer that cannot read the package, a map app reported as missing).
+import { describe, expect, it } from 'vitest'
+import manifestText from '../../../../android/app/src/main/AndroidManifest.xml?raw'
+import gradleText from '../../../../android/app/build.gradle?raw'
+import infoPlistText from '../../../../ios/App/App/Info.plist?raw'
+import pbxprojText from '../../../../ios/App/App.xcodeproj/project.pbxproj?raw'
+import podfileText from '../../../../ios/App/Podfile?raw'
+import packageText from '../../../../package.json?raw'
+import capacitorConfigText from '../../../../capacitor.config.ts?raw'
+import fileOpenerSource from '../../../../node_modules/@capacitor-community/file-opener/android/src/main/java/com/ryltsov/alex/plugins/file/opener/FileOpenerPlugin.java?raw'
+import { FILE_OPENER_AUTHORITY_SUFFIX } from '../capacitor'
+import { PACKAGE_FOLDER } from '@/screens/home/appUpdate'
+import { APP_CHECKS, guidanceActions, guidanceLink } from '@/widgets/storeLinks'
+
+const ANDROID = 'http://schemas.android.com/apk/res/android'
+const TOOLS = 'http://schemas.android.com/tools'
+
+const xmlResources = import.meta.glob<string>('../../../../android/app/src/*/res/xml/*.xml', {
+  query: '?raw',
+  import: 'default',
+  eager: true,
+})
+
+function parseXml(text: string): Document {
+  const doc = new DOMParser().parseFromString(text, 'application/xml')
+  if (doc.getElementsByTagName('parsererror').length) throw new Error('not well-formed XML')
+  return doc
+}
+
+/** An xml resource (`@xml/name`) of the main sources, or of the debug sources that override it. */
+function xmlResource(reference: string | null, variant: 'main' | 'debug' = 'main'): Document | undefined {
+  const name = reference?.replace(/^@xml\//, '')
+  const text = xmlResources[`../../../../android/app/src/${variant}/res/xml/${name}.xml`]
+  return text === undefined ? undefined : parseXml(text)
+}
+
+const manifest = parseXml(manifestText)
+const application = manifest.getElementsByTagName('application')[0]
+const attr = (el: Element | undefined, name: string) => el?.getAttributeNS(ANDROID, name) ?? null
+const elements = (parent: Element | Document, tag: string) => Array.from(parent.getElementsByTagName(tag))
+
+/** Info.plist's top-level dictionary, values as strings, booleans, arrays or dictionaries. */
+type PlistValue = string | boolean | PlistValue[] | { [key: string]: PlistValue }
+function plistValue(el: Element): PlistValue {
+  switch (el.tagName) {
+    case 'true':
+      return true
+    case 'false':
+      return false
+    case 'array':
+      return Array.from(el.children).map(plistValue)
+    case 'dict': {
+      const out: Record<string, PlistValue> = {}
+      const children = Array.from(el.children)
+      for (let i = 0; i < children.length; i += 2) out[children[i].textContent ?? ''] = plistValue(children[i + 1])
+      return out
+    }
+    default:
+      return el.textContent ?? ''
+  }
+}
+const infoPlist = plistValue(parseXml(infoPlistText).getElementsByTagName('dict')[0]) as Record<string, PlistValue>
+
+const store = { storeName: '店', detailAddress: '珠海市 香洲区', latitude: 22.27, longitude: 113.57 }
+const schemeOf = (link: string) => link.slice(0, link.indexOf(':'))
+const appId = /appId:\s*'([^']+)'/.exec(capacitorConfigText)?.[1]
+const { version, dependencies } = JSON.parse(packageText) as { version: string; dependencies: Record<string, string> }
+
+describe('the Android manifest', () => {
+  it('asks for the permissions of the features in use and for nothing else', () => {
+    const permissions = elements(manifest, 'uses-permission').map((p) => attr(p, 'name'))
+    expect(permissions.sort()).toEqual([
+      'android.permission.INTERNET', // the service, the maps, the update download
+      'android.permission.REQUEST_INSTALL_PACKAGES', // the update's hand-off to the installer
+    ])
+  })
+
+  it('may ask for a camera app and for the map apps that route guidance opens', () => {
+    const queried = elements(manifest, 'queries').flatMap((q) => elements(q, 'intent'))
+    const actions = queried.flatMap((i) => elements(i, 'action').map((a) => attr(a, 'name')))
+    // The web view's file chooser takes the picture through a camera app, when it can see one.
+    expect(actions).toContain('android.media.action.IMAGE_CAPTURE')
+    const viewSchemes = queried
+      .filter((i) => elements(i, 'action').some((a) => attr(a, 'name') === 'android.intent.action.VIEW'))
+      .flatMap((i) => elements(i, 'data').map((d) => attr(d, 'scheme')))
+    for (const app of guidanceActions('android')) expect(viewSchemes, app).toContain(schemeOf(guidanceLink(app, store, 'android')))
+  })
+
+  it('lets the installer read the update package, and only the update folder of the cache', () => {
+    // The plugin builds the authority from the app id and the same suffix.
+    expect(fileOpenerSource).toContain(`getPackageName() + "${FILE_OPENER_AUTHORITY_SUFFIX}"`)
+    const provider = elements(application, 'provider').find(
+      (p) => attr(p, 'authorities') === `\${applicationId}${FILE_OPENER_AUTHORITY_SUFFIX}`,
+    )
+    expect(provider, 'file opener provider').toBeDefined()
+    expect(attr(provider, 'exported')).toBe('false')
+    expect(attr(provider, 'grantUriPermissions')).toBe('true')
+    // It replaces the plugin's own declaration, which covers the whole of the phone's storage.
+    expect(provider?.getAttributeNS(TOOLS, 'node')).toBe('replace')
+    const paths = xmlResource(attr(elements(provider!, 'meta-data')[0], 'resource'))
+    expect(paths, 'provider paths').toBeDefined()
+    const entries = Array.from(paths!.documentElement.children).map((p) => [p.tagName, p.getAttribute('path')])
+    expect(entries).toEqual([['cache-path', `${PACKAGE_FOLDER}/`]])
+  })
+
+  it('keeps the app data out of backups and device transfers', () => {
+    expect(attr(application, 'allowBackup')).toBe('false')
+    expect(attr(application, 'fullBackupContent')).toBe('false')
+    const rules = xmlResource(attr(application, 'dataExtractionRules'))
+    expect(rules, 'data extraction rules').toBeDefined()
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const excluded = elements(rules!, section).flatMap((s) => elements(s, 'exclude').map((e) => e.getAttribute('domain')))
+      expect(excluded.sort(), section).toEqual(['database', 'external', 'file', 'root', 'sharedpref'])
+      expect(elements(rules!, section).flatMap((s) => elements(s, 'include')), section).toEqual([])
+    }
+  })
+
+  it('sends nothing in clear text; a debug build reaches loopback only', () => {
+    expect(attr(application, 'usesCleartextTraffic')).not.toBe('true')
+    const reference = attr(application, 'networkSecurityConfig')
+    const release = xmlResource(reference)
+    expect(release, 'network security config').toBeDefined()
+    const permitted = (doc: Document) =>
+      [...elements(doc, 'base-config'), ...elements(doc, 'domain-config')].filter(
+        (c) => c.getAttribute('cleartextTrafficPermitted') !== 'false',
+      )
+    expect(elements(release!, 'base-config').map((c) => c.getAttribute('cleartextTrafficPermitted'))).toEqual(['false'])
+    expect(permitted(release!)).toEqual([])
+    const debug = xmlResource(reference, 'debug')
+    if (debug) {
+      expect(elements(debug, 'base-config').map((c) => c.getAttribute('cleartextTrafficPermitted'))).toEqual(['false'])
+      const hosts = permitted(debug).flatMap((c) => elements(c, 'domain').map((d) => d.textContent?.trim()))
+      for (const host of hosts) expect(['127.0.0.1', 'localhost', '10.0.2.2']).toContain(host)
+    }
+  })
+
+  it('takes the app id and the version from the project', () => {
+    expect(gradleText).toContain(`applicationId "${appId}"`)
+    expect(gradleText).toMatch(/JsonSlurper\(\)\.parse\(file\('\.\.\/\.\.\/package\.json'\)\)\.version/)
+    expect(gradleText).toMatch(/versionName appVersion\b/)
+    expect(gradleText).toMatch(/versionCode appVersionCode\b/)
+  })
+})
+
+describe('the iOS project', () => {
+  it('explains camera and album use in Chinese', () => {
+    for (const key of ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription']) {
+      expect(infoPlist[key], key).toMatch(/[\u4e00-\u9fff]{4,}/)
+    }
+  })
+
+  it('may ask whether the map apps are installed', () => {
+    const schemes = infoPlist.LSApplicationQueriesSchemes as string[]
+    for (const check of Object.values(APP_CHECKS)) expect(schemes).toContain(schemeOf(check.probe))
+  })
+
+  it('keeps App Transport Security strict', () => {
+    const ats = (infoPlist.NSAppTransportSecurity ?? {}) as Record<string, PlistValue>
+    for (const loosening of ['NSAllowsArbitraryLoads', 'NSAllowsArbitraryLoadsInWebContent', 'NSAllowsLocalNetworking', 'NSExceptionDomains']) {
+      expect(ats[loosening], loosening).toBeUndefined()
+    }
+  })
+
+  it('builds every native plugin of the app and carries its id and version', () => {
+    const plugins = Object.keys(dependencies).filter((d) => /capacitor/.test(d) && !/^@capacitor\/(core|android|ios)$/.test(d))
+    for (const plugin of plugins) expect(podfileText, plugin).toContain(`node_modules/${plugin}'`)
+    const [major, minor, patch] = version.split('.').map(Number)
+    expect(pbxprojText).toContain(`PRODUCT_BUNDLE_IDENTIFIER = ${appId};`)
+    expect(pbxprojText.match(/MARKETING_VERSION = [^;]*;/g)).toEqual(Array(2).fill(`MARKETING_VERSION = ${version};`))
+    expect(pbxprojText.match(/CURRENT_PROJECT_VERSION = [^;]*;/g)).toEqual(
+      Array(2).fill(`CURRENT_PROJECT_VERSION = ${major * 1_000_000 + minor * 1_000 + patch};`),
+    )
+  })
+})
