@@ -73,7 +73,7 @@ describe('instationMessage', () => {
     'a dropped connection at %s ends the action',
     async (down) => {
       serve({ [api.queryTriggerBtnByUrl]: trigger('F1'), [api.queryFollowUpBtnByUrl]: followUps(1), [down]: null })
-      await expect(instationMessage('home/placeOrder', elements, api.order)).rejects.toMatchObject({ reason: 'transport' })
+      await expect(instationMessage('home/placeOrder', elements, api.order)).rejects.toMatchObject({ reason: 'offline' })
     },
   )
 })
