@@ -63,10 +63,10 @@ function newAccount(n: number, loginName: string, password: string, mobile: stri
     enterpriseName: '',
     mainProjectId: '',
     projects: [],
-    account: { orderableAmount: 0, amount: 0 },
-    quota: 0,
+    openingOrderable: 0,
+    account: { amount: 0 },
     // no credit line or credit term yet
-    quotaTotal: Object.fromEntries(Object.keys(base.quotaTotal).map((k) => [k, 0])) as Account['quotaTotal'],
+    creditLine: { totalAmount: 0, tempAmount: 0, accountPeriodAmount: 0 },
     cooperationEnded: false,
     jointVenture: undefined,
     registeredArea: area,
@@ -154,7 +154,7 @@ export const registerRoutes: Routes = (app, ctx) => {
     ctx.world.accounts.push(account)
     // The id may have been another account's before a restart: none of its logins opens this one.
     ctx.logins.endAll(account.userId)
-    for (const table of [ctx.world.carts, ctx.world.orders, ctx.world.deliveries, ctx.world.messages, ctx.world.jointAudit, ctx.world.walletRecords, ctx.world.bills]) table[account.userId] = []
+    for (const table of [ctx.world.carts, ctx.world.orders, ctx.world.deliveries, ctx.world.messages, ctx.world.jointAudit, ctx.world.walletRecords, ctx.world.creditRecords, ctx.world.bills]) table[account.userId] = []
     return ok(c, { userId: account.userId }, { message: '注册成功，请登录' })
   })
 
