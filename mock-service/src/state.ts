@@ -99,6 +99,12 @@ export interface World {
   elementCache: Record<string, unknown>
   /** security codes sent, by send id, with the flow each was sent for */
   codes: Map<string, { purpose: CodePurpose; mobile: string; code: string; verified?: boolean }>
+  /** the codes sent to each number today, for the send limits */
+  codeSends: Record<string, Array<{ purpose: CodePurpose; at: number }>>
+  /** wrong codes in a row per number */
+  wrongCodes: Record<string, number>
+  /** how far a test has moved the clock of the send limits ahead (ms) */
+  clockShift: number
   seq: number
   /** the moment the world was built; seeded dates count back from it */
   now: number
@@ -291,6 +297,9 @@ export function createWorld(): World {
     feedback: [],
     elementCache: {},
     codes: new Map(),
+    codeSends: {},
+    wrongCodes: {},
+    clockShift: 0,
     seq: 100,
     now: Date.now(),
   }
@@ -319,7 +328,7 @@ export function snapshot(world: World) {
   const per = <T>(table: Record<string, T>) =>
     Object.fromEntries(world.accounts.map((a) => [a.key, clone(table[a.userId])])) as Record<string, T>
   return {
-    users: Object.fromEntries(world.accounts.map((a) => [a.key, { userId: a.userId, username: a.username, phone: a.phone, password: a.password, mainProjectId: a.mainProjectId, cooperationEnded: a.cooperationEnded }])),
+    users: Object.fromEntries(world.accounts.map((a) => [a.key, { userId: a.userId, username: a.username, phone: a.phone, mainProjectId: a.mainProjectId, cooperationEnded: a.cooperationEnded }])),
     carts: per(world.carts),
     orders: per(world.orders),
     deliveries: per(world.deliveries),
