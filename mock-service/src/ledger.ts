@@ -38,6 +38,8 @@ export interface Bill {
 }
 
 const date = (ms: number) => formatTime(ms).slice(0, 10)
+/** The penalty of an overdue principal, charged in whole yuan. */
+const penalty = (principal: number, days: number) => Math.round(principal * PENALTY_PER_DAY * days)
 
 /** An open or overdue bill holds its whole principal; any other what is still due on it. */
 export const billOccupy = (b: Pick<Bill, 'status' | 'amountTotal' | 'notDealedAmount' | 'receivablesInterest'>) =>
@@ -65,9 +67,9 @@ export function buildBills(accountKey: string, now: number): Bill[] {
         overdueMark: overdue ? '1' : wasLate ? '2' : '0',
         overdueDays: overdue ? days : wasLate ? 3 : 0,
         amountTotal: amount,
-        interestTotal: wasLate ? round2(amount * PENALTY_PER_DAY * 3) : 0,
+        interestTotal: wasLate ? penalty(amount, 3) : 0,
         notDealedAmount: open ? amount : 0,
-        receivablesInterest: overdue ? round2(amount * PENALTY_PER_DAY * days) : 0,
+        receivablesInterest: overdue ? penalty(amount, days) : 0,
         occupyAmount: 0,
         status: open ? '2' : '4',
       }
@@ -102,7 +104,9 @@ export function ledgerOf(world: World, user: Account) {
         const o = orderOf(d)!
         return { deliveryBillNo: d.deliverNumber, deliveryBillStatus: String(d.status).padStart(2, '0'), orderCode: o.orderNumber, orderStatus: ORDER_CODE[o.status], signTime: d.signTime, actualAomount: deliveryAmount(world, d) }
       })
-  const holdBills = (purse: Purse) => bills.filter((b) => KINDS_OF_PURSE[purse].includes(b.billType))
+  // a joint-venture account's bills are its credit line's; no other account has that line
+  const kindsOf = (purse: Purse) => (!user.jointVenture === (purse === 'joint') ? [] : KINDS_OF_PURSE[purse])
+  const holdBills = (purse: Purse) => bills.filter((b) => kindsOf(purse).includes(b.billType))
 
   const holds = (purse: Purse) => {
     const waitReceiveOrderAmountTotal = sum(holdOrders(purse).map((o) => o.occupyAmount))

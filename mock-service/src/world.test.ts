@@ -110,6 +110,7 @@ describe('finance', () => {
       expect([quota.waitReceiveOrderAmountTotal, quota.notGenerateBillsDeliveryAmountTotal, quota.generatedBillAmountTotal], account).toEqual(quotaParts)
       expect(quota.occupyAmountTotal).toBe(sum(quotaParts))
       expect(quota.canUseAmount).toBeCloseTo(quota.totalAmount + quota.tempAmount + quota.accountPeriodAmount - quota.occupyAmountTotal, 2)
+      expect(quota.canUseAmount >= 0 && wallet.orderableAmount >= 0, `${account} holds no more than it has`).toBe(true)
       expect((await get('/app/me/myProfile', account)).data.usableAmount).toBe(quota.canUseAmount)
     }
     const ordinary = (await get('/app/me/queryAccountInfo')).data
@@ -144,11 +145,14 @@ describe('finance', () => {
   })
 
   it('marks a bill overdue only past its repayment date, by as many days, and owes what the bills say', async () => {
-    const { get, rows } = world()
+    const { ctx, get, rows } = world()
     const today = new Date()
     today.setHours(0, 0, 0, 0)
     for (const account of ACCOUNTS) {
-      const bills = [...(await rows('/app/getGeneratedBillsData', account)), ...(await rows('/app/purchaser/queryGeneratedBillsDataList', account))]
+      // the wallet's and the credit term's bills, or the joint-venture line's
+      const listed = [...(await rows('/app/getGeneratedBillsData', account)), ...(await rows('/app/purchaser/queryGeneratedBillsDataList', account))]
+      const bills: Json[] = ctx.world.bills[ctx.world.accounts.find((a) => a.key === account)!.userId]!
+      if (account !== 'jointVenture') expect(listed).toHaveLength(bills.length)
       for (const b of bills) {
         const due = parseTime(b.repaymentDate)
         if (b.overdueMark === '1') {

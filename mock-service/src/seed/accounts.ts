@@ -122,7 +122,7 @@ export const accounts: Account[] = [
     credit: { prepaidMethodBool: true, payMethod: '4' },
     openingOrderable: 125680.5,
     account: { amount: 0 },
-    creditLine: { totalAmount: 800000, tempAmount: 50000, accountPeriodAmount: 12400 },
+    creditLine: { totalAmount: 1200000, tempAmount: 50000, accountPeriodAmount: 12400 },
     accountManager: '李晓梅',
     accountManagerPhone: '13923456789',
     invoice: { invoiceTitle: '珠海宏远建设工程有限公司', socialUnifiedCreditCode: '91440400MA4UH8K21X', taxRegistrationAddress: '珠海市香洲区兴业路128号', specialTicketContactNumber: '0756-2233445', bank: '中国建设银行珠海分行', bankNo: '44050164003500001234' },
