@@ -1,4 +1,5 @@
 /// <reference types="vitest/config" />
+import { existsSync, readdirSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
@@ -12,6 +13,17 @@ import { contentSecurityPolicy, requireSecureService } from './build/servicePoli
 import { leanOfetch } from './build/ofetchDeps/index.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
+
+// Screens get their Vant components (and each component's style entry) from the auto-import
+// plugin as they are transformed, which the dependency scan at start never sees: every first
+// visit of a screen found another style entry and the dev server reloaded the page. Every
+// component's style entry is pre-bundled at start instead (scripts/dev-reloads.mjs checks).
+const vantDir = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
+const vantStyles = existsSync(vantDir)
+  ? readdirSync(vantDir, { withFileTypes: true })
+      .filter((entry) => entry.isDirectory() && existsSync(`${vantDir}/${entry.name}/style/index.mjs`))
+      .map((entry) => `vant/es/${entry.name}/style/index`)
+  : []
 
 export default defineConfig({
   plugins: [
@@ -30,7 +42,7 @@ export default defineConfig({
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
   // Cold dev starts otherwise answer "504 Outdated Optimize Dep" for Vant's per-component styles.
-  optimizeDeps: { include: ['vant/es', 'vant/es/action-sheet', 'vant/es/*/style/index', '@vant/area-data'] },
+  optimizeDeps: { include: ['vant/es', 'vant/es/action-sheet', ...vantStyles, '@vant/area-data'] },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
   build: {

@@ -29,6 +29,10 @@ export interface ServiceControl {
   requests(): Promise<SeenRequest[]>
   /** a new ordinary account with nothing on it, registered with its SMS code as the app does */
   register(loginName: string, mobile: string, password?: string): Promise<void>
+  /** moves the clock of the stand-in's SMS send limits ahead, as a journey moves the page's clock */
+  advanceClock(ms: number): Promise<void>
+  /** the `data` of a reply of the stand-in to a demo account (a login of its own): what a screen should show */
+  dataFor<T = Record<string, unknown>>(account: AccountName, path: string, body?: unknown): Promise<T>
 }
 
 export interface JourneyContext {
@@ -92,6 +96,18 @@ export function serviceControl(url: string): ServiceControl {
     clearFaults: async () => void (await post('/__control/clearFaults')),
     state: async () => (await fetch(url + '/__control/state')).json() as Promise<WorldSnapshot>,
     requests: async () => (await fetch(url + '/__control/requests')).json() as Promise<SeenRequest[]>,
+    advanceClock: async (ms) => void (await post('/__control/clock', { advance: ms })),
+    async dataFor(account, path, body) {
+      const { token } = (await (await post('/app/auth/login', { appType: '1', ...ACCOUNTS[account] })).json()) as { token: string }
+      const response = await fetch(url + path, {
+        method: body === undefined ? 'GET' : 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      })
+      const reply = (await response.json()) as { success?: boolean; data?: unknown; message?: string }
+      if (!reply.success) throw new Error(`${path}: ${reply.message ?? 'refused'}`)
+      return reply.data as never
+    },
     async register(loginName, mobile, password = 'Kv@123456') {
       const validateId = String(Date.now())
       await accepted('/app/sendSecurityCode', { mobile, validateId, validateCode: imageCodeOf(validateId) })

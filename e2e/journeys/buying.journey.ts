@@ -38,13 +38,15 @@ export const journeys: Journey[] = [
 
       await t.page.locator('.login__agreement .van-checkbox').click()
       await t.shot('login-filled')
+      // the service's log hides passwords: what went is read off the page's own request
+      const loginRequest = t.page.waitForRequest((r) => new URL(r.url()).pathname.endsWith('/app/auth/login'))
       await t.page.getByRole('button', { name: '登录' }).click()
       expect((await t.toastText()).includes('登录成功'), 'the login is confirmed')
       await onHash(t, '#/home')
 
       const sent = await t.service.requests()
-      const login = sent.find((r) => r.path === '/app/auth/login')
-      expect(!!login && (login.body as { password?: string }).password === 'Kv@123456', 'the password goes as typed')
+      expect((await loginRequest).postDataJSON().password === 'Kv@123456', 'the password goes as typed')
+      expect((sent.find((r) => r.path === '/app/auth/login')?.body as { password?: string }).password === '[hidden]', 'and the service keeps no copy of it in its log')
       expect(sent.some((r) => r.path === '/app/me/myProject'), 'the project area is taken')
       const stored = await t.page.evaluate(() => JSON.stringify(window.localStorage))
       expect(!stored.includes('Kv@123456'), 'the password is not stored')

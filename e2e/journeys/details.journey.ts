@@ -1,5 +1,6 @@
 import { expect, type Journey, type JourneyContext } from '../harness'
 import { coveredAlong, reachable } from '../covering'
+import { A3_TITLE } from '../../mock-service/src/seed/home'
 
 // Seeded goods: p1214 is a marble slab with no price at all (minimum 10); p1001 is cement with
 // both prices (minimum 10).
@@ -80,9 +81,9 @@ export const journeys: Journey[] = [
     name: 'headlines: an article whose HTML carries a script shows its text and pictures and runs nothing',
     run: async (t) => {
       await t.startAsGuestAgreed()
-      await t.goto(`#/home/headlines?id=a3&title=${encodeURIComponent('防水工程旺季来临')}`)
+      await t.goto(`#/home/headlines?id=a3&title=${encodeURIComponent(A3_TITLE)}`)
       await t.page.getByText('SBS 卷材现货充足').waitFor()
-      await t.page.locator('.navbar__title').getByText('防水工程旺季来临，卷材库存充足').waitFor()
+      await t.page.locator('.navbar__title').getByText(A3_TITLE).waitFor()
       const ran = await t.page.evaluate(() => {
         const w = window as unknown as Record<string, unknown>
         return ['__articleScriptRan', '__articleOnerrorRan', '__articleLinkRan'].filter((k) => k in w)

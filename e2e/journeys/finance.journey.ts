@@ -16,6 +16,9 @@ async function waitForCount(t: JourneyContext, selector: string, count: number) 
   await t.page.waitForFunction(({ selector, count }) => document.querySelectorAll(selector).length === count, { selector, count })
 }
 
+const money = (n: number) => n.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })
+type Figures = Record<string, number>
+
 const listRequests = async (t: JourneyContext, path: string) =>
   (await t.service.requests()).filter((r) => r.path === path).map((r) => `${r.query.page}/${r.query.rows}`)
 
@@ -55,7 +58,10 @@ export const journeys: Journey[] = [
       await wallet(t).getByText('钱包明细').waitFor()
       await wallet(t).getByText('¥125,680.50').waitFor()
       await wallet(t).getByText('可下单金额 = 钱包余额 - 已下单占用金额').waitFor()
-      expect((await wallet(t).locator('.wallet__pair').innerText()).includes('¥42,319.50'), 'the amount ordered against is balance minus orderable')
+      // what the stand-in sums from the orders, deliveries and bills that hold the wallet
+      const figures = await t.service.dataFor<Figures>('ordinary', '/app/me/queryAccountInfo')
+      const held = figures.amount! - figures.orderableAmount!
+      expect((await wallet(t).locator('.wallet__pair').innerText()).includes(`¥${money(held)}`), 'the amount ordered against is balance minus orderable')
       await waitForCount(t, RECORDS, 10)
       await t.shot('prepayment-records')
 
@@ -74,8 +80,9 @@ export const journeys: Journey[] = [
       await t.shot('prepayment-records-end')
 
       await tab(t, '已下单占用明细')
-      await wallet(t).getByText('占用30,000.00元').waitFor()
-      await waitForCount(t, CARDS, 10)
+      await wallet(t).getByText(`占用${money(figures.waitReceiveOrderAmountTotal!)}元`).waitFor()
+      const holding = JSON.parse(await t.service.dataFor<string>('ordinary', '/app/getPurchaserOccupyAmountOrderListData?page=1&rows=10')).rows.length
+      await waitForCount(t, CARDS, holding)
       const order = await cards(t).first().innerText()
       expect(order.includes('订单号：') && order.includes('下单金额') && order.includes('额度占用'), 'an order holding the wallet')
       await t.shot('prepayment-orders')
@@ -105,22 +112,26 @@ export const journeys: Journey[] = [
       await loggedIn(t, 'ordinary')
       await openWallet(t, '账期')
       await wallet(t).getByText('额度明细').waitFor()
-      await wallet(t).getByText('¥712,400.00').waitFor()
+      const quota = await t.service.dataFor<Figures>('ordinary', '/app/purchaser/queryQuotaTotal')
+      await wallet(t).getByText(`¥${money(quota.canUseAmount!)}`).waitFor()
       const lines = await wallet(t).locator('.account-head__parts').innerText()
-      for (const part of ['授信额度', '¥800,000.00', '临时额度', '¥50,000.00', '账期预收款余额', '¥12,400.00', '占用额度', '¥150,000.00'])
+      for (const part of ['授信额度', '¥1,200,000.00', '临时额度', '¥50,000.00', '账期预收款余额', '¥12,400.00', '占用额度', `¥${money(quota.occupyAmountTotal!)}`])
         expect(lines.includes(part), `head shows ${part}`)
       await waitForCount(t, RECORDS, 10)
+      expect((await records(t).first().innerText()).includes('账期预收款转入'), 'the credit term’s own records, not the wallet’s')
       await t.shot('credit-term-records')
 
       await tab(t, '额度占用明细')
       await waitForCount(t, CARDS, 10)
       await tab(t, '已出账单')
       await cards(t).first().getByText('账单编号：', { exact: false }).waitFor()
-      // an open bill holds its settled principal; an overdue one too; a settled one what is due
+      // the latest bills of each kind are open and hold their principal; the monthly one before
+      // is overdue and holds its principal too; a settled one what is still due: nothing
       const bills = await cards(t).allInnerTexts()
-      expect(bills[0]!.includes('额度占用\n¥86,500.00') || bills[0]!.includes('¥86,500.00'), 'open bill holds its principal')
-      expect(bills[1]!.includes('已逾期') && bills[1]!.includes('¥42,300.00'), 'overdue bill (status 2) holds its principal')
-      expect(bills[2]!.trim().endsWith('¥0.00'), 'settled bill holds principal and penalty still due')
+      expect(bills[0]!.includes('货到付款') && bills[0]!.trim().endsWith('¥15,800.00'), 'open cash-on-delivery bill holds its principal')
+      expect(bills[1]!.includes('月结') && bills[1]!.trim().endsWith('¥86,500.00'), 'open monthly bill holds its principal')
+      expect(bills[2]!.trim().endsWith('¥0.00') && !bills[2]!.includes('已逾期'), 'settled bill holds principal and penalty still due')
+      expect(bills[3]!.includes('已逾期') && bills[3]!.trim().endsWith('¥42,300.00'), 'overdue bill (status 2) holds its principal')
       await t.shot('credit-term-bills')
       await scrollToEnd(t)
       await waitForCount(t, CARDS, 12)
@@ -179,11 +190,14 @@ export const journeys: Journey[] = [
       await t.goto('#/home/wallet/should')
       const screen = t.page.locator('.should')
       await screen.getByText('累计应还 (元)').waitFor()
-      await screen.getByText('¥64,600.00').waitFor()
+      const kinds = await t.service.dataFor<Array<Record<string, number | string>>>('ordinary', '/app/bills/myBillsAmount')
+      await screen.getByText(`¥${money(kinds.reduce((s, k) => s + Number(k.stayStillAmount), 0))}`).waitFor()
       const titles = await screen.locator('.should__title').allInnerTexts()
       expect(titles.join() === '预付款账单,货到付款账单,月结账单', `titles in list order (${titles.join()})`)
       const monthly = await screen.locator('.should__card').nth(2).innerText()
-      for (const part of ['¥48,800.00', '最近还款日：2026-01-25', '¥12,553.80', '含违约金：¥253.80元', '已送货未对账部分不计入应还总额'])
+      const due = kinds.find((k) => k.billType === '2')!
+      expect(Number(due.overdueAmount) > 0, 'the monthly statement has an overdue bill')
+      for (const part of [`¥${money(Number(due.stayStillAmount))}`, `最近还款日：${due.data}`, `¥${money(Number(due.overdueAmount))}`, `含违约金：¥${money(Number(due.overdueBreachAmount))}元`, '已送货未对账部分不计入应还总额'])
         expect(monthly.includes(part), `monthly card shows ${part}`)
       await t.shot('payables')
     },

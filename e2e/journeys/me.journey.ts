@@ -73,9 +73,13 @@ export const journeys: Journey[] = [
       await me(t).locator('.me__project-name', { hasText: '香洲区人民医院扩建工程' }).waitFor()
       await me(t).locator('.me__enterprise', { hasText: '珠海宏远建设工程有限公司' }).waitFor()
       await me(t).locator('.me__manager', { hasText: '李晓梅 13923456789' }).waitFor()
-      await figure(t, '预付款可用').filter({ hasText: '¥125,680.50' }).waitFor()
-      await figure(t, '账期可用').filter({ hasText: '¥712,400.00' }).waitFor()
-      await figure(t, '累计应还').filter({ hasText: '¥64,600.00' }).waitFor()
+      // the figures the stand-in sums from the account's orders, deliveries and bills
+      const wallet = await t.service.dataFor<{ orderableAmount: number }>('ordinary', '/app/me/queryAccountInfo')
+      const quota = await t.service.dataFor<{ canUseAmount: number }>('ordinary', '/app/purchaser/queryQuotaTotal')
+      const owed = await t.service.dataFor<Array<{ stayStillAmount: number }>>('ordinary', '/app/bills/myBillsAmount')
+      await figure(t, '预付款可用').filter({ hasText: `¥${money(wallet.orderableAmount)}` }).waitFor()
+      await figure(t, '账期可用').filter({ hasText: `¥${money(quota.canUseAmount)}` }).waitFor()
+      await figure(t, '累计应还').filter({ hasText: `¥${money(owed.reduce((s, k) => s + k.stayStillAmount, 0))}` }).waitFor()
       const state = await t.service.state()
       const unread = state.messages.ordinary.filter((m) => m.readFlag === 0).length
       await badge(t, '消息中心').filter({ hasText: String(unread) }).waitFor()
@@ -153,7 +157,8 @@ export const journeys: Journey[] = [
       await openMeTab(t)
       await me(t).locator('.me__project-name', { hasText: '天河智慧城综合体项目' }).waitFor()
       await me(t).locator('.me__project-icon').waitFor()
-      await figure(t, '账期可用').filter({ hasText: '¥1,180,000.00' }).waitFor()
+      const quota = await t.service.dataFor<{ canUseAmount: number }>('projectBound', '/app/purchaser/queryQuotaTotal')
+      await figure(t, '账期可用').filter({ hasText: `¥${money(quota.canUseAmount)}` }).waitFor()
       await t.shot('project-bound')
       expect((await t.page.locator('.van-dialog:visible').count()) === 0, 'a usable bound project asks nothing')
 

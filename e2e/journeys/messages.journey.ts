@@ -1,9 +1,11 @@
 import { expect, type Journey, type JourneyContext } from '../harness'
 import { reachable } from '../covering'
+import { pastedNoticeOf } from '../../mock-service/src/seed/messages'
 
 // The ordinary account holds 45 messages, the first eight unread; the third is a promotion pasted
 // with fixed positioning, a negative margin, a picture 2000 pixels wide and a script.
-const PASTED = '春季建材采购节'
+// the season's promotion, pasted from an editor (the world picks it for today)
+const PASTED = pastedNoticeOf(Date.now()).title
 
 const rows = (t: JourneyContext) => t.page.locator('.news__item')
 const unread = async (t: JourneyContext) => (await t.service.state()).messages.ordinary?.filter((m) => m.readFlag === 0).length

@@ -87,6 +87,8 @@ export const journeys: Journey[] = [
       await t.page.getByRole('button', { name: '提交' }).click()
       await chooseArea(t, ['珠海销售区', '珠海市'])
       await t.shot('area-choice')
+      // the service's log hides passwords: what went is read off the page's own request
+      const registerRequest = t.page.waitForRequest((r) => new URL(r.url()).pathname.endsWith('/app/register'))
       await chooseArea(t, ['香洲区'])
       expect((await t.dialogText()) === '注册成功，请登录', 'the registration is confirmed')
       await t.shot('registered')
@@ -94,10 +96,10 @@ export const journeys: Journey[] = [
 
       await onHash(t, '#/home/login')
       expect(new URL(t.page.url()).hash.includes('from='), 'the login knows it follows a registration')
-      const sent = (await t.service.requests()).find((r) => r.path === '/app/register')
+      const sent = (await registerRequest).postDataJSON() as Record<string, unknown>
       expect(
-        JSON.stringify(sent?.body) ===
-          JSON.stringify({ loginName: 'xinzhanghu1', password: 'Abc12345', mobile: '13912345678', validateId: (sent?.body as { validateId?: string })?.validateId, area1Id: 'R01', area2Id: '440400', area3Id: '440402', area4Id: '' }),
+        JSON.stringify(sent) ===
+          JSON.stringify({ loginName: 'xinzhanghu1', password: 'Abc12345', mobile: '13912345678', validateId: sent.validateId, area1Id: 'R01', area2Id: '440400', area3Id: '440402', area4Id: '' }),
         'the account, the verified number and the area are sent',
       )
 

@@ -54,8 +54,11 @@ export const journeys: Journey[] = [
       await t.page.getByRole('button', { name: '获取验证码' }).waitFor()
       const sends = (await t.service.requests()).filter((r) => r.path === '/app/auth/changeMyPassWord/sendPhoneSecurityCode')
       expect(sends.length === 1, 'one code sent while the countdown ran')
+      // the service's own minute has passed as well
+      await t.service.advanceClock(61000)
       await t.page.getByRole('button', { name: '获取验证码' }).click()
       await countdown.filter({ hasText: '60s' }).waitFor()
+      await t.page.locator('.van-toast:visible', { hasText: '发送成功' }).waitFor()
     },
   },
   {
@@ -119,14 +122,16 @@ export const journeys: Journey[] = [
       expect((await field(t, '请再次输入新密码').inputValue()) === 'Changed88', 'what was typed stays')
       await field(t, '请输入旧密码').fill(ACCOUNTS.jointVenture.password)
       await t.shot('joint-venture-password')
+      // the service's log hides passwords: what went is read off the page's own request
+      const changeRequest = t.page.waitForRequest((r) => new URL(r.url()).pathname.endsWith('/app/auth/changeMyPassWord'))
       await t.page.getByRole('button', { name: '提交' }).click()
       expect((await t.dialogText()) === '密码修改成功，请重新登录', 'the change is confirmed')
       await t.confirmDialog()
       await onHash(t, '#/home/login')
       const stored = await deviceStore(t)
       expect(stored['CapacitorStorage.jointVentureAccount'] === 'false', 'the joint-venture mark is cleared')
-      const sent = (await t.service.requests()).filter((r) => r.path === '/app/auth/changeMyPassWord').at(-1)
-      expect(JSON.stringify(sent?.body) === JSON.stringify({ newPassWord: 'Changed88', registrationId: false, oldPassWord: ACCOUNTS.jointVenture.password }), 'old and new password go, with registrationId false')
+      const sent = (await changeRequest).postDataJSON()
+      expect(JSON.stringify(sent) === JSON.stringify({ newPassWord: 'Changed88', registrationId: false, oldPassWord: ACCOUNTS.jointVenture.password }), 'old and new password go, with registrationId false')
       await t.restartLoggedOut()
     },
   },

@@ -30,6 +30,8 @@ export interface Product {
   productSource: 'Kelvora' | '震坤行'
   productCode: string
   props: Array<{ name: string; value: string }>
+  /** the text under the details heading: what the product is for and how it ships */
+  introduce: string
   basicFreight: number
   isTransport: string
   isHandeFee: string
@@ -55,7 +57,28 @@ const round2 = (n: number) => Math.round(n * 100) / 100
 /** Projects whose exclusive goods some products are (see seed/accounts.ts). */
 export const EXCLUSIVE_PROJECTS = ['pj101', 'pj201']
 
-function productsOf(family: Family, sub: Subcategory, start: number): Product[] {
+/** What goods of each first-level category are used for, and how they are handled on site. */
+const USE_BY_TOP: Record<string, string> = {
+  水泥砂石: '适用于基础、主体结构及砌筑抹灰工程，进场后请存放于干燥处并按批次复检。',
+  钢材: '适用于梁、板、柱等钢筋混凝土结构，按炉批号随货附质量证明书，进场后请分规格堆放、下垫上盖。',
+  管材管件: '适用于建筑给排水及市政管网，管材与管件同品牌配套使用，安装后请按规范做压力试验。',
+  电线电缆: '适用于建筑配电及动力线路，随货附出厂检验报告，敷设前请检查绝缘层完好。',
+  涂料防水: '适用于墙面装饰及屋面、地下室、卫生间防水工程，施工时请保持基层干燥清洁。',
+  瓷砖石材: '适用于室内外墙地面铺贴，同一区域请使用同一批次色号，铺贴前请先试排。',
+  木材模板: '适用于现浇混凝土结构的模板支设，可周转使用，存放时请防雨防晒。',
+  五金劳保: '适用于施工现场作业及人员防护，请按作业类别配发并定期检查。',
+  智能家居: '适用于住宅及公寓精装交付，安装调试由厂家授权服务商完成。',
+}
+
+function introduceOf(brand: string, name: string, standard: string, unit: string, top: string, min: number): string {
+  return [
+    `${brand}${name}，规格 ${standard}，按${unit}计价，起订量 ${min}${unit}。`,
+    USE_BY_TOP[top] ?? '请按产品说明书施工使用。',
+    '平台统一配送至项目工地，送货时随附送货单，请核对数量后签收。',
+  ].join('\n')
+}
+
+function productsOf(family: Family, sub: Subcategory, start: number, top: string): Product[] {
   const out: Product[] = []
   for (let i = 0; i < family.count; i++) {
     const n = start + i
@@ -95,6 +118,7 @@ function productsOf(family: Family, sub: Subcategory, start: number): Product[] 
       productSource: family.source ?? 'Kelvora',
       productCode: `KV${String(200000 + n * 37)}`,
       props: [{ name: '产地', value: ['广东', '江苏', '广西', '湖南'][n % 4] }, ...(family.props ?? [])],
+      introduce: introduceOf(brand, family.noun ?? family.sub, standard, family.unit, top, min),
       basicFreight: family.unit === '吨' || family.unit === '立方' ? 20 : 0,
       isTransport: n % 3 === 0 ? '1' : '0',
       isHandeFee: n % 4 === 0 ? '1' : n % 4 === 1 ? '0' : '',
@@ -117,7 +141,7 @@ export function buildCatalogue() {
         subN++
         const sub: Subcategory = { id: `s${100 + subN}`, title: family.sub, topId: top.id, group: group.title, brands: family.brands, specs: family.specs }
         subcategories.push(sub)
-        products.push(...productsOf(family, sub, products.length + 1))
+        products.push(...productsOf(family, sub, products.length + 1, top.title))
       }
     }
   }

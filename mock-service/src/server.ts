@@ -24,6 +24,17 @@ export interface SeenRequest {
   body: unknown
 }
 
+/** Fields that carry a password or a code: the request log shows that they came, not what they held. */
+const SECRET_FIELD = /pass[_-]?word|securitycode|validatecode|smscode|^code$|token/i
+export const HIDDEN = '[hidden]'
+
+/** A request body or query with every secret field's value replaced, at any depth. */
+export function hideSecrets(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(hideSecrets)
+  if (!value || typeof value !== 'object') return value
+  return Object.fromEntries(Object.entries(value).map(([key, v]) => [key, SECRET_FIELD.test(key) && v !== '' && v != null ? HIDDEN : hideSecrets(v)]))
+}
+
 /** Origins the app runs at: Vite on loopback, and the native shells. */
 const APP_ORIGIN = /^(https?:\/\/(127\.0\.0\.1|localhost)(:\d+)?|capacitor:\/\/localhost|https?:\/\/localhost)$/
 
@@ -59,7 +70,7 @@ export function createService({ loginsFile }: ServiceOptions = {}) {
     let body: unknown
     if (type.includes('json')) body = await c.req.raw.clone().json().catch(() => undefined)
     else if (type.includes('multipart')) body = '(multipart)'
-    seen.push({ method: c.req.method, path, query: c.req.query(), body })
+    seen.push({ method: c.req.method, path, query: hideSecrets(c.req.query()) as Record<string, string>, body: hideSecrets(body) })
     const fault = faults.take(path)
     if (!fault) return next()
     switch (fault.kind) {
@@ -94,6 +105,14 @@ export function createService({ loginsFile }: ServiceOptions = {}) {
   })
   app.post('/__control/clearFaults', (c) => {
     faults.clear()
+    return c.json({ success: true })
+  })
+  // Moves the clock of the SMS send limits ahead, for a journey that waits out a resend on a
+  // browser clock of its own.
+  app.post('/__control/clock', async (c) => {
+    const body = await jsonBody(c)
+    if (typeof body.advance !== 'number' || !(body.advance > 0)) return c.json({ success: false, message: 'expected { advance: ms }' }, 400)
+    ctx.world.clockShift += body.advance
     return c.json({ success: true })
   })
   app.get('/__control/state', (c) => c.json(snapshot(ctx.world)))

@@ -1,8 +1,11 @@
 import { buildCatalogue, type Product } from './catalogue'
+import type { Bill } from './ledger'
 import { accounts as seedAccounts, type Account, type Project } from './seed/accounts'
 import { orderSeeds, jointAuditSeeds, type OrderSeed } from './seed/orders'
-import { messageTemplates, messageCounts, pastedNotice } from './seed/messages'
-import { walletRecordTemplates, billTemplates } from './seed/finance'
+import { messageTemplates, messageCounts, pastedNoticeOf } from './seed/messages'
+import { noticeOf } from './seed/season'
+import { walletRecordTemplates, creditRecordTemplates, creditRecordCounts } from './seed/finance'
+import { buildBills, ledgerOf } from './ledger'
 
 export interface CartEntry {
   id: string
@@ -48,6 +51,8 @@ export interface Delivery {
   status: number
   auditStatus: string
   deliverDate: string
+  /** when the note is expected on site */
+  askReachTime: string
   deliveryNo: string
   signTime: string
   signUser: string
@@ -86,12 +91,20 @@ export interface World {
   messages: Record<string, Message[]>
   jointAudit: Record<string, AuditOrder[]>
   walletRecords: Record<string, Array<Record<string, unknown>>>
-  bills: Record<string, Array<Record<string, unknown>>>
+  /** money paid in against the credit term and out of it for bills */
+  creditRecords: Record<string, Array<Record<string, unknown>>>
+  bills: Record<string, Bill[]>
   uploads: Map<string, { type: string; bytes: Uint8Array<ArrayBuffer> }>
   feedback: Array<Record<string, unknown>>
   elementCache: Record<string, unknown>
   /** security codes sent, by send id, with the flow each was sent for */
   codes: Map<string, { purpose: CodePurpose; mobile: string; code: string; verified?: boolean }>
+  /** the codes sent to each number today, for the send limits */
+  codeSends: Record<string, Array<{ purpose: CodePurpose; at: number }>>
+  /** wrong codes in a row per number */
+  wrongCodes: Record<string, number>
+  /** how far a test has moved the clock of the send limits ahead (ms) */
+  clockShift: number
   seq: number
   /** the moment the world was built; seeded dates count back from it */
   now: number
@@ -103,6 +116,36 @@ export function formatTime(ms: number): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 export const DAY = 86400000
+export const HOUR = 3600000
+
+/** A time the service wrote ("2025-03-05 09:07:45") or the app sent ("2025-3-5 9:7:00"), in ms. */
+export function parseTime(text: string): number {
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?/.exec(text.trim())
+  if (!m) return NaN
+  const [, y, mo, d, h = '0', mi = '0', sec = '0'] = m
+  return new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(sec)).getTime()
+}
+
+const startOfDay = (ms: number) => {
+  const d = new Date(ms)
+  d.setHours(0, 0, 0, 0)
+  return d.getTime()
+}
+export const sameDay = (a: number, b: number) => startOfDay(a) === startOfDay(b)
+
+/** Loaded this morning, at seven, or three hours ago when it is not yet ten. */
+const shippedToday = (now: number) => Math.min(now - 3 * HOUR, startOfDay(now) + 7 * HOUR)
+
+/** A morning load reaches the site the same afternoon; a later one the next morning. */
+export function arrivalOf(shipped: number): number {
+  const d = new Date(shipped)
+  if (d.getHours() < 12) d.setHours(17, 30, 0, 0)
+  else {
+    d.setDate(d.getDate() + 1)
+    d.setHours(11, 0, 0, 0)
+  }
+  return d.getTime()
+}
 const clone = <T>(value: T): T => structuredClone(value)
 
 export function nextId(world: World, prefix: string): string {
@@ -149,7 +192,8 @@ function buildOrders(world: World, account: Account, seeds: OrderSeed[]) {
     if (seed.status === 4) order.cancelReason = '项目计划调整'
     orders.push(order)
     seed.deliveries?.forEach((d, k) => {
-      const shipped = created + (k + 1) * DAY
+      const shipped = d.today ? shippedToday(world.now) + k * 30 * 60000 : created + (k + 1) * DAY
+      const arrival = arrivalOf(shipped)
       const signed = [3, 4, 21].includes(d.status)
       deliveries.push({
         deliverId: nextId(world, 'd'),
@@ -158,8 +202,9 @@ function buildOrders(world: World, account: Account, seeds: OrderSeed[]) {
         status: d.status,
         auditStatus: d.auditStatus ?? '',
         deliverDate: formatTime(shipped),
-        deliveryNo: d.truck ? `WL${order.orderNumber.slice(2)}${k + 1}` : '',
-        signTime: signed ? formatTime(shipped + DAY) : '',
+        askReachTime: formatTime(arrival),
+        deliveryNo: d.logistics ? `WL${order.orderNumber.slice(2)}${k + 1}` : '',
+        signTime: signed ? formatTime(arrival + 45 * 60000) : '',
         signUser: signed ? account.userName : '',
         remark: signed ? '货物完好' : '',
         signCertificates: signed ? `/pictures/sign/${order.orderId}-${k}-1.png|/pictures/sign/${order.orderId}-${k}-2.png` : '',
@@ -176,6 +221,8 @@ function buildOrders(world: World, account: Account, seeds: OrderSeed[]) {
 
 function buildMessages(world: World, account: Account, orders: Order[]): Message[] {
   const count = messageCounts[account.key] ?? 0
+  const pastedNotice = pastedNoticeOf(world.now)
+  const notice = noticeOf(world.now)
   return Array.from({ length: count }, (_, i) => {
     const t =
       account.key === pastedNotice.account && i === pastedNotice.at ? pastedNotice : messageTemplates[i % messageTemplates.length]
@@ -184,7 +231,7 @@ function buildMessages(world: World, account: Account, orders: Order[]): Message
     return {
       id: 5000 + Number(account.userId.slice(1)) * 100 + i,
       title: t.title,
-      content: t.content.replaceAll('{order}', code),
+      content: t.content.replaceAll('{order}', code).replaceAll('{notice}', notice.content),
       createDate: formatTime(world.now - i * 7 * 3600000),
       readFlag: i < 8 ? 0 : 1,
       orderCode: code,
@@ -222,18 +269,11 @@ function buildAudit(world: World): AuditOrder[] {
   })
 }
 
-function buildFinance(world: World, orders: Order[]) {
-  const records = Array.from({ length: 23 }, (_, i) => {
-    const t = walletRecordTemplates[i % walletRecordTemplates.length]
-    return { id: `wr${i + 1}`, remark: t.remark, status: t.status, businessType: t.businessType, businessAmount: t.amount, actualTime: formatTime(world.now - i * 2 * DAY) }
+function buildRecords(world: World, templates: typeof walletRecordTemplates, count: number, prefix: string) {
+  return Array.from({ length: count }, (_, i) => {
+    const t = templates[i % templates.length]
+    return { id: `${prefix}${i + 1}`, remark: t.remark, status: t.status, businessType: t.businessType, businessAmount: t.amount, actualTime: formatTime(world.now - i * 2 * DAY - (i % 5) * HOUR) }
   })
-  const bills = Array.from({ length: 12 }, (_, i) => {
-    const t = billTemplates[i % billTemplates.length]
-    const start = world.now - (i + 1) * 30 * DAY
-    return { ...t, billCode: `ZD${formatTime(start).slice(0, 7).replace('-', '')}${String(i + 1).padStart(3, '0')}`, billStartDate: formatTime(start).slice(0, 10) }
-  })
-  void orders
-  return { records, bills }
 }
 
 /** The flows an SMS code proves something for. */
@@ -251,11 +291,15 @@ export function createWorld(): World {
     messages: {},
     jointAudit: {},
     walletRecords: {},
+    creditRecords: {},
     bills: {},
     uploads: new Map(),
     feedback: [],
     elementCache: {},
     codes: new Map(),
+    codeSends: {},
+    wrongCodes: {},
+    clockShift: 0,
     seq: 100,
     now: Date.now(),
   }
@@ -266,9 +310,11 @@ export function createWorld(): World {
     world.carts[account.userId] = seedCart(world, account)
     world.messages[account.userId] = buildMessages(world, account, orders)
     world.jointAudit[account.userId] = account.jointVenture ? buildAudit(world) : []
-    const finance = buildFinance(world, orders)
-    world.walletRecords[account.userId] = finance.records
-    world.bills[account.userId] = finance.bills
+    world.walletRecords[account.userId] = account.credit.prepaidMethodBool ? buildRecords(world, walletRecordTemplates, 23, 'wr') : []
+    world.creditRecords[account.userId] = buildRecords(world, creditRecordTemplates, creditRecordCounts[account.key] ?? 0, 'cr')
+    world.bills[account.userId] = buildBills(account.key, world.now)
+    // the wallet's balance: what may still be ordered against, and what the seeded world holds of it
+    account.account.amount = Math.round((account.openingOrderable + ledgerOf(world, account).holds('wallet').occupyAmountTotal) * 100) / 100
   }
   return world
 }
@@ -282,7 +328,7 @@ export function snapshot(world: World) {
   const per = <T>(table: Record<string, T>) =>
     Object.fromEntries(world.accounts.map((a) => [a.key, clone(table[a.userId])])) as Record<string, T>
   return {
-    users: Object.fromEntries(world.accounts.map((a) => [a.key, { userId: a.userId, username: a.username, phone: a.phone, password: a.password, mainProjectId: a.mainProjectId, cooperationEnded: a.cooperationEnded }])),
+    users: Object.fromEntries(world.accounts.map((a) => [a.key, { userId: a.userId, username: a.username, phone: a.phone, mainProjectId: a.mainProjectId, cooperationEnded: a.cooperationEnded }])),
     carts: per(world.carts),
     orders: per(world.orders),
     deliveries: per(world.deliveries),

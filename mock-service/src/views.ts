@@ -1,12 +1,16 @@
 // How the service presents its records: the field names and forms the app reads.
 import type { Product } from './catalogue'
-import { accountById, productById, type CartEntry, type Delivery, type Order, type World } from './state'
+import { accountById, DAY, formatTime, HOUR, parseTime, productById, sameDay, type CartEntry, type Delivery, type Order, type World } from './state'
 import type { Account } from './seed/accounts'
 
 export const PAY_METHOD_NAMES: Record<number, string> = { 1: '预付款', 2: '月结', 4: '货到付款', 5: '账期' }
 
-/** Two-digit state codes the order tabs filter by. */
-export const ORDER_TAB_CODE: Record<number, string> = { 0: '01', 1: '02', 2: '03', 3: '05', 4: '06', 5: '04', 6: '07', 7: '08', 8: '09' }
+/**
+ * The two-digit order codes of the order summaries, the order tabs' filter and the finance lists:
+ * "01" 待确认, "02" 待发货, "03" 待收货, "04" the payment steps, "05" 已收货, "06" 已取消,
+ * "07" 已关闭, "08" 已完成; an order under review has a code of its own.
+ */
+export const ORDER_CODE: Record<number, string> = { 0: '01', 1: '02', 2: '03', 3: '08', 4: '06', 5: '04', 6: '04', 7: '05', 8: '09' }
 /** Two-digit codes the delivery tabs filter by. */
 export const DELIVERY_TAB_CODE: Record<number, string> = { 1: '01', 2: '01', 5: '01', 21: '02', 4: '02', 3: '03', 6: '06' }
 const DELIVERY_STATE_TEXT: Record<number, string> = { 1: '已发货', 2: '待采购商确认收货', 3: '已核对', 4: '待客服处理', 5: '待供应商上传签收单', 6: '已取消', 21: '待供应商核对数量' }
@@ -66,6 +70,8 @@ export function goodsOf(p: Product, origin: string, projectArea: string) {
       monthPrice: p.monthlyStatementPrice,
       projectId: p.projectId,
       salePrice: p.salePrice,
+      // plain text, one paragraph a line
+      introduce: p.introduce,
     },
   }
 }
@@ -125,7 +131,7 @@ export function orderSummaryOf(world: World, account: Account, o: Order, origin:
     orderId: o.orderId,
     orderNumber: o.orderNumber,
     status: o.status,
-    orderStatus: ORDER_TAB_CODE[o.status],
+    orderStatus: ORDER_CODE[o.status],
     payMethod: o.payMethod,
     payMethodStr: o.payMethodStr || PAY_METHOD_NAMES[o.payMethod],
     createTime: o.createTime,
@@ -136,12 +142,31 @@ export function orderSummaryOf(world: World, account: Account, o: Order, origin:
   }
 }
 
-export function timelineOf(d: Delivery, account: Account) {
-  const entries = [
-    { stateText: '已揽收', currentDate: d.deliverDate, describeText: '供应商已发货，等待装车' },
-    { stateText: '已装货', currentDate: d.deliverDate.replace(/ \d\d:/, ' 11:'), describeText: '货物已装车，司机出发' },
-    { stateText: '运输中', currentDate: d.deliverDate.replace(/ \d\d:/, ' 14:'), describeText: '车辆途经珠海大道，预计今日送达' },
-  ]
+/** What the in-transit entry says of the arrival, seen from `now`: nothing once it is due. */
+function arrivalText(arrival: number, now: number): string {
+  if (arrival <= now) return ''
+  if (sameDay(arrival, now)) return '，预计今日送达'
+  if (sameDay(arrival, now + DAY)) return '，预计明日送达'
+  const d = new Date(arrival)
+  return `，预计${d.getMonth() + 1}月${d.getDate()}日送达`
+}
+
+/**
+ * The logistics steps of a note that happened by `now`, the latest first: loaded at the shipping
+ * time, under way, on site at the expected time, signed for.
+ */
+export function timelineOf(d: Delivery, account: Account, now = Date.now()) {
+  const shipped = parseTime(d.deliverDate)
+  const arrival = parseTime(d.askReachTime)
+  const signed = d.signTime ? parseTime(d.signTime) : NaN
+  const until = Number.isFinite(signed) ? Math.min(now, signed) : now
+  const steps = [
+    { at: shipped, stateText: '已揽收', describeText: '承运车辆已到供应商仓库揽收货物' },
+    { at: shipped + HOUR, stateText: '已装货', describeText: '货物已装车，车辆准备出发' },
+    { at: shipped + 2.5 * HOUR, stateText: '运输中', describeText: `车辆途经珠海大道前往收货地址${d.signTime ? '' : arrivalText(arrival, now)}` },
+    { at: arrival, stateText: '已送达', describeText: '货物已送达收货地址，等待签收' },
+  ].filter((step) => step.at <= until)
+  const entries = steps.map(({ at, stateText, describeText }) => ({ stateText, currentDate: formatTime(at), describeText }))
   if (d.signTime) entries.push({ stateText: '已签收', currentDate: d.signTime, describeText: `${d.signUser || account.userName} 已签收` })
   return entries.reverse()
 }

@@ -4,6 +4,8 @@ import { jsonBody, ok, pageOf, refuse, str, withUser, type Routes } from '../htt
 import type { Account } from '../seed/accounts'
 import { cellOf } from '../views'
 import { myProjectOf } from './projects'
+import { ledgerOf } from '../ledger'
+import type { World } from '../state'
 
 function loginReply(user: Account, token: string) {
   return {
@@ -20,8 +22,8 @@ function loginReply(user: Account, token: string) {
   }
 }
 
-function profileOf(user: Account) {
-  const p = myProjectOf(user)
+function profileOf(world: World, user: Account) {
+  const p = myProjectOf(world, user)
   return {
     userId: user.userId,
     userName: user.userName,
@@ -30,7 +32,7 @@ function profileOf(user: Account) {
     companyName: user.enterpriseName,
     projectName: p?.name ?? '',
     projectCreateDate: p ? '2025-03-18' : '',
-    usableAmount: user.quotaTotal.canUseAmount,
+    usableAmount: ledgerOf(world, user).quota().canUseAmount,
     accountManager: user.accountManager,
     accountManagerPhone: user.accountManagerPhone,
     ...user.invoice,
@@ -52,8 +54,8 @@ export const accountRoutes: Routes = (app, ctx) => {
   app.get('/app/auth/isTerminationOfCooperation', withUser(ctx, (c, user) => (user.cooperationEnded ? refuse(c, '您与平台的合作已终止，如有疑问请联系客服') : ok(c, false))))
   app.get('/app/auth/isHibernateOrLimitPay', withUser(ctx, (c) => ok(c, false)))
 
-  app.get('/app/me/myProfile', withUser(ctx, (c, user) => ok(c, profileOf(user))))
-  app.get('/app/me/myJointVentureProfile', withUser(ctx, (c, user) => (user.jointVenture ? ok(c, { ...profileOf(user), customerId: user.jointVenture.customerId }) : refuse(c, '该账号不是联营账号'))))
+  app.get('/app/me/myProfile', withUser(ctx, (c, user) => ok(c, profileOf(ctx.world, user))))
+  app.get('/app/me/myJointVentureProfile', withUser(ctx, (c, user) => (user.jointVenture ? ok(c, { ...profileOf(ctx.world, user), customerId: user.jointVenture.customerId }) : refuse(c, '该账号不是联营账号'))))
 
   app.post('/app/auth/saveFeedback', withUser(ctx, async (c, user) => {
     const body = await jsonBody(c)

@@ -1,11 +1,11 @@
 // Home tab, category tree, listings, search, product details, stores, headlines, version.
 import { jsonBody, num, ok, originOf, pageOf, refuse, str, userOf, type Routes } from '../http'
 import { areaRanges, regions } from '../seed/areas'
-import { articles, banners, GUEST_PLUGIN_ID, pluginSeeds, shortcutTitles, storeCategories, stores, versionRecord } from '../seed/home'
+import { articlesOf, banners, GUEST_PLUGIN_ID, pluginSeeds, shortcutTitles, storeCategories, stores, versionRecord } from '../seed/home'
 import { categoryTree, NO_HIT_QUERY } from '../seed/catalogue'
 import type { Product } from '../catalogue'
 import { cellOf, goodsOf, tierFor } from '../views'
-import { productById, projectOf } from '../state'
+import { DAY, formatTime, productById, projectOf } from '../state'
 
 const byPrice = (orderBy: string) => {
   const [field, dir] = orderBy.split(' ')
@@ -35,11 +35,15 @@ export const catalogueRoutes: Routes = (app, ctx) => {
 
   app.get('/app/banner', (c) => ok(c, { slideshowList: banners }))
 
-  app.get('/app/getLatestInformationArticles', (c) => ok(c, articles.map(({ id, title }) => ({ id, title }))))
+  app.get('/app/getLatestInformationArticles', (c) => ok(c, articlesOf(ctx.world.now).map(({ id, title }) => ({ id, title }))))
 
   app.get('/app/getArticle/:id', (c) => {
-    const article = articles.find((a) => a.id === c.req.param('id'))
-    return article ? ok(c, { ...article, createDate: '2026-09-18 09:30:00' }) : refuse(c, '文章不存在或已下线')
+    const articles = articlesOf(ctx.world.now)
+    const at = articles.findIndex((a) => a.id === c.req.param('id'))
+    // the latest first, two days apart, published mid-morning
+    const published = new Date(ctx.world.now - (at + 1) * 2 * DAY)
+    published.setHours(9, 30, 0, 0)
+    return at >= 0 ? ok(c, { ...articles[at], createDate: formatTime(published.getTime()) }) : refuse(c, '文章不存在或已下线')
   })
 
   app.post('/app/plugins', async (c) => {

@@ -1,10 +1,11 @@
 // Delivery notes, their logistics timeline and truck track, sign-off uploads and receipt.
 import { jsonBody, ok, originOf, pageOf, refuse, str, withUser, type Routes } from '../http'
 import { deliveryDetailsOf, deliverySummaryOf, DELIVERY_TAB_CODE, projectDTO, timelineOf } from '../views'
-import { formatTime, nextId } from '../state'
+import { nextId, parseTime } from '../state'
 
-/** A drive through Zhuhai from the supplier's yard to the site, in three recorded segments. */
-function trackOf(seed: number) {
+/** A drive through Zhuhai from the supplier's yard to the site, in three recorded segments; the
+ *  truck stands part of the way along, or on site once it arrived. */
+function trackOf(seed: number, arrived: boolean) {
   const from = { lng: 113.5005 + seed * 0.001, lat: 22.3012 }
   const to = { lng: 113.5461, lat: 22.2231 }
   const steps = 18
@@ -12,7 +13,7 @@ function trackOf(seed: number) {
     x: Math.round((from.lng + ((to.lng - from.lng) * i) / steps + Math.sin(i / 2) * 0.002) * 1e6) / 1e6,
     y: Math.round((from.lat + ((to.lat - from.lat) * i) / steps) * 1e6) / 1e6,
   }))
-  const driven = points.slice(0, 14)
+  const driven = arrived ? points : points.slice(0, 14)
   return {
     fromLng: from.lng,
     fromLag: from.lat,
@@ -48,17 +49,15 @@ export const deliveryRoutes: Routes = (app, ctx) => {
       if (!d) return refuse(c, '未查询到物流信息')
       const order = ctx.world.orders[user.userId].find((o) => o.orderId === d.orderId)!
       const dto = projectDTO(user, order.projectId)
-      const arrive = new Date(d.deliverDate.replace(' ', 'T'))
-      // expected the afternoon of the shipping day, after the truck's last recorded state
-      arrive.setHours(17, 30, 0)
+      const arrived = parseTime(d.askReachTime) <= Date.now() || !!d.signTime
       return ok(c, {
         deliveryBillNo: d.deliverNumber,
         timelineVoList: timelineOf(d, user),
-        carTrackVo: d.isFastQuasiLogistics ? trackOf(Number(d.deliverId.slice(1)) % 10) : null,
+        carTrackVo: d.isFastQuasiLogistics ? trackOf(Number(d.deliverId.slice(1)) % 10, arrived) : null,
         toAddress: dto.receiveAddress,
         toUser: dto.firstConsignee,
         toPhone: dto.firstConsigneePhone,
-        askReachTime: formatTime(arrive.getTime()),
+        askReachTime: d.askReachTime,
       })
     }),
   )

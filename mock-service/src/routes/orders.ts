@@ -2,8 +2,9 @@
 // in-station message hook, joint-venture audit orders.
 import { jsonBody, num, ok, originOf, pageOf, refuse, str, withUser, type Routes, type ServiceContext } from '../http'
 import { nextId, orderNumber, formatTime, productById, projectOf, unitPrice, type Order, type World } from '../state'
-import { cartEntryOf, orderDetailsOf, orderSummaryOf, ORDER_TAB_CODE, PAY_METHOD_NAMES, projectDTO, tierFor, orderTotal } from '../views'
+import { cartEntryOf, orderDetailsOf, orderSummaryOf, ORDER_CODE, PAY_METHOD_NAMES, projectDTO, tierFor, orderTotal } from '../views'
 import type { Account } from '../seed/accounts'
+import { ledgerOf } from '../ledger'
 
 /** Trigger and follow-up entries of the in-station message hook, by page path. */
 const TRIGGERS: Record<string, Array<{ cuFormId: string; name: string }>> = {
@@ -91,7 +92,7 @@ export const orderRoutes: Routes = (app, ctx) => {
       const ordered = [...user.projects].sort((a, b) => Number(b.id === user.mainProjectId) - Number(a.id === user.mainProjectId))
       return ok(
         c,
-        ordered.map((p) => ({ projectId: p.id, id: p.id, name: p.name, quota: user.quota, warehouse: [{ id: `wh-${p.id}`, name: `${p.name}项目仓` }], address: p.areaName + p.address })),
+        ordered.map((p) => ({ projectId: p.id, id: p.id, name: p.name, quota: ledgerOf(ctx.world, user).quota().canUseAmount, warehouse: [{ id: `wh-${p.id}`, name: `${p.name}项目仓` }], address: p.areaName + p.address })),
       )
     }),
   )
@@ -207,7 +208,7 @@ export const orderRoutes: Routes = (app, ctx) => {
     '/app/order',
     withUser(ctx, (c, user) => {
       const codes = (c.req.query('statuss') ?? '').split(',').filter(Boolean)
-      const list = ctx.world.orders[user.userId].filter((o) => !codes.length || codes.includes(ORDER_TAB_CODE[o.status]))
+      const list = ctx.world.orders[user.userId].filter((o) => !codes.length || codes.includes(ORDER_CODE[o.status]))
       const origin = originOf(c)
       return ok(c, pageOf(list, c.req.query('pageNumber'), c.req.query('pageSize')).map((o) => orderSummaryOf(ctx.world, user, o, origin)), { total: list.length })
     }),

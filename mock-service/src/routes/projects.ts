@@ -1,9 +1,10 @@
 // The purchaser's projects: listing, saving, binding, the bound project, joint-venture project.
 import { jsonBody, ok, refuse, str, withUser, type Routes } from '../http'
-import { nextId, projectOf } from '../state'
-import type { Account, Project, Repertory } from '../seed/accounts'
+import { nextId, projectOf, type World } from '../state'
+import { ledgerOf } from '../ledger'
+import { staffFor, type Account, type Project, type Repertory } from '../seed/accounts'
 
-export function myProjectOf(user: Account) {
+export function myProjectOf(world: World, user: Account) {
   const p = projectOf(user) ?? user.projects[0]
   if (!p) return null
   return {
@@ -20,19 +21,20 @@ export function myProjectOf(user: Account) {
     area4Id: p.repertory.area4Id ?? '',
     firstConsignee: p.repertory.administrator,
     firstConsigneePhone: p.repertory.contactPhone,
-    usableAmount: user.quotaTotal.canUseAmount,
+    usableAmount: ledgerOf(world, user).quota().canUseAmount,
     invoiceTitle: user.invoice.invoiceTitle,
     accountManager: user.accountManager,
     accountManagerPhone: user.accountManagerPhone,
-    projectContacter: p.repertory.administrator,
-    projectContactPhone: p.repertory.contactPhone,
+    // the platform's staff member for the project, not the purchaser's own consignee
+    projectContacter: p.contact.name,
+    projectContactPhone: p.contact.phone,
     projectCreateDate: '2025-03-18',
     location: p.location,
   }
 }
 
-export const jointProjectOf = (user: Account) => {
-  const base = myProjectOf(user)
+export const jointProjectOf = (world: World, user: Account) => {
+  const base = myProjectOf(world, user)
   return base && user.jointVenture ? { ...base, customerId: user.jointVenture.customerId, jointVentureId: user.jointVenture.jointVentureId } : null
 }
 
@@ -56,7 +58,7 @@ export function bindFlagOf(user: Account): string {
 
 export const projectRoutes: Routes = (app, ctx) => {
   app.get('/app/me/myProject', withUser(ctx, (c, user) => {
-    const p = myProjectOf(user)
+    const p = myProjectOf(ctx.world, user)
     return p ? ok(c, p) : refuse(c, '您还没有项目，请先创建项目')
   }))
 
@@ -86,7 +88,9 @@ export const projectRoutes: Routes = (app, ctx) => {
       address: str(rep.address),
       location: str(rep.location),
     }
-    const record: Project = { id: existing?.id ?? nextId(ctx.world, 'pj'), name, delFlag: Number(body.delFlag) === 1 ? 1 : 0, areaName: repertory.area, address: repertory.address, location: repertory.location, repertory }
+    const projectId = existing?.id ?? nextId(ctx.world, 'pj')
+    // the platform assigns a staff member to a new project
+    const record: Project = { id: projectId, contact: existing?.contact ?? staffFor(projectId), name, delFlag: Number(body.delFlag) === 1 ? 1 : 0, areaName: repertory.area, address: repertory.address, location: repertory.location, repertory }
     if (existing) Object.assign(existing, record)
     else user.projects.push(record)
     return ok(c, record.id, { message: '保存成功' })
@@ -107,7 +111,7 @@ export const projectRoutes: Routes = (app, ctx) => {
   }))
 
   app.get('/app/me/myJointVentureProject', withUser(ctx, (c, user) => {
-    const p = jointProjectOf(user)
+    const p = jointProjectOf(ctx.world, user)
     return p ? ok(c, p) : refuse(c, '该账号不是联营账号')
   }))
 }

@@ -23,20 +23,50 @@ function imagePicture(code: string) {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="100" height="44" viewBox="0 0 100 44"><rect width="100" height="44" fill="#eef3f8"/><path d="M0 30 C30 10 60 40 100 18" stroke="#9bb" fill="none"/><g font-family="monospace" font-size="24" font-weight="bold" fill="#345">${digits}</g></svg>`
 }
 
+/** Sends to one number: one a minute for each flow, ten a day in all. */
+export const RESEND_AFTER_MS = 60000
+export const SENDS_PER_DAY = 10
+/** Wrong codes in a row after which a number's checks are refused until a fresh code is sent. */
+export const WRONG_CODES_ALLOWED = 5
+const LOCKED = '验证码错误次数过多，请重新获取'
+
+const dayOf = (ms: number) => new Date(ms).toDateString()
+
 function sendCode(ctx: ServiceContext, c: Context, purpose: CodePurpose, mobile: string, validateId: string) {
   if (!PHONE.test(mobile)) return refuse(c, '请输入正确的手机号')
   if (!validateId) return refuse(c, '发送失败，请重新获取验证码')
-  ctx.world.codes.set(validateId, { purpose, mobile, code: SMS_CODE })
+  const { world } = ctx
+  const now = Date.now() + world.clockShift
+  const sends = (world.codeSends[mobile] ??= []).filter((s) => dayOf(s.at) === dayOf(now))
+  const last = sends.filter((s) => s.purpose === purpose).at(-1)
+  if (last && now - last.at < RESEND_AFTER_MS) return refuse(c, `发送过于频繁，请${Math.ceil((RESEND_AFTER_MS - (now - last.at)) / 1000)}秒后再试`)
+  if (sends.length >= SENDS_PER_DAY) return refuse(c, '今日验证码发送次数已达上限，请明天再试')
+  world.codeSends[mobile] = [...sends, { purpose, at: now }]
+  // a fresh code lifts the lock of wrong codes
+  delete world.wrongCodes[mobile]
+  world.codes.set(validateId, { purpose, mobile, code: SMS_CODE })
   return ok(c, null, { message: '验证码已发送' })
 }
 
-/** Checks the SMS code sent under `validateId` for this number and flow. */
-function checkCode(ctx: ServiceContext, purpose: CodePurpose, mobile: string, code: string, validateId: string): boolean {
-  const sent = ctx.world.codes.get(validateId)
-  if (!sent || sent.purpose !== purpose || sent.mobile !== mobile || sent.code !== code) return false
+/**
+ * Checks the SMS code sent under `validateId` for this number and flow: the refusal to answer,
+ * or undefined when the code is right. Wrong codes in a row lock the number's checks.
+ */
+function checkCode(ctx: ServiceContext, purpose: CodePurpose, mobile: string, code: string, validateId: string): string | undefined {
+  const { world } = ctx
+  if ((world.wrongCodes[mobile] ?? 0) >= WRONG_CODES_ALLOWED) return LOCKED
+  const sent = world.codes.get(validateId)
+  if (!sent || sent.purpose !== purpose || sent.mobile !== mobile || sent.code !== code) {
+    if (!mobile) return CODE_REFUSED
+    world.wrongCodes[mobile] = (world.wrongCodes[mobile] ?? 0) + 1
+    return world.wrongCodes[mobile] >= WRONG_CODES_ALLOWED ? LOCKED : CODE_REFUSED
+  }
+  delete world.wrongCodes[mobile]
   sent.verified = true
-  return true
+  return undefined
 }
+
+const CODE_REFUSED = '短信验证码错误或已过期'
 
 /** Uses up a checked code of this flow for this number; false when there is none. */
 function takeChecked(ctx: ServiceContext, purpose: CodePurpose, mobile: string): boolean {
@@ -63,10 +93,10 @@ function newAccount(n: number, loginName: string, password: string, mobile: stri
     enterpriseName: '',
     mainProjectId: '',
     projects: [],
-    account: { orderableAmount: 0, amount: 0 },
-    quota: 0,
+    openingOrderable: 0,
+    account: { amount: 0 },
     // no credit line or credit term yet
-    quotaTotal: Object.fromEntries(Object.keys(base.quotaTotal).map((k) => [k, 0])) as Account['quotaTotal'],
+    creditLine: { totalAmount: 0, tempAmount: 0, accountPeriodAmount: 0 },
     cooperationEnded: false,
     jointVenture: undefined,
     registeredArea: area,
@@ -87,7 +117,8 @@ const PASSWORD_RULE = '请输入6-20位密码'
 export const registerRoutes: Routes = (app, ctx) => {
   const byName = (name: string) => ctx.world.accounts.find((a) => a.username === name)
   const byPhone = (phone: string) => ctx.world.accounts.find((a) => a.phone === phone)
-  const codeRefused = (c: Context) => refuse(c, '短信验证码错误或已过期')
+  /** Answers a code check: accepted, or refused with why. */
+  const checked = (c: Context, refusal: string | undefined) => (refusal ? refuse(c, refusal) : ok(c, null, { message: '验证成功' }))
 
   app.get('/app/getValidateCode', (c) =>
     c.body(imagePicture(imageCodeOf(c.req.query('validateId') ?? '')), 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'no-store' }),
@@ -100,7 +131,7 @@ export const registerRoutes: Routes = (app, ctx) => {
     const mobile = str(body.mobile)
     const validateId = str(body.validateId)
     const smsCode = str(body.mobileSecurityCode)
-    if (smsCode) return checkCode(ctx, 'register', mobile, smsCode, validateId) ? ok(c, null, { message: '验证成功' }) : codeRefused(c)
+    if (smsCode) return checked(c, checkCode(ctx, 'register', mobile, smsCode, validateId))
     if (!mobile && !str(body.validateCode)) return refuse(c, '请输入手机号')
     if (mobile) {
       if (!PHONE.test(mobile)) return refuse(c, '请输入正确的手机号')
@@ -154,7 +185,7 @@ export const registerRoutes: Routes = (app, ctx) => {
     ctx.world.accounts.push(account)
     // The id may have been another account's before a restart: none of its logins opens this one.
     ctx.logins.endAll(account.userId)
-    for (const table of [ctx.world.carts, ctx.world.orders, ctx.world.deliveries, ctx.world.messages, ctx.world.jointAudit, ctx.world.walletRecords, ctx.world.bills]) table[account.userId] = []
+    for (const table of [ctx.world.carts, ctx.world.orders, ctx.world.deliveries, ctx.world.messages, ctx.world.jointAudit, ctx.world.walletRecords, ctx.world.creditRecords, ctx.world.bills]) table[account.userId] = []
     return ok(c, { userId: account.userId }, { message: '注册成功，请登录' })
   })
 
@@ -173,7 +204,7 @@ export const registerRoutes: Routes = (app, ctx) => {
   const checkRoute = (path: string, purpose: CodePurpose) =>
     app.post(path, async (c) => {
       const body = await jsonBody(c)
-      return checkCode(ctx, purpose, str(body.mobile), str(body.mobileSecurityCode), str(body.validateId)) ? ok(c, null, { message: '验证成功' }) : codeRefused(c)
+      return checked(c, checkCode(ctx, purpose, str(body.mobile), str(body.mobileSecurityCode), str(body.validateId)))
     })
 
   // forgotten password
@@ -236,7 +267,8 @@ export const registerRoutes: Routes = (app, ctx) => {
       if (!PHONE.test(mobile)) return refuse(c, '请输入正确的手机号')
       if (mobile === user.phone) return refuse(c, '新手机号与原手机号相同')
       if (byPhone(mobile)) return refuse(c, '该手机号已被其他账号绑定')
-      if (!checkCode(ctx, 'newPhone', mobile, str(body.mobileSecurityCode), str(body.validateId))) return codeRefused(c)
+      const refusal = checkCode(ctx, 'newPhone', mobile, str(body.mobileSecurityCode), str(body.validateId))
+      if (refusal) return refuse(c, refusal)
       if (!takeChecked(ctx, 'ownPhone', user.phone)) return refuse(c, '请先验证原手机号')
       takeChecked(ctx, 'newPhone', mobile)
       user.phone = mobile
@@ -251,7 +283,9 @@ export const registerRoutes: Routes = (app, ctx) => {
     withUser(ctx, async (c, user) => {
       const body = await jsonBody(c)
       const mobile = str(body.mobile)
-      if (user.phone !== mobile || !checkCode(ctx, 'cancellation', mobile, str(body.mobileSecurityCode), str(body.validateId))) return codeRefused(c)
+      if (user.phone !== mobile) return refuse(c, CODE_REFUSED)
+      const refusal = checkCode(ctx, 'cancellation', mobile, str(body.mobileSecurityCode), str(body.validateId))
+      if (refusal) return refuse(c, refusal)
       takeChecked(ctx, 'cancellation', mobile)
       ctx.world.accounts = ctx.world.accounts.filter((a) => a !== user)
       endLogins(ctx, user)

@@ -15,6 +15,12 @@ export interface Repertory {
   location: string
 }
 
+/** A member of the platform's staff who looks after a project. */
+export interface StaffContact {
+  name: string
+  phone: string
+}
+
 export interface Project {
   id: string
   name: string
@@ -23,7 +29,19 @@ export interface Project {
   address: string
   location: string
   repertory: Repertory
+  /** the platform's project contact (the me tab's call button) */
+  contact: StaffContact
 }
+
+/** The platform's project service staff; a project gets one when it is created. */
+export const PLATFORM_STAFF: StaffContact[] = [
+  { name: '周晓琳', phone: '13631245870' },
+  { name: '何俊峰', phone: '13790451236' },
+  { name: '梁雅婷', phone: '13528867301' },
+  { name: '邓志明', phone: '13411592074' },
+]
+export const staffFor = (projectId: string): StaffContact =>
+  PLATFORM_STAFF[[...projectId].reduce((n, ch) => n + ch.charCodeAt(0), 0) % PLATFORM_STAFF.length]!
 
 export interface Account {
   key: AccountKey | string
@@ -39,10 +57,13 @@ export interface Account {
   mainProjectId: string
   projects: Project[]
   credit: { prepaidMethodBool: boolean; payMethod: string }
-  quota: number
-  /** prepayment wallet; the three hold amounts add up to what orders hold of the balance */
-  account: { orderableAmount: number; amount: number; waitReceiveOrderAmountTotal?: number; notGenerateBillsDeliveryAmountTotal?: number; generatedBillAmountTotal?: number }
-  quotaTotal: { canUseAmount: number; totalAmount: number; tempAmount: number; accountPeriodAmount: number; occupyAmountTotal: number; waitReceiveOrderAmountTotal: number; notGenerateBillsDeliveryAmountTotal: number; generatedBillAmountTotal: number }
+  /** what the wallet may still be ordered against when the world starts; its balance is this
+   *  plus what the seeded orders, deliveries and bills hold of it */
+  openingOrderable: number
+  /** the prepayment wallet's balance (set when the world is built) */
+  account: { amount: number }
+  /** the credit term: credit line, temporary quota, prepaid balance; what is held is summed from the world */
+  creditLine: { totalAmount: number; tempAmount: number; accountPeriodAmount: number }
   accountManager: string
   accountManagerPhone: string
   invoice: { invoiceTitle: string; socialUnifiedCreditCode: string; taxRegistrationAddress: string; specialTicketContactNumber: string; bank: string; bankNo: string }
@@ -53,7 +74,7 @@ export interface Account {
   bindFlag: string
   /** the area chosen at registration (accounts registered in the stand-in) */
   registeredArea?: { area1Id: string; area2Id: string; area3Id: string; area4Id: string }
-  jointVenture?: { customerId: string; jointVentureId: string; jointCreditAmount: number; occupyAmountTotal: number }
+  jointVenture?: { customerId: string; jointVentureId: string; jointCreditAmount: number }
 }
 
 const project = (id: string, name: string, district: [string, string, string, string], address: string, admin: string, phone: string, location: string, area4Id?: string): Project => ({
@@ -63,6 +84,7 @@ const project = (id: string, name: string, district: [string, string, string, st
   areaName: district[3],
   address,
   location,
+  contact: staffFor(id),
   repertory: {
     administrator: admin,
     contactPhone: phone,
@@ -98,9 +120,9 @@ export const accounts: Account[] = [
       { ...project('pj103', '前山河景观改造（已停工）', zhuhai, '前山街道翠微西路', '黄伟', '13600001111', '113.527,22.247'), delFlag: 1 },
     ],
     credit: { prepaidMethodBool: true, payMethod: '4' },
-    quota: 860000,
-    account: { orderableAmount: 125680.5, amount: 168000, waitReceiveOrderAmountTotal: 30000, notGenerateBillsDeliveryAmountTotal: 8319.5, generatedBillAmountTotal: 4000 },
-    quotaTotal: { canUseAmount: 712400, totalAmount: 800000, tempAmount: 50000, accountPeriodAmount: 12400, occupyAmountTotal: 150000, waitReceiveOrderAmountTotal: 86000, notGenerateBillsDeliveryAmountTotal: 38000, generatedBillAmountTotal: 26000 },
+    openingOrderable: 125680.5,
+    account: { amount: 0 },
+    creditLine: { totalAmount: 1200000, tempAmount: 50000, accountPeriodAmount: 12400 },
     accountManager: '李晓梅',
     accountManagerPhone: '13923456789',
     invoice: { invoiceTitle: '珠海宏远建设工程有限公司', socialUnifiedCreditCode: '91440400MA4UH8K21X', taxRegistrationAddress: '珠海市香洲区兴业路128号', specialTicketContactNumber: '0756-2233445', bank: '中国建设银行珠海分行', bankNo: '44050164003500001234' },
@@ -125,9 +147,9 @@ export const accounts: Account[] = [
       project('pj202', '天河CBD地下管廊工程', tianhe, '天河区花城大道66号', '周敏', '13711112222', '113.329,23.120'),
     ],
     credit: { prepaidMethodBool: false, payMethod: '2' },
-    quota: 1500000,
-    account: { orderableAmount: 0, amount: 0 },
-    quotaTotal: { canUseAmount: 1180000, totalAmount: 1500000, tempAmount: 0, accountPeriodAmount: 0, occupyAmountTotal: 320000, waitReceiveOrderAmountTotal: 200000, notGenerateBillsDeliveryAmountTotal: 80000, generatedBillAmountTotal: 40000 },
+    openingOrderable: 0,
+    account: { amount: 0 },
+    creditLine: { totalAmount: 1500000, tempAmount: 0, accountPeriodAmount: 0 },
     accountManager: '赵磊',
     accountManagerPhone: '13512345678',
     invoice: { invoiceTitle: '中建华南建设集团有限公司', socialUnifiedCreditCode: '91440101MA59Q2XK3L', taxRegistrationAddress: '广州市天河区珠江新城华夏路8号', specialTicketContactNumber: '020-38886666', bank: '中国工商银行广州天河支行', bankNo: '3602000109200123456' },
@@ -149,9 +171,9 @@ export const accounts: Account[] = [
     mainProjectId: 'pj301',
     projects: [project('pj301', '横琴口岸配套道路工程', zhuhai, '横琴新区环岛东路3000号', '刘振华', '13800138003', '113.553,22.132')],
     credit: { prepaidMethodBool: false, payMethod: '5' },
-    quota: 0,
-    account: { orderableAmount: 0, amount: 0 },
-    quotaTotal: { canUseAmount: 0, totalAmount: 0, tempAmount: 0, accountPeriodAmount: 0, occupyAmountTotal: 0, waitReceiveOrderAmountTotal: 0, notGenerateBillsDeliveryAmountTotal: 0, generatedBillAmountTotal: 0 },
+    openingOrderable: 0,
+    account: { amount: 0 },
+    creditLine: { totalAmount: 0, tempAmount: 0, accountPeriodAmount: 0 },
     accountManager: '孙丽',
     accountManagerPhone: '13800009999',
     invoice: { invoiceTitle: '珠海横琴联营建设有限公司', socialUnifiedCreditCode: '91440400MA52LY8P0D', taxRegistrationAddress: '珠海市横琴新区宝华路6号', specialTicketContactNumber: '0756-8866001', bank: '中国银行珠海横琴分行', bankNo: '6231000012345678901' },
@@ -159,7 +181,7 @@ export const accounts: Account[] = [
     restrictedPurchaseRemark: '',
     cooperationEnded: false,
     bindFlag: '3',
-    jointVenture: { customerId: 'jc3001', jointVentureId: 'jv3001', jointCreditAmount: 500000, occupyAmountTotal: 123456.78 },
+    jointVenture: { customerId: 'jc3001', jointVentureId: 'jv3001', jointCreditAmount: 500000 },
   },
 ]
 

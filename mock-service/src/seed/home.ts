@@ -1,5 +1,6 @@
 // The home tab's world: banners, headline articles, goods sections ("plugins"), offline stores,
 // and the app version record.
+import { noticeOf, reportMonthOf } from './season'
 
 export const banners = [
   { filePath: '/pictures/banner/spring-sale.png', linkUrl: 'SearchPage', linkKeyWord: '螺纹钢', title: '钢材节 限时直降' },
@@ -14,45 +15,49 @@ export interface Article {
   content: string
 }
 
-export const articles: Article[] = [
-  {
-    id: 'a1',
-    title: '9月螺纹钢价格走势：华南地区小幅回落',
-    content:
-      '<h3>华南螺纹钢价格周报</h3><p>本周华南地区<strong>HRB400E Φ16</strong>螺纹钢均价 3,960 元/吨，较上周下跌 40 元/吨。</p>' +
-      '<p><img src="/pictures/article/rebar-chart.svg" alt="价格走势"></p><p>建议项目根据施工进度分批采购，锁定月结价格。</p>',
-  },
-  {
-    id: 'a2',
-    title: '平台上线送货单电子签收，收货更便捷',
-    content:
-      '<p>即日起，采购商可在"送货单"中直接填写实收数量、签收人，并上传签收照片完成电子签收。</p>' +
-      '<ol><li>打开送货单详情</li><li>填写实收数量与签收日期</li><li>上传签收单照片并确认收货</li></ol>',
-  },
-  {
-    id: 'a3',
-    title: '防水工程旺季来临，卷材库存充足',
-    // Markup from outside: the app must show it without running any of its scripts, and keep
-    // the editor's placing (a fixed bar over the title bar, a raised block pulled above the
-    // article, a sticky strip, a fixed bottom bar, a shifted and a widened block) inside the article.
-    content:
-      '<div style="position:fixed;top:0;left:0;right:0;height:120px;z-index:99999;background:#1e6fd9;color:#fff">旺季特惠</div>' +
-      '<div style="position:absolute !important;top:-40px;left:0;width:375px;height:60px;z-index:2147483647;background:#ffcc00">抢购</div>' +
-      '<div style="position:sticky;top:0;background:#e8f3ff">现货</div>' +
-      // the same fixed placing, written with a comment and an escape
-      '<div style="/* bar */p\\osition:fixed;bottom:0;left:0;right:0;height:80px;background:#333;color:#fff">客服热线</div>' +
-      '<div style="margin-top:-90px;transform:translateY(-60px);width:2000px;background:#fde2e2">满减</div>' +
-      '<p>东方雨虹、科顺等品牌 SBS 卷材现货充足，支持珠海、广州、深圳当日配送。</p>' +
-      '<script>window.__articleScriptRan = true</script>' +
-      '<img src="/pictures/article/missing.svg" onerror="window.__articleOnerrorRan = true">' +
-      '<p><a href="javascript:window.__articleLinkRan = true">查看活动详情</a></p>',
-  },
-  {
-    id: 'a4',
-    title: '关于国庆期间配送安排的通知',
-    content: '<p>10月1日至10月7日期间，平台配送时间调整为 8:00-17:00，节前请提前下单备货。</p>',
-  },
-]
+/** The headline articles for the date the world is built on: the month's price report, the
+ *  platform's electronic receipt, a pasted promotion and the notice of the season. */
+export function articlesOf(now: number): Article[] {
+  const notice = noticeOf(now)
+  return [
+    {
+      id: 'a1',
+      title: `${reportMonthOf(now)}月螺纹钢价格走势：华南地区小幅回落`,
+      content:
+        '<h3>华南螺纹钢价格周报</h3><p>本周华南地区<strong>HRB400E Φ16</strong>螺纹钢均价 3,960 元/吨，较上周下跌 40 元/吨。</p>' +
+        '<p><img src="/pictures/article/rebar-chart.svg" alt="价格走势"></p><p>建议项目根据施工进度分批采购，锁定月结价格。</p>',
+    },
+    {
+      id: 'a2',
+      title: '平台上线送货单电子签收，收货更便捷',
+      content:
+        '<p>即日起，采购商可在"送货单"中直接填写实收数量、签收人，并上传签收照片完成电子签收。</p>' +
+        '<ol><li>打开送货单详情</li><li>填写实收数量与签收日期</li><li>上传签收单照片并确认收货</li></ol>',
+    },
+    {
+      id: 'a3',
+      title: A3_TITLE,
+      // Markup from outside: the app must show it without running any of its scripts, and keep
+      // the editor's placing (a fixed bar over the title bar, a raised block pulled above the
+      // article, a sticky strip, a fixed bottom bar, a shifted and a widened block) inside the article.
+      content:
+        '<div style="position:fixed;top:0;left:0;right:0;height:120px;z-index:99999;background:#1e6fd9;color:#fff">限时特惠</div>' +
+        '<div style="position:absolute !important;top:-40px;left:0;width:375px;height:60px;z-index:2147483647;background:#ffcc00">抢购</div>' +
+        '<div style="position:sticky;top:0;background:#e8f3ff">现货</div>' +
+        // the same fixed placing, written with a comment and an escape
+        '<div style="/* bar */p\\osition:fixed;bottom:0;left:0;right:0;height:80px;background:#333;color:#fff">客服热线</div>' +
+        '<div style="margin-top:-90px;transform:translateY(-60px);width:2000px;background:#fde2e2">满减</div>' +
+        '<p>东方雨虹、科顺等品牌 SBS 卷材现货充足，支持珠海、广州、深圳当日配送。</p>' +
+        '<script>window.__articleScriptRan = true</script>' +
+        '<img src="/pictures/article/missing.svg" onerror="window.__articleOnerrorRan = true">' +
+        '<p><a href="javascript:window.__articleLinkRan = true">查看活动详情</a></p>',
+    },
+    { id: 'a4', title: notice.title, content: `<p>${notice.content}</p>` },
+  ]
+}
+
+/** The title of the article whose markup tries everything (journeys open it by id). */
+export const A3_TITLE = 'SBS防水卷材现货充足，支持当日配送'
 
 export interface Store {
   id: string
