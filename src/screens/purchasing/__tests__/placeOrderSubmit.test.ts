@@ -32,7 +32,7 @@ describe('place order: submitting', () => {
   it('a cart purchase confirms, runs the hook, posts `car` and goes back 800 ms after "提交成功！"', async () => {
     const { wrapper, sent, store, router } = await openPlaceOrder(cartHandOver())
     const back = vi.spyOn(router, 'back').mockImplementation(() => {})
-    const input = wrapper.find('input[placeholder="选填，建议先与商家协商一致"]')
+    const input = wrapper.find('textarea[placeholder="选填，建议先与商家协商一致"]')
     await input.setValue('请提前电话联系')
     await tapSubmit(wrapper)
     expect(await dialogText()).toBe('确定提交订单吗？')
