@@ -65,7 +65,7 @@ export function useOrderDetails() {
     })
   }
 
-  const { buyAgain: runBuyAgain, busy: buyingAgain } = useBuyAgain()
+  const { buyAgain: runBuyAgain } = useBuyAgain()
   function buyAgain() {
     const order = details.value
     if (!order) return
@@ -99,7 +99,6 @@ export function useOrderDetails() {
     cancel,
     askCancel,
     buyAgain,
-    buyingAgain,
     openDelivery,
     openTrack,
     load,

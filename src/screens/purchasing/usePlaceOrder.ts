@@ -399,6 +399,5 @@ export function usePlaceOrder() {
     remarkBlur,
     editRemark,
     submit,
-    submitting: sending.busy,
   }
 }
