@@ -139,6 +139,11 @@ describe('cancelling from the order list', () => {
     const dialog = await askCancel(m)
     expect(dialog.find('.van-dialog__header').text()).toBe('取消原因')
     expect(dialog.find('textarea').attributes('placeholder')).toBe('请输入取消原因')
+    // the reason is held to what the service keeps, with its count shown
+    expect(dialog.find('.van-field__word-limit').text()).toBe('0/100')
+    await dialog.find('textarea').setValue('改'.repeat(120))
+    expect((dialog.find('textarea').element as HTMLTextAreaElement).value).toHaveLength(100)
+    expect(dialog.find('.van-field__word-limit').text()).toBe('100/100')
     for (const reason of ['', '   ']) {
       await confirmReason(m, reason)
       expect(dialogMessages().at(-1)).toBe('取消原因不能为空')
