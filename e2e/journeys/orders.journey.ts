@@ -86,8 +86,12 @@ export const journeys: Journey[] = [
       expect((await details.getByRole('button', { name: '取消订单' }).count()) === 0, 'a shipped order cannot be cancelled')
       expect((await details.locator('.order-details__status').innerText()) === '待收货', 'its state')
       await t.shot('details-shipped')
-      await details.locator('.order-details__content').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      await t.reach(details.locator('.order-details__line', { hasText: '订单备注' }))
       await t.shot('details-shipped-bottom')
+      // at the bottom, "再次购买" asks before it puts anything back
+      await t.thumbTap(details.getByRole('button', { name: '再次购买' }))
+      expect((await t.dialogText()).startsWith('该订单下共有'), 'buying again asks first')
+      await t.confirmDialog('取消')
 
       // back to the list: it shows the tab again, loaded afresh
       await t.page.goBack()

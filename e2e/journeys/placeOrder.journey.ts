@@ -7,6 +7,8 @@ const CART_GOODS = [
   { id: 'p1010', title: '九龙 白色硅酸盐水泥 32.5 袋装25kg', min: 20 },
 ]
 const BUY_NOW = { id: 'p1002', min: 10 }
+// A remark long enough to run over several lines beside its label.
+const REMARK = '工地东门卸货，请提前一小时电话联系现场负责人王工，车辆限高三米，周日不收货'
 
 const onHash = (t: JourneyContext, hash: string) =>
   t.page.waitForURL((url) => url.hash === hash || url.hash.startsWith(`${hash}?`))
@@ -68,7 +70,7 @@ export const journeys: Journey[] = [
       await t.shot('place-order')
 
       // the receipt date can be picked from today on, and the remark settles into text
-      await sheet(t).getByText('期望收货日期').click()
+      await t.thumbTap(sheet(t).getByText('期望收货日期'))
       const datePicker = t.page.locator('.van-picker-group')
       await datePicker.waitFor()
       await t.page.waitForTimeout(400)
@@ -76,11 +78,15 @@ export const journeys: Journey[] = [
       await datePicker.locator('.van-picker__confirm').click() // "下一步" to the time
       await datePicker.locator('.van-picker__confirm').click()
       await datePicker.waitFor({ state: 'hidden' })
-      await sheet(t).getByPlaceholder('选填，建议先与商家协商一致').fill('工地东门卸货')
-      await sheet(t).getByText('发票信息').click()
-      await sheet(t).locator('.place-order__remark-text', { hasText: '工地东门卸货' }).waitFor()
+      const remark = sheet(t).getByPlaceholder('选填，建议先与商家协商一致')
+      await t.thumbTap(remark)
+      await remark.fill(REMARK)
+      await sheet(t).getByText(`${REMARK.length}/200`).waitFor()
+      await t.thumbTap(sheet(t).getByText('发票信息'))
+      await sheet(t).locator('.place-order__remark-text', { hasText: REMARK }).waitFor()
+      await t.shot('remark')
 
-      await submitButton(t).click()
+      await t.thumbTap(submitButton(t))
       expect((await t.dialogText()) === '确定提交订单吗？', 'the order is confirmed first')
       await t.page.waitForTimeout(300)
       await t.shot('confirm')
@@ -107,8 +113,23 @@ export const journeys: Journey[] = [
       const posted = await orderPosts(t)
       const body = posted[0]?.body as { car?: unknown; remark?: string; deliveryDate?: string } | undefined
       expect(posted.length === 1 && Array.isArray(body?.car), 'one order with `car`')
-      expect(body?.remark === '工地东门卸货' && /^\d{4}-\d{1,2}-\d{1,2} \d{1,2}:\d{1,2}:00$/.test(body?.deliveryDate ?? ''), 'remark and receipt date go with it')
+      expect(body?.remark === REMARK && /^\d{4}-\d{1,2}-\d{1,2} \d{1,2}:\d{1,2}:00$/.test(body?.deliveryDate ?? ''), 'remark and receipt date go with it')
       expect(typeof posted[0]!.query.instationMsgCacheKey === 'string' && posted[0]!.query.awaitInstationMsgId === 'checkBack', 'the in-station message hook asked for both')
+
+      // its details show the whole receipt date and the long remark beside a one-line label, down to the bar
+      const receiptDay = body!.deliveryDate!.split(' ')[0]!
+      await t.goto(`#/home/order/orderDetails?id=${order.orderId}&type=订单`)
+      const details = t.page.locator('.order-details')
+      await details.getByText('商品清单').waitFor()
+      const remarkLine = details.locator('.order-details__line', { hasText: '订单备注' })
+      await t.reach(remarkLine)
+      expect((await details.locator('.order-details__line', { hasText: '期望收货日期' }).innerText()).includes(receiptDay), `the whole receipt date ${receiptDay}`)
+      const label = (await remarkLine.locator('span').first().boundingBox())!
+      expect(label.height < 30 && label.width > 40, `the remark's label stays on one line (${label.width}x${label.height})`)
+      await t.shot('details-bottom')
+      await t.thumbTap(details.getByRole('button', { name: '再次购买' }))
+      expect((await t.dialogText()).startsWith('该订单下共有2种商品'), 'buying again asks first')
+      await t.confirmDialog('取消')
     },
   },
   {
@@ -125,7 +146,7 @@ export const journeys: Journey[] = [
       await priced
       await t.shot('details-place-order')
 
-      await submitButton(t).click()
+      await t.thumbTap(submitButton(t))
       await t.confirmDialog()
       expect((await t.toastText()) === '提交成功！', 'the success is told')
       await onHash(t, '#/home/details')
@@ -160,6 +181,31 @@ export const journeys: Journey[] = [
       const checks = (await t.service.requests()).filter((r) => r.path === '/app/checkUserIsLimitOrder')
       expect(checks.length === 1, 'the later taps started no second submission')
       expect(!(await t.page.locator('.van-dialog:visible').count()), 'no second confirmation is waiting')
+    },
+  },
+  {
+    name: 'place order: an order whose reply never came is told as unknown and leads to the order list, not to a second order',
+    run: async (t) => {
+      await t.login('ordinary')
+      await openPlaceOrderWithFirstEntry(t)
+      await sheetReady(t)
+      // no readable answer comes back (a gateway error): whether the order was placed is unknown
+      await t.service.fault('/app/order', { kind: 'status', status: 504 })
+      await t.thumbTap(submitButton(t))
+      expect((await t.dialogText()) === '确定提交订单吗？', 'confirmed first')
+      // the answer follows at once, so the next dialog opens while this one fades
+      await t.page.locator('.van-dialog:visible').last().locator('.van-dialog__confirm').click()
+      await t.page.locator('.van-dialog', { hasText: '网络异常' }).waitFor()
+      expect((await t.dialogText()) === '网络异常，订单可能已提交，请在我的订单中确认是否已下单', 'the outcome is told as unknown')
+      await t.shot('unknown-outcome')
+      await t.confirmDialog('留在此页')
+
+      await t.thumbTap(submitButton(t))
+      expect((await t.dialogText()).startsWith('上次提交未收到结果'), 'a second submission asks first')
+      await t.confirmDialog('查看订单')
+      await onHash(t, '#/home/order')
+      await t.page.locator('.order-card').first().waitFor()
+      expect((await orderPosts(t)).length === 1, 'one order went out')
     },
   },
 ]

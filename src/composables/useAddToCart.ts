@@ -1,7 +1,7 @@
 import { useRouter, type Router } from 'vue-router'
 import { useUtils, type Utils } from '@/services'
 import { REFUSED_TEXT } from '@/core/http'
-import type { AddToCartReply } from '@/widgets/replies'
+import { useSendOnce } from './useSendOnce'
 
 export interface AddToCartRequest {
   productId: string | number
@@ -24,17 +24,27 @@ export function offerLogin(utils: Utils, router: Router): void {
  * Puts one product on the purchase list; resolves true once the service took it. Goods lists leave
  * the store's `refreshCart` alone (the purchase list reloads whenever its tab opens); product
  * details sets it.
+ *
+ * One add per product at a time: taps while a product's add is on its way send nothing, so the
+ * goods land on the list once per answered tap. Another product of the same list adds beside it.
  */
 export function useAddToCart() {
   const utils = useUtils()
   const router = useRouter()
+  const sends = new Map<string, ReturnType<typeof useSendOnce>>()
+  const sendFor = (productId: string | number) => {
+    const key = String(productId)
+    let send = sends.get(key)
+    if (!send) sends.set(key, (send = useSendOnce()))
+    return send
+  }
 
-  return async function addToCart(request: AddToCartRequest): Promise<boolean> {
+  async function add(request: AddToCartRequest): Promise<boolean> {
     if ((await utils.storage.get<boolean>('isLogin')) !== true) {
       offerLogin(utils, router)
       return false
     }
-    const reply = await utils.$ajax<unknown, AddToCartReply>({
+    const reply = await utils.$ajax({
       url: utils.paths.withId(utils.api.cart, request.productId),
       method: 'POST',
       params: {
@@ -45,5 +55,9 @@ export function useAddToCart() {
     })
     utils.pop({ message: reply.success ? ADDED_TEXT : reply.message || REFUSED_TEXT })
     return reply.success
+  }
+
+  return async function addToCart(request: AddToCartRequest): Promise<boolean> {
+    return (await sendFor(request.productId).once(() => add(request))) === true
   }
 }

@@ -1,7 +1,7 @@
-import { $ajax, isRequestFailed } from '@/core/http'
+import { $ajax, isRequestFailed, type Endpoint } from '@/core/http'
 import { api } from '@/core/api'
 import { getRandom } from '@/core/format'
-import type { FollowUpEntry, TriggerEntry } from '@/domain/replies/order'
+import '@/domain/replies/order'
 
 /** One field of the form the service fills from the business at hand. */
 export interface MessageElement {
@@ -16,9 +16,9 @@ export interface MessageElement {
  * A lookup the service refused counts as "nothing configured" (its dialog has been shown);
  * a transport failure still rejects, so the business request is not sent.
  */
-async function lookup<T>(url: string, pagePath: string): Promise<T[]> {
+async function lookup<T>(url: Endpoint<T[] | null>, pagePath: string): Promise<T[]> {
   try {
-    const list = await $ajax<T[] | null>({ url, method: 'GET', params: { pagePath }, returnRes: false })
+    const list = await $ajax({ url, method: 'GET', params: { pagePath }, returnRes: false })
     return Array.isArray(list) ? list : []
   } catch (error) {
     if (isRequestFailed(error) && error.reason === 'refused') return []
@@ -32,8 +32,8 @@ async function lookup<T>(url: string, pagePath: string): Promise<T[]> {
  * key of the filled-in form when the screen has a trigger entry, plus the follow-up marker when
  * it has follow-up entries.
  */
-export async function instationMessage(pagePath: string, elements: MessageElement[], basePath: string): Promise<string> {
-  const triggers = await lookup<TriggerEntry>(api.queryTriggerBtnByUrl, pagePath)
+export async function instationMessage<E extends string>(pagePath: string, elements: MessageElement[], basePath: E): Promise<E> {
+  const triggers = await lookup(api.queryTriggerBtnByUrl, pagePath)
   let cacheKey = ''
   if (triggers.length > 0) {
     cacheKey = getRandom(32)
@@ -43,10 +43,11 @@ export async function instationMessage(pagePath: string, elements: MessageElemen
       data: { cacheKey, elementVOList: [{ cuFormId: triggers[0]!.cuFormId, mainElementList: elements }] },
     })
   }
-  const followUps = await lookup<FollowUpEntry>(api.queryFollowUpBtnByUrl, pagePath)
+  const followUps = await lookup(api.queryFollowUpBtnByUrl, pagePath)
 
   const query: string[] = []
   if (cacheKey) query.push(`instationMsgCacheKey=${cacheKey}`)
   if (followUps.length > 0) query.push('awaitInstationMsgId=checkBack')
-  return query.length ? `${basePath}?${query.join('&')}` : basePath
+  // The query leaves the endpoint's reply as it is.
+  return (query.length ? `${basePath}?${query.join('&')}` : basePath) as E
 }

@@ -2,7 +2,7 @@
 // offer settlement methods. Each step asks only once the previous reply was a success; a refusal or
 // a failure (already shown to the user) ends the chain where it stands.
 import { api, paths } from '@/core/api'
-import { $ajax, quietly, type Envelope } from '@/core/http'
+import { $ajax, quietly, type Endpoint, type Envelope } from '@/core/http'
 import type { AccountRecord, CreditTerms, ProjectRecord } from '@/domain/replies/order'
 
 export interface ProjectChainSteps {
@@ -23,22 +23,22 @@ export interface ProjectChainEnd {
   credit?: CreditTerms
 }
 
-async function step<T>(url: string, showLoad: boolean): Promise<Envelope<T> | undefined> {
-  const reply = await quietly($ajax<T>({ url, method: 'GET', showLoad }))
+async function step<T>(url: Endpoint<T>, showLoad: boolean): Promise<Envelope<T> | undefined> {
+  const reply = await quietly($ajax({ url, method: 'GET', showLoad }))
   return reply?.success ? reply : undefined
 }
 
 export async function runProjectChain(steps: ProjectChainSteps): Promise<ProjectChainEnd> {
-  const projects = await step<ProjectRecord[] | null>(api.project, steps.showLoad)
+  const projects = await step(api.project, steps.showLoad)
   if (!projects) return { reached: 'none' }
   steps.onProject?.(projects.data?.[0] ?? undefined)
   if (steps.projectOnly) return { reached: 'project' }
 
-  const account = await step<AccountRecord | null>(api.queryAccountInfo, steps.showLoad)
+  const account = await step(api.queryAccountInfo, steps.showLoad)
   if (!account) return { reached: 'project' }
   steps.onAccount?.(account.data ?? undefined)
 
-  const credit = await step<CreditTerms | null>(paths.withId(api.getCredit, steps.userId), steps.showLoad)
+  const credit = await step(paths.withId(api.getCredit, steps.userId), steps.showLoad)
   if (!credit) return { reached: 'account' }
   return { reached: 'credit', credit: credit.data ?? undefined }
 }

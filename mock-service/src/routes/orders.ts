@@ -182,7 +182,8 @@ export const orderRoutes: Routes = (app, ctx) => {
           payMethod,
           payMethodStr: '',
           createTime: formatTime(now),
-          expectTime: str(body.deliveryDate).slice(0, 10),
+          // the date part of the purchaser's pick, however its month and day are written ("2025-1-3 11:45:00")
+          expectTime: str(body.deliveryDate).split(' ')[0] ?? '',
           remark: str(body.remark),
           projectId: project.id,
           goods: group.map((line) => {

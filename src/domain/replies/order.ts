@@ -1,5 +1,5 @@
 // Replies of the ordering endpoints: placing an order and the in-station message hook.
-import type { Envelope } from '@/core/http/types'
+import type { Endpoint } from '@/core/http/types'
 
 /** `queryTriggerBtnByUrl`: a form the service wants filled in for this screen. */
 export interface TriggerEntry {
@@ -42,7 +42,11 @@ export interface ProjectSummary {
   [field: string]: unknown
 }
 
-export type ExpendReply = Envelope<{ myProjectDTO?: ProjectSummary | null } | null>
+/** `expend` reply `data`. */
+export interface ExpendData {
+  myProjectDTO?: ProjectSummary | null
+  [field: string]: unknown
+}
 
 /** `productPrice`/productId: the line's prices for the asked quantity, plus further fields. */
 export interface ProductPriceData {
@@ -57,4 +61,22 @@ export interface LimitOrderData {
   restrictedPurchaseStatus?: string | number
   restrictedPurchaseRemark?: string
   [field: string]: unknown
+}
+
+declare module '@/core/api' {
+  interface Replies {
+    project: Endpoint<ProjectRecord[] | null>
+    queryAccountInfo: Endpoint<AccountRecord | null>
+    getCredit: Endpoint<CreditTerms | null>
+    expend: Endpoint<ExpendData | null>
+    productPrice: Endpoint<ProductPriceData | null>
+    /** `data` truthy: the prices of the asked goods changed */
+    priceChange: Endpoint<unknown>
+    priceChangeUpdate: Endpoint<unknown>
+    checkUserIsLimitOrder: Endpoint<LimitOrderData | null>
+    getProjectReviewStatus: Endpoint<unknown>
+    queryTriggerBtnByUrl: Endpoint<TriggerEntry[] | null>
+    queryFollowUpBtnByUrl: Endpoint<FollowUpEntry[] | null>
+    cacheRealElementData: Endpoint<unknown>
+  }
 }

@@ -1,5 +1,7 @@
 // Replies of the purchase-list endpoints; field names are the service's own. The project,
 // account and credit-term records are shared with place order (./order).
+import type { Endpoint } from '@/core/http/types'
+
 export type { ProjectRecord, AccountRecord, CreditTerms } from '@/domain/replies/order'
 
 /** Price record of a purchase-list entry; place order and the joint-venture check read `payMethod`. */
@@ -76,4 +78,12 @@ export interface BuyAgainRecord {
   success?: number
   total?: number
   [field: string]: unknown
+}
+
+declare module '@/core/api' {
+  interface Replies {
+    /** GET: the list in groups; POST (add) and PUT (quantity) on `cart`/productId: only `success`, `message` */
+    cart: Endpoint<CartGroupReply[] | null>
+    cadeleteCartrt: Endpoint<unknown>
+  }
 }

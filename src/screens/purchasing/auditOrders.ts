@@ -1,5 +1,6 @@
 // Joint-venture customer orders under audit: the tabs and the list reply, whose `data` the
 // service sends as JSON text.
+import { jsonPageRows } from '@/domain/jsonPage'
 import type { AuditOrderSummary } from './orderReplies'
 
 export const AUDIT_TABS = [
@@ -9,15 +10,4 @@ export const AUDIT_TABS = [
 ]
 
 /** The summaries in a list reply's `data`: JSON text holding `{ rows }`. Text that doesn't parse holds none. */
-export function auditRows(data: unknown): AuditOrderSummary[] {
-  let page: unknown = data
-  if (typeof data === 'string') {
-    try {
-      page = JSON.parse(data)
-    } catch {
-      return []
-    }
-  }
-  const rows = typeof page === 'object' && page !== null ? (page as { rows?: unknown }).rows : undefined
-  return Array.isArray(rows) ? (rows as AuditOrderSummary[]) : []
-}
+export const auditRows = (data: unknown): AuditOrderSummary[] => jsonPageRows<AuditOrderSummary>(data)

@@ -1,6 +1,9 @@
 // Replies of the order list, order details and joint-venture audit endpoints; field names are
 // the service's own, misspelt ones included (`barndName`, `deliveryAomount`).
 
+import { api, paths } from '@/core/api'
+import type { Endpoint } from '@/core/http'
+
 type Id = string | number
 type Amount = number | string | null
 
@@ -75,7 +78,6 @@ export interface RepurchaseData {
   [field: string]: unknown
 }
 
-
 /** One audit order of `queryJointCustomerOrderByOrderStatus` (inside the JSON text of `data`). */
 export interface AuditOrderSummary {
   id: Id
@@ -109,3 +111,20 @@ export interface AuditOrderDetails {
   auditRemark?: string | null
   [field: string]: unknown
 }
+
+declare module '@/core/api' {
+  interface Replies {
+    /** GET: a page of orders; POST (with the hook's query): placing one, only `success`, `message` */
+    order: Endpoint<OrderSummary[] | null>
+    cancelOrder: Endpoint<unknown>
+    /** `data` is JSON text holding `{ rows }` */
+    queryJointCustomerOrderByOrderStatus: Endpoint<string | null>
+    queryJointCustomerOrderByOrderStatusDetails: Endpoint<AuditOrderDetails | null>
+  }
+}
+
+/** `order`/id: the same path as the list, answering one order. */
+export const orderDetailsPath = (orderId: Id) => paths.withId(api.order, orderId) as string as Endpoint<OrderDetails | null>
+
+/** `data` of the repurchase request. */
+export type RepurchaseEndpoint = Endpoint<RepurchaseData | null>

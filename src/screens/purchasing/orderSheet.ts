@@ -2,6 +2,7 @@
 // `orderData`, and the pure rules that turn it into totals, price texts and request bodies.
 import { twoDecimal } from '@/core/format'
 import type { SettlementOption } from '@/domain/settlement'
+import { NEGOTIABLE, shownPrice } from '@/domain/priceText'
 
 type Id = string | number
 type Amount = number | string | null | undefined
@@ -31,6 +32,8 @@ export interface OrderLine {
   salePrice?: Amount
   cashStr?: string
   monthlyStr?: string
+  /** the unit the line is sold by ("吨", "米", "袋"...), when the service names one */
+  unitName?: string | null
   basicFreight?: Amount
   /** detail purchase: price tiers; the first tier's id is the price id */
   price?: { id?: Id; [field: string]: unknown }[] | null
@@ -90,14 +93,16 @@ export function recalculate(sheet: OrderSheet, chosen: SettlementOption | null):
   sheet.priceNumber = sum
 }
 
-/** The unit price row of a line: "¥" price "/吨", or "价格面议" when the method's price is missing. */
+/**
+ * The unit price row of a line: "¥" price "/" the line's own unit (no unit when the line names
+ * none), or "价格面议" when the method's price is missing.
+ */
 export function unitPriceText(line: OrderLine, methodName: string | undefined, jointVenture: boolean): string {
-  const monthly = methodName === '月结'
-  if (!(monthly ? line.monthlyStr : line.cashStr)) return '价格面议'
-  let price: Amount
-  if (jointVenture) price = line.salePrice
-  else price = monthly ? line.monthlyStr : line.cashStr
-  return `¥${price || '0.00'}/吨`
+  const methodPrice = methodName === '月结' ? line.monthlyStr : line.cashStr
+  const shown = shownPrice(jointVenture ? line.salePrice : methodPrice)
+  if (shownPrice(methodPrice) === NEGOTIABLE || shown === NEGOTIABLE) return NEGOTIABLE
+  const unit = typeof line.unitName === 'string' ? line.unitName.trim() : ''
+  return unit ? `${shown}/${unit}` : shown
 }
 
 export function linePicture(line: OrderLine, isDetails: boolean, origin: string): string {

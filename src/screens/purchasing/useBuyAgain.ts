@@ -1,10 +1,10 @@
-import { ref } from 'vue'
 import { useRouter } from 'vue-router'
 import { useUtils } from '@/services'
 import { useStore } from '@/core/store'
-import { quietly, toldRefusal } from '@/core/http'
+import { toldRefusal } from '@/core/http'
+import { useSendOnce } from '@/composables/useSendOnce'
 import type { BuyAgainRecord } from '@/domain/replies/purchasing'
-import type { RepurchaseData } from './orderReplies'
+import type { RepurchaseEndpoint } from './orderReplies'
 
 export const WITHDRAWN_TEXT = '商品已下架，无法添加至购物车！'
 export const REPURCHASE_FAILED_TEXT = '添加商品失败，请联系管理员！'
@@ -27,7 +27,7 @@ export function useBuyAgain() {
   const utils = useUtils()
   const store = useStore()
   const router = useRouter()
-  const busy = ref(false)
+  const { busy, once, leave } = useSendOnce()
 
   const confirmed = (count: number) =>
     new Promise<boolean>((resolve) =>
@@ -42,8 +42,8 @@ export function useBuyAgain() {
     if (!(await utils.cooperationCheck())) return
     if (!(await confirmed(target.goodsCount))) return
     const userId = store.userInfo.userId ?? ''
-    const reply = await utils.$ajax<RepurchaseData | null>({
-      url: utils.paths.repurchaseProduct(target.orderId, userId),
+    const reply = await utils.$ajax({
+      url: utils.paths.repurchaseProduct(target.orderId, userId) as RepurchaseEndpoint,
       method: 'POST',
       data: { id: userId },
     })
@@ -61,18 +61,13 @@ export function useBuyAgain() {
     }
     await utils.storage.set('buyAgainGoods', record)
     store.updateCurrenTab('采购单')
+    leave()
     if (target.backSteps > 0) router.go(-target.backSteps)
     else void router.replace({ name: 'home' })
   }
 
   async function buyAgain(target: BuyAgainTarget) {
-    if (busy.value) return
-    busy.value = true
-    try {
-      await quietly(steps(target))
-    } finally {
-      busy.value = false
-    }
+    await once(() => steps(target))
   }
 
   return { busy, buyAgain }

@@ -1,10 +1,13 @@
 import { ref } from 'vue'
 import { useUtils } from '@/services'
-import { quietly, toldRefusal } from '@/core/http'
+import { toldRefusal } from '@/core/http'
+import { useSendOnce } from '@/composables/useSendOnce'
 import { instationMessage } from '@/domain/instationMessage'
 import { cancelElements, type CancelledOrder } from './orderRules'
 
 export const EMPTY_REASON_TEXT = '取消原因不能为空'
+/** Longest cancel reason the service keeps and the order screens show. */
+export const REASON_LIMIT = 100
 
 export interface CancelOrderOptions {
   /** the screen's route path without its leading "/", by which the service finds its message forms */
@@ -21,7 +24,7 @@ export function useCancelOrder(options: CancelOrderOptions) {
   const utils = useUtils()
   const open = ref(false)
   const reason = ref('')
-  const sending = ref(false)
+  const { busy: sending, once } = useSendOnce()
   let order: CancelledOrder | null = null
 
   function ask(target: CancelledOrder) {
@@ -32,7 +35,7 @@ export function useCancelOrder(options: CancelOrderOptions) {
 
   async function send(target: CancelledOrder, cancelReason: string) {
     const url = await instationMessage(options.pagePath, cancelElements(target, cancelReason), utils.api.cancelOrder)
-    const reply = await utils.$ajax<unknown>({
+    const reply = await utils.$ajax({
       url,
       method: 'POST',
       data: { cancelReason, orderId: target.businessId },
@@ -49,13 +52,9 @@ export function useCancelOrder(options: CancelOrderOptions) {
       utils.pop({ message: EMPTY_REASON_TEXT }, () => (open.value = true))
       return
     }
-    if (sending.value || !order) return
-    sending.value = true
-    try {
-      await quietly(send(order, reason.value))
-    } finally {
-      sending.value = false
-    }
+    const target = order
+    if (!target) return
+    await once(() => send(target, reason.value.trim()))
   }
 
   return { open, reason, sending, ask, confirm }

@@ -6,11 +6,12 @@ import { quietly, toldRefusal } from '@/core/http'
 import { isProjectBoundAccount } from '@/domain/account'
 import { jectChangeNumberKey, type StepperChange } from '@/widgets/keys'
 import type { SettlementOption } from '@/domain/settlement'
-import type { BuyAgainRecord, CartGroupReply } from '@/domain/replies/purchasing'
+import type { BuyAgainRecord } from '@/domain/replies/purchasing'
 import { hasNeededPrice, notOnCreditTerms, prepareEntries, priceKind, totalOf, type CartEntry } from './cartEntries'
 import { useSettlementOptions } from './useSettlementOptions'
 import { useCartProjects } from './useCartProjects'
 import { useFailedFace } from '@/composables/useFailedFace'
+import { useSendOnce } from '@/composables/useSendOnce'
 
 /** What place order receives under `orderData`. */
 export interface OrderDraft {
@@ -66,7 +67,7 @@ export function useCart() {
   /** False when the list could not be loaded. */
   async function loadList(): Promise<boolean> {
     failed.value = false
-    const reply = await watchLoad(utils.$ajax<CartGroupReply[] | null>({ url: utils.api.cart, method: 'GET', showLoad: true }))
+    const reply = await watchLoad(utils.$ajax({ url: utils.api.cart, method: 'GET', showLoad: true }))
     loading.value = false
     if (!reply) return false
     entries.value = Array.isArray(reply.data) && reply.data.length > 0 ? prepareEntries(reply.data) : []
@@ -145,22 +146,34 @@ export function useCart() {
   }
   provide(jectChangeNumberKey, (change) => void quietly(changeNumber(change)))
 
-  function remove() {
+  // One delete per confirmation, one hand-over per tap on the order button.
+  const deleting = useSendOnce()
+  const ordering = useSendOnce()
+
+  const confirmed = (message: string) =>
+    new Promise<boolean>((resolve) =>
+      utils.pop(
+        { message, showCancelButton: true },
+        () => resolve(true),
+        () => resolve(false),
+      ),
+    )
+
+  async function deleteChecked() {
     const ids = entries.value.filter((entry) => entry.checked).map((entry) => entry.id)
     if (ids.length === 0) {
       utils.pop({ message: '请选择商品' })
       return
     }
-    utils.pop({ message: '确定删除选中商品吗？', showCancelButton: true }, () => {
-      void quietly(
-        (async () => {
-          const reply = await utils.$ajax({ url: utils.api.cadeleteCartrt, method: 'DELETE', data: { cartIdArray: ids } })
-          if (toldRefusal(reply)) return
-          utils.toast(reply.message || '删除成功')
-          await loadList()
-        })(),
-      )
-    })
+    if (!(await confirmed('确定删除选中商品吗？'))) return
+    const reply = await utils.$ajax({ url: utils.api.cadeleteCartrt, method: 'DELETE', data: { cartIdArray: ids } })
+    if (toldRefusal(reply)) return
+    utils.toast(reply.message || '删除成功')
+    await loadList()
+  }
+
+  function remove() {
+    void deleting.once(deleteChecked)
   }
 
   async function applyBuyAgain() {
@@ -193,7 +206,7 @@ export function useCart() {
     void quietly(projects.loadProfile())
   }
 
-  async function order() {
+  async function handOver() {
     if (!(await utils.cooperationCheck({ jointVenture: jointVenture.value }))) return
     if (count.value < 1) {
       utils.pop({ message: '请先选择商品！' })
@@ -213,7 +226,12 @@ export function useCart() {
       priceNumber: total.value,
     }
     await utils.storage.set('orderData', draft)
+    ordering.leave()
     void router.push({ name: 'placeOrder' })
+  }
+
+  function order() {
+    void ordering.once(handOver)
   }
 
   function goShopping() {

@@ -1,10 +1,10 @@
-import { computed, onMounted, ref } from 'vue'
+import { computed, ref } from 'vue'
 import { useRoute, useRouter } from 'vue-router'
 import { useUtils } from '@/services'
-import { quietly, toldRefusal } from '@/core/http'
+import { RequestFailed, toldRefusal } from '@/core/http'
 import { routeText } from '@/core/routeQuery'
-import type { ScreenFace } from '@/widgets/screenState.vue'
-import type { OrderDetails, OrderLogistics } from './orderReplies'
+import { useLoad } from '@/composables/useLoad'
+import { orderDetailsPath, type OrderDetails, type OrderLogistics } from './orderReplies'
 import { detailsSettlementLabel, isCancellable } from './orderRules'
 import { useCancelOrder } from './useCancelOrder'
 import { useBuyAgain } from './useBuyAgain'
@@ -18,36 +18,22 @@ export function useOrderDetails() {
   const router = useRouter()
 
   const orderId = ref('')
-  const details = ref<OrderDetails | null>(null)
-  const face = ref<ScreenFace | null>('loading')
 
-  async function fetchDetails() {
-    const reply = await utils.$ajax<OrderDetails | null>({
-      url: utils.paths.withId(utils.api.order, orderId.value),
-      method: 'GET',
-    })
-    // Told, so an order that didn't load isn't taken for an empty one.
-    if (toldRefusal(reply)) {
-      face.value = details.value ? null : 'failed'
-      return
+  async function fetchDetails(): Promise<OrderDetails> {
+    if (!orderId.value) {
+      // The track screen leaves the order id here when the purchaser comes back from it.
+      const stored = await utils.storage.get<string | number>('orderDetailsId')
+      await utils.storage.remove('orderDetailsId')
+      orderId.value = stored ? String(stored) : routeText(route, 'id')
     }
-    details.value = reply.data ?? {}
-    face.value = null
+    const reply = await utils.$ajax({ url: orderDetailsPath(orderId.value), method: 'GET' })
+    // Told, so an order that didn't load isn't taken for an empty one.
+    if (toldRefusal(reply)) throw new RequestFailed('refused')
+    return reply.data ?? {}
   }
-
-  async function load() {
-    if (!details.value) face.value = 'loading'
-    const done = await quietly(fetchDetails().then(() => true))
-    if (!done && !details.value) face.value = 'failed'
-  }
-
-  onMounted(async () => {
-    // The track screen leaves the order id here when the purchaser comes back from it.
-    const stored = await utils.storage.get<string | number>('orderDetailsId')
-    await utils.storage.remove('orderDetailsId')
-    orderId.value = stored ? String(stored) : routeText(route, 'id')
-    await load()
-  })
+  const order = useLoad({ fetch: fetchDetails, isEmpty: () => false })
+  const details = order.data
+  const load = order.load
 
   const cancellable = computed(() => isCancellable(details.value?.status))
   const goodLines = computed<OrderGoodLine[]>(() =>
@@ -106,7 +92,7 @@ export function useOrderDetails() {
   return {
     orderId,
     details,
-    face,
+    face: order.face,
     cancellable,
     settlementLabel,
     goodLines,

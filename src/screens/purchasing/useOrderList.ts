@@ -17,7 +17,7 @@ export function useOrderList() {
   const current = ref(0)
 
   const pages = useOrderPages<OrderSummary>(async (pageNumber, pageSize) => {
-    const reply = await utils.$ajax<OrderSummary[] | null>({
+    const reply = await utils.$ajax({
       url: utils.api.order,
       method: 'GET',
       params: { statuss: ORDER_TABS[current.value]!.statuss, pageNumber, pageSize },

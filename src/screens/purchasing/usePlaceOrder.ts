@@ -1,24 +1,18 @@
-import { computed, onBeforeUnmount, onMounted, provide, reactive, ref } from 'vue'
+import { computed, onBeforeUnmount, provide, reactive, ref, shallowRef } from 'vue'
 import { useRoute, useRouter } from 'vue-router'
 import { useUtils } from '@/services'
 import { routeText } from '@/core/routeQuery'
 import { useStore } from '@/core/store'
-import { quietly, REFUSED_TEXT } from '@/core/http'
+import { isRequestFailed, quietly, REFUSED_TEXT } from '@/core/http'
 import type { PopOptions } from '@/core/ui'
 import { buildSettlementOptions, jointVentureOption, type SettlementOption } from '@/domain/settlement'
 import { runProjectChain } from '@/domain/projectChain'
 import { instationMessage, type MessageElement } from '@/domain/instationMessage'
-import type {
-  AccountRecord,
-  ExpendReply,
-  LimitOrderData,
-  ProductPriceData,
-  ProjectRecord,
-  ProjectSummary,
-} from '@/domain/replies/order'
+import type { AccountRecord, ProjectRecord, ProjectSummary } from '@/domain/replies/order'
 import type { JointOccupyAmount, JointVentureProject } from '@/domain/replies/purchasing'
 import { jectChangeNumberKey, type StepperChange } from '@/widgets/keys'
-import { useFailedFace } from '@/composables/useFailedFace'
+import { useLoad, type Load } from '@/composables/useLoad'
+import { useSendOnce } from '@/composables/useSendOnce'
 import {
   cartOrderLine,
   detailOrderLine,
@@ -30,19 +24,36 @@ import {
   recalculate,
   RESTRICTED_METHODS,
   type OrderHandOver,
+  type OrderLine,
   type OrderSheet,
 } from './orderSheet'
 
 export const PAGE_PATH = 'home/placeOrder'
 const BACK_DELAY = 800
 const FOCUS_DELAY = 100
-/** the earliest expected receipt date the picker offers */
-export const MIN_DATE = new Date(2020, 0, 1)
+/** Longest order remark the service keeps and the order details show. */
+export const REMARK_LIMIT = 200
+
+/** The earliest expected receipt date: today (goods can't be received in the past). */
+export function minDate(now = new Date()): Date {
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate())
+}
 
 /** The latest expected receipt date: one year from today, so the picker never runs out of dates. */
 export function maxDate(now = new Date()): Date {
   return new Date(now.getFullYear() + 1, now.getMonth(), now.getDate(), 23, 59)
 }
+
+/**
+ * An order whose reply never came (time-out, dropped connection) or came unreadable may have been
+ * placed all the same: only a refusal the service answered is a failure for certain.
+ */
+export function outcomeUnknown(error: unknown): boolean {
+  return isRequestFailed(error) && error.reason !== 'refused' && error.reason !== 'invalid'
+}
+
+export const UNKNOWN_OUTCOME_TEXT = '网络异常，订单可能已提交，请在我的订单中确认是否已下单'
+export const RESEND_TEXT = '上次提交未收到结果，订单可能已生成。请先在我的订单中确认，仍要再次提交吗？'
 
 export function usePlaceOrder() {
   const utils = useUtils()
@@ -70,8 +81,6 @@ export function usePlaceOrder() {
   const showPayment = ref(false)
   const showDate = ref(false)
   const remarkEditing = ref(true)
-  /** the hand-over has been read: until then the screen shows its loading face */
-  const opened = ref(false)
 
   const timers = new Set<ReturnType<typeof setTimeout>>()
   function later(fn: () => void, ms: number) {
@@ -104,20 +113,23 @@ export function usePlaceOrder() {
 
   // ---- prices -------------------------------------------------------------------------------
 
-  // Quantity changes can overtake each other on the wire; only the newest lookup of a line counts.
-  const lookups = new Map<number, number>()
-
-  async function priceLookup(index: number) {
-    const line = sheet.goods[index]
-    if (!line) return
-    const ticket = (lookups.get(index) ?? 0) + 1
-    lookups.set(index, ticket)
-    const res = await utils.$ajax<ProductPriceData | null>({
+  // Quantity changes can overtake each other on the wire; each line takes only its newest lookup.
+  const priceLoads = new Map<number, Load<Awaited<ReturnType<typeof fetchPrice>>>>()
+  function fetchPrice(line: OrderLine) {
+    return utils.$ajax({
       url: paths.withId(api.productPrice, productKey(line, isDetails) ?? ''),
       method: 'GET',
       params: { counts: line.number, minQuantity: line.minQuantity },
     })
-    if (lookups.get(index) !== ticket) return
+  }
+
+  async function priceLookup(index: number) {
+    const line = sheet.goods[index]
+    if (!line) return
+    let lookup = priceLoads.get(index)
+    if (!lookup) priceLoads.set(index, (lookup = useLoad({ fetch: () => fetchPrice(sheet.goods[index] ?? line), when: 'manual' })))
+    const res = await lookup.load()
+    if (!res) return
     if (!res.success) {
       void tell(res.message)
       return
@@ -157,7 +169,7 @@ export function usePlaceOrder() {
   }
 
   async function summaryChain() {
-    const res = await utils.$ajax<unknown, ExpendReply>({ url: api.expend, method: 'POST', data: expendBody(sheet, isDetails) })
+    const res = await utils.$ajax({ url: api.expend, method: 'POST', data: expendBody(sheet, isDetails) })
     if (res.success) {
       summary.value = res.data?.myProjectDTO ?? {}
       return
@@ -166,13 +178,13 @@ export function usePlaceOrder() {
     utils.pop({ message: res.message }, () => router.back())
   }
 
-  onMounted(async () => {
+  let handOverRead = false
+  async function readHandOver() {
     sheet.date = utils.TimeFormat(new Date())
     const handOver = await storage.get<OrderHandOver>('orderData')
     await storage.remove('orderData')
     Object.assign(sheet, handOver ?? {})
     if (!Array.isArray(sheet.goods)) sheet.goods = []
-    opened.value = true
 
     jointVenture.value = (await storage.get<boolean>('jointVentureAccount')) === true
     if (jointVenture.value) {
@@ -180,16 +192,18 @@ export function usePlaceOrder() {
       options.value = [option]
       chosen.value = option
     }
-    await load()
-  })
-
-  // Without the project and the delivery summary there is nothing to order against: after a
-  // failed request the screen shows its failed face and loads both again on 重新加载.
-  const { failed, watchLoad } = useFailedFace()
-  async function load() {
-    failed.value = false
-    await Promise.all([watchLoad(projectChain()), watchLoad(summaryChain())])
+    handOverRead = true
   }
+
+  // Without the project and the delivery summary there is nothing to order against: a failed
+  // request leaves the failed face, and 重新加载 asks for both again (the hand-over is read once).
+  const opening = useLoad({
+    fetch: async () => {
+      if (!handOverRead) await readHandOver()
+      if (sheet.goods.length > 0) await Promise.all([projectChain(), summaryChain()])
+      return sheet.goods
+    },
+  })
 
   // ---- pickers and remark -------------------------------------------------------------------
 
@@ -217,15 +231,16 @@ export function usePlaceOrder() {
 
   // ---- submission ---------------------------------------------------------------------------
 
-  // One order per visit: taps while a submission runs, and after an order went through, do nothing.
-  const submitting = ref(false)
-  const placed = ref(false)
+  // One order per confirmation: taps while a submission runs, and after an order went through, do nothing.
+  const sending = useSendOnce()
+  /** The last order went out and no reply told whether it was placed. */
+  const uncertain = shallowRef(false)
 
   async function outsideGoodsAllowed(): Promise<boolean> {
     const outside = sheet.goods.filter((line) => line.productSource === OUTSIDE_SOURCE)
     if (outside.length === 0) return true
     const productIds = outside.map((line) => productKey(line, isDetails)).join(',')
-    const change = await utils.$ajax<unknown>({ url: api.priceChange, method: 'GET', params: { productIds } })
+    const change = await utils.$ajax({ url: api.priceChange, method: 'GET', params: { productIds } })
     if (change.success && change.data) {
       const goOn = await ask({
         message: '下单的商品存在价格变动，重新刷新或者继续提交订单？',
@@ -248,12 +263,12 @@ export function usePlaceOrder() {
 
   async function accountAllowed(): Promise<boolean> {
     if (jointVenture.value) {
-      const res = await utils.$ajax<unknown>({ url: api.getProjectReviewStatus, method: 'GET' })
+      const res = await utils.$ajax({ url: api.getProjectReviewStatus, method: 'GET' })
       if (res.success) return true
       await tell(res.message)
       return false
     }
-    const res = await utils.$ajax<LimitOrderData | null>({ url: api.checkUserIsLimitOrder, method: 'GET' })
+    const res = await utils.$ajax({ url: api.checkUserIsLimitOrder, method: 'GET' })
     if (!res.success) {
       // Ending without a word would leave the purchaser tapping a dead button.
       await tell(res.message || REFUSED_TEXT)
@@ -292,6 +307,30 @@ export function usePlaceOrder() {
     ]
   }
 
+  /** The order list, in this screen's place: going back from it leads where place order would have. */
+  function openOrders() {
+    void router.replace({ name: 'order', query: { type: '', title: '' } })
+  }
+
+  /** After an order whose outcome is unknown, a new one goes out only when the purchaser asks for it. */
+  async function resendAllowed(): Promise<boolean> {
+    if (!uncertain.value) return true
+    const again = await ask({ message: RESEND_TEXT, showCancelButton: true, cancelButtonText: '查看订单', confirmButtonText: '再次提交' })
+    if (!again) openOrders()
+    return again
+  }
+
+  /** The order went out and no answer came back: it may be on the service. */
+  function tellUnknownOutcome() {
+    uncertain.value = true
+    // The purchase list may have lost these goods to the order; it loads again when shown.
+    if (!isDetails) store.updateRefreshCart(true)
+    utils.pop({ message: UNKNOWN_OUTCOME_TEXT, showCancelButton: true, cancelButtonText: '留在此页', confirmButtonText: '查看订单' }, () => {
+      sending.leave()
+      openOrders()
+    })
+  }
+
   async function placeOrder() {
     if (sheet.totalPrice === '0.00') {
       await tell(emptyPriceText(methodName.value))
@@ -305,6 +344,7 @@ export function usePlaceOrder() {
       )
       return
     }
+    if (!(await resendAllowed())) return
     if (!(await outsideGoodsAllowed())) return
     if (!(await accountAllowed())) return
 
@@ -317,33 +357,34 @@ export function usePlaceOrder() {
     if (!(await ask({ message: '确定提交订单吗？', showCancelButton: true }))) return
 
     const url = await instationMessage(PAGE_PATH, messageElements(), api.order)
-    const res = await utils.$ajax<unknown>({ url, method: 'POST', data: body, showLoad: true })
+    let res
+    try {
+      res = await utils.$ajax({ url, method: 'POST', data: body, showLoad: true })
+    } catch (error) {
+      if (!outcomeUnknown(error)) throw error
+      tellUnknownOutcome()
+      return
+    }
     if (!res.success) {
       void tell(res.message)
       return
     }
-    placed.value = true
+    uncertain.value = false
+    sending.leave()
     utils.toast(res.message || '提交成功！')
     if (!isDetails) store.updateRefreshCart(true)
     later(() => router.back(), BACK_DELAY)
   }
 
-  async function submit() {
-    if (submitting.value || placed.value) return
-    submitting.value = true
-    try {
-      // A failed request has already been shown; the purchaser may try again.
-      await quietly(placeOrder())
-    } finally {
-      submitting.value = false
-    }
+  function submit() {
+    // A failed request has already been shown; the purchaser may try again.
+    void sending.once(placeOrder)
   }
 
   return {
     isDetails,
-    failed,
-    opened,
-    reload: load,
+    face: opening.face,
+    reload: opening.load,
     sheet,
     jointVenture,
     options,

@@ -1,24 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import * as ui from '@/core/ui'
+import { dialogs } from '@/testing/dialogs'
 import { storage } from '@/core/storage'
 import { flushPromises } from '@/testing'
 import { cartService, entry, loggedIn, mountCart, mountKeptCart, ordinaryUser, threeEntries } from './cartFixture'
 
-vi.mock('@/core/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/core/ui')>()),
-  pop: vi.fn(),
-  toast: vi.fn(),
-}))
 // Screens the tab navigates to are not under test here.
 vi.mock('@/screens/purchasing/placeOrder.vue', () => ({ default: { name: 'placeOrder', render: () => null } }))
 vi.mock('@/screens/account/login.vue', () => ({ default: { name: 'login', render: () => null } }))
-const pop = vi.mocked(ui.pop)
-const toast = vi.mocked(ui.toast)
 
 type Wrapper = Awaited<ReturnType<typeof mountCart>>['wrapper']
 
-const lastDialog = () => pop.mock.calls.at(-1)
-const dialogText = () => lastDialog()?.[0].message
+const dialogText = () => dialogs.last()?.message
 const total = (w: Wrapper) => w.find('.cart__total-text').text()
 const checks = (w: Wrapper) => w.findAll('.single-cols__check .van-checkbox__icon').map((c) => c.classes().includes('van-checkbox__icon--checked'))
 
@@ -42,8 +34,6 @@ async function chooseMethod(w: Wrapper, name: string) {
 }
 
 beforeEach(async () => {
-  pop.mockClear()
-  toast.mockClear()
   await loggedIn()
 })
 
@@ -174,7 +164,7 @@ describe('checking goods', () => {
     const { wrapper } = await mountCart()
     await tapEntry(wrapper, 0)
     expect(checks(wrapper)).toEqual([false, false, false])
-    const [options, onConfirm] = lastDialog()!
+    const { options, onConfirm } = dialogs.last()!
     expect(options).toMatchObject({ message: '请先选择结算方式！', showCancelButton: true })
     onConfirm!()
     await flushPromises()
@@ -267,13 +257,13 @@ describe('quantities and deleting', () => {
     await tapEntry(wrapper, 2)
     expect(checks(wrapper)).toEqual([true, false, true])
     await wrapper.find('.cart__delete').trigger('click')
-    const [options, onConfirm] = lastDialog()!
+    const { options, onConfirm } = dialogs.last()!
     expect(options).toMatchObject({ message: '确定删除选中商品吗？', showCancelButton: true })
     expect(svc.to('DELETE app/cart/deleteCart')).toHaveLength(0)
     onConfirm!()
     await flushPromises()
     expect(svc.to('DELETE app/cart/deleteCart').map((r) => r.body)).toEqual([{ cartIdArray: [1, 3] }])
-    expect(toast).toHaveBeenCalledWith('删除成功')
+    expect(dialogs.toasts()).toContain('删除成功')
     expect(wrapper.findAll('.single-cols__row')).toHaveLength(1)
   })
 })
@@ -416,7 +406,7 @@ describe('buy-again and coming back to the tab', () => {
     showing.value = true
     await flushPromises()
     expect(dialogText()).toBe(message)
-    lastDialog()![1]!()
+    dialogs.confirm()
     await vi.waitFor(() => expect(router.currentRoute.value.name).toBe(next))
   })
 
@@ -429,8 +419,8 @@ describe('buy-again and coming back to the tab', () => {
     await flushPromises()
     showing.value = true
     await flushPromises()
-    expect(lastDialog()![0]).toMatchObject({ cancelButtonText: '退出' })
-    lastDialog()![2]!()
+    expect(dialogs.last()!.options).toMatchObject({ cancelButtonText: '退出' })
+    dialogs.cancel()
     await flushPromises()
     expect(store.isLogin).toBe(false)
     expect(store.currenTab).toBe('首页')

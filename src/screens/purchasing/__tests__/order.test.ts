@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import * as ui from '@/core/ui'
+import { dialogs } from '@/testing/dialogs'
 import { storage } from '@/core/storage'
 import { flushPromises } from '@/testing'
 import { scriptService, type SentRequest } from '@/testing/scriptedService'
@@ -7,13 +7,6 @@ import { mountKept } from '@/screens/catalogue/__tests__/keptScreen'
 import order from '../order.vue'
 import { holdReplies, orderRows, scrollToBottom } from './ordersFixture'
 
-vi.mock('@/core/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/core/ui')>()),
-  pop: vi.fn(),
-  toast: vi.fn(),
-}))
-const pop = vi.mocked(ui.pop)
-const toast = vi.mocked(ui.toast)
 
 type Service = ReturnType<typeof scriptService>
 type Mounted = Awaited<ReturnType<typeof mountKept>>
@@ -36,8 +29,6 @@ function orderService(extra: Record<string, unknown> = {}) {
 }
 
 beforeEach(() => {
-  pop.mockClear()
-  toast.mockClear()
   pagesByTab = {
     ',01,': [orderRows(1, 10)],
     ',02,': [orderRows(11, 2, { payMethod: 1 })],
@@ -53,9 +44,9 @@ async function tap(m: Mounted, selector: string, index = 0) {
   await m.wrapper.findAll(selector)[index]!.trigger('click')
   await flushPromises()
 }
-const dialogMessages = () => pop.mock.calls.map((call) => call[0].message)
+const dialogMessages = () => dialogs.messages()
 const confirmLastDialog = async () => {
-  pop.mock.calls.at(-1)![1]!()
+  dialogs.confirm()
   await flushPromises()
 }
 
@@ -148,6 +139,11 @@ describe('cancelling from the order list', () => {
     const dialog = await askCancel(m)
     expect(dialog.find('.van-dialog__header').text()).toBe('取消原因')
     expect(dialog.find('textarea').attributes('placeholder')).toBe('请输入取消原因')
+    // the reason is held to what the service keeps, with its count shown
+    expect(dialog.find('.van-field__word-limit').text()).toBe('0/100')
+    await dialog.find('textarea').setValue('改'.repeat(120))
+    expect((dialog.find('textarea').element as HTMLTextAreaElement).value).toHaveLength(100)
+    expect(dialog.find('.van-field__word-limit').text()).toBe('100/100')
     for (const reason of ['', '   ']) {
       await confirmReason(m, reason)
       expect(dialogMessages().at(-1)).toBe('取消原因不能为空')
@@ -190,7 +186,7 @@ describe('cancelling from the order list', () => {
     expect(posts).toHaveLength(1)
     expect(posts[0]!.query).toEqual({ instationMsgCacheKey: cached.cacheKey })
     expect(posts[0]!.body).toEqual({ cancelReason: '项目暂停', orderId: 'o3' })
-    expect(toast).toHaveBeenCalledWith('取消成功')
+    expect(dialogs.toasts()).toContain('取消成功')
     expect(service.to(ORDERS).map((r) => r.query.pageNumber)).toEqual(['1', '2', '1'])
   })
 

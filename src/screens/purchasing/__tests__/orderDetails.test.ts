@@ -1,18 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import * as ui from '@/core/ui'
+import { dialogs } from '@/testing/dialogs'
 import { storage } from '@/core/storage'
 import { commonSrc } from '@/core/format'
 import { flushPromises, mountWithApp } from '@/testing'
 import { scriptService } from '@/testing/scriptedService'
 import orderDetails from '../orderDetails.vue'
 
-vi.mock('@/core/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/core/ui')>()),
-  pop: vi.fn(),
-  toast: vi.fn(),
-}))
-const pop = vi.mocked(ui.pop)
-const toast = vi.mocked(ui.toast)
 
 const details = (extra: Record<string, unknown> = {}) => ({
   status: 2,
@@ -49,13 +42,11 @@ function detailsService(order: unknown, extra: Record<string, unknown> = {}) {
 }
 
 beforeEach(() => {
-  pop.mockClear()
-  toast.mockClear()
   detailsService({ success: true, data: details() })
 })
 
 const open = (id = 'o5') => mountWithApp(orderDetails, { route: { name: 'orderDetails', query: { id, type: '订单' } } })
-const dialogMessages = () => pop.mock.calls.map((call) => call[0].message)
+const dialogMessages = () => dialogs.messages()
 
 describe('order details', () => {
   it('shows the order block by block', async () => {
@@ -129,7 +120,7 @@ describe('order details', () => {
     expect(post).toHaveLength(1)
     expect(post[0]!.query).toEqual({ awaitInstationMsgId: 'checkBack' })
     expect(post[0]!.body).toEqual({ cancelReason: '项目暂停', orderId: 'o5' })
-    expect(toast).toHaveBeenCalledWith('取消成功')
+    expect(dialogs.toasts()).toContain('取消成功')
     expect(service.to('GET app/order/o5')).toHaveLength(2)
   })
 
@@ -141,7 +132,7 @@ describe('order details', () => {
     await wrapper.find('.cancel-reason .van-dialog__confirm').trigger('click')
     await flushPromises()
     expect(dialogMessages().at(-1)).toBe('订单已确认，请联系客服')
-    expect(toast).not.toHaveBeenCalled()
+    expect(dialogs.toasts()).toEqual([])
   })
 
   it('a refused load shows the message and the failed face, which loads again', async () => {
@@ -169,7 +160,7 @@ describe('order details', () => {
     await wrapper.findAll('.order-details__btn').at(-1)!.trigger('click')
     await flushPromises()
     expect(dialogMessages().at(-1)).toBe('该订单下共有2种商品，确认将订单下所有商品加入购物车？')
-    pop.mock.calls.at(-1)![1]!()
+    dialogs.confirm()
     await flushPromises()
     expect(await storage.get('buyAgainGoods')).toMatchObject({ order: { orderNumber: 'KV0005', payMethod: 4 }, success: 2, total: 2 })
     expect(go).toHaveBeenCalledWith(-2)

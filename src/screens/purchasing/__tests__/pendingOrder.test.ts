@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import * as ui from '@/core/ui'
 import { flushPromises } from '@/testing'
 import { scriptService, type SentRequest } from '@/testing/scriptedService'
 import { mountKept } from '@/screens/catalogue/__tests__/keptScreen'
@@ -7,8 +6,6 @@ import pendingOrder from '../pendingOrder.vue'
 import pendingOrderDetails from '../pendingOrderDetails.vue'
 import { holdReplies, scrollToBottom } from './ordersFixture'
 
-vi.mock('@/core/ui', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/core/ui')>()), pop: vi.fn() }))
-const pop = vi.mocked(ui.pop)
 
 const LIST = 'GET app/purchaser/queryJointCustomerOrderByOrderStatus'
 const DETAILS = 'GET app/purchaser/queryJointCustomerOrderByOrderStatusDetails'
@@ -28,7 +25,6 @@ const ROWS: Record<string, unknown[][]> = { '01': [summaries('01', 1, 10), summa
 let service: ReturnType<typeof scriptService>
 
 beforeEach(() => {
-  pop.mockClear()
   service = scriptService({
     [LIST]: (r: SentRequest) => ({ success: true, data: JSON.stringify({ rows: ROWS[r.query.orderStatus!]?.[Number(r.query.page) - 1] ?? [], total: 11 }) }),
     [DETAILS]: (r: SentRequest) => ({

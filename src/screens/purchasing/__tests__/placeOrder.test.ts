@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { api } from '@/core/api'
 import { TimeFormat } from '@/core/format'
-import { maxDate, MIN_DATE } from '../usePlaceOrder'
+import { maxDate, minDate } from '../usePlaceOrder'
 import { cartHandOver, cartLine, detailsHandOver, openPlaceOrder } from './placeOrderFixture'
 import { dialogText, ordinaryAnswers, press, to, USER_ID } from './placeOrderService'
 import { dialogs } from '@/testing/dialogs'
@@ -28,7 +28,8 @@ describe('place order: opening', () => {
     expect(text).toContain('珠海建工有限公司')
     expect(text).toContain('货到付款（5,000.00)')
     expect(text).toContain('共 2 件商品 商品总额：¥28.00')
-    expect(text).toContain('¥12.50/吨')
+    // each line reads its own unit: the pipe is sold by the metre
+    expect(wrapper.findAll('.place-order__price').map((p) => p.text())).toEqual(['¥12.50/吨', '¥3.00/米'])
   })
 
   it('offers the options the credit terms allow and keeps "请选择" when the name matches none', async () => {
@@ -111,10 +112,10 @@ describe('place order: opening', () => {
     expect(to(sent, api.getCredit)).toHaveLength(0)
     expect(to(sent, api.queryAccountInfo)).toHaveLength(0)
     expect(wrapper.text()).toContain('账期（500.00)')
-    expect(wrapper.text()).toContain('¥9/吨')
+    expect(wrapper.text()).toContain('¥9.00/吨')
     await wrapper.find('[aria-label="增加"]').trigger('click')
     await flushPromises()
-    expect(wrapper.text()).toContain('¥9.5/吨')
+    expect(wrapper.text()).toContain('¥9.50/吨')
     expect(wrapper.text()).toContain('¥28.50')
   })
 })
@@ -176,13 +177,13 @@ describe('place order: quantities and totals', () => {
 })
 
 describe('place order: date and remark', () => {
-  it('offers dates from 2020 to a year after today, starting now, and writes the pick in the order date format', async () => {
+  it('offers dates from today to a year after today, starting now, and writes the pick in the order date format', async () => {
     const { wrapper } = await openPlaceOrder(cartHandOver())
     const now = new Date()
     await wrapper.findAll('.place-order__row')[1]!.trigger('click')
     expect(wrapper.text()).toContain(TimeFormat(now).slice(0, 10))
     const datePicker = wrapper.findComponent({ name: 'van-date-picker' })
-    expect(datePicker.props('minDate')).toEqual(MIN_DATE)
+    expect(datePicker.props('minDate')).toEqual(minDate(now))
     expect(datePicker.props('maxDate')).toEqual(maxDate(now))
     expect((datePicker.props('maxDate') as Date).getFullYear()).toBe(now.getFullYear() + 1)
     expect(datePicker.props('modelValue')).toEqual([String(now.getFullYear()), String(now.getMonth() + 1).padStart(2, '0'), String(now.getDate()).padStart(2, '0')])
@@ -196,15 +197,15 @@ describe('place order: date and remark', () => {
 
   it('the remark turns to text when left filled and back to a focused field on a tap', async () => {
     const { wrapper } = await openPlaceOrder(cartHandOver())
-    const input = wrapper.find('input[placeholder="选填，建议先与商家协商一致"]')
+    const input = wrapper.find('textarea[placeholder="选填，建议先与商家协商一致"]')
     await input.trigger('blur')
-    expect(wrapper.find('input[placeholder="选填，建议先与商家协商一致"]').exists()).toBe(true)
+    expect(wrapper.find('textarea[placeholder="选填，建议先与商家协商一致"]').exists()).toBe(true)
     await input.setValue('下午送货')
     await input.trigger('blur')
-    expect(wrapper.find('input[placeholder="选填，建议先与商家协商一致"]').exists()).toBe(false)
+    expect(wrapper.find('textarea[placeholder="选填，建议先与商家协商一致"]').exists()).toBe(false)
     await wrapper.find('.place-order__remark-text').trigger('click')
-    const field = wrapper.find('input[placeholder="选填，建议先与商家协商一致"]')
-    expect((field.element as HTMLInputElement).value).toBe('下午送货')
+    const field = wrapper.find('textarea[placeholder="选填，建议先与商家协商一致"]')
+    expect((field.element as HTMLTextAreaElement).value).toBe('下午送货')
     await new Promise((resolve) => setTimeout(resolve, 120))
     expect(document.activeElement).toBe(field.element)
   })

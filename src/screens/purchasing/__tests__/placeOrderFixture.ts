@@ -18,6 +18,7 @@ export function cartLine(fields: Partial<OrderLine> & { id: string; productId: s
     minCount: 1,
     number: 1,
     productSource: 'Kelvora',
+    unitName: '吨',
     ...fields,
   }
 }
@@ -27,7 +28,7 @@ export function cartHandOver(overrides: Partial<OrderHandOver> = {}): OrderHandO
   return {
     goods: [
       cartLine({ id: 'C1', productId: 'P1', number: 2, cashPrice: 12.5, cashStr: '12.50', monthlyStatementPrice: 13, monthlyStr: '13.00', basicFreight: 5 }),
-      cartLine({ id: 'C2', productId: 'P2', productName: '螺纹钢', number: 1, cashPrice: 3, cashStr: '3.00', monthlyStatementPrice: null, monthlyStr: '' }),
+      cartLine({ id: 'C2', productId: 'P2', productName: '镀锌钢管', number: 1, cashPrice: 3, cashStr: '3.00', monthlyStatementPrice: null, monthlyStr: '', unitName: '米' }),
     ],
     currentPayment: '预付款',
     totalPrice: '28.00',

@@ -15,7 +15,7 @@ export interface Sent {
   data: Record<string, unknown>
 }
 
-/** An answer: a reply body, `null` for a dropped connection, or a function of the request. */
+/** An answer: a reply body, `{ status }` for another status, `null` for a dropped connection, or a function of the request. */
 export type Answer = unknown | ((sent: Sent) => unknown)
 
 export const USER_ID = 7
@@ -87,6 +87,7 @@ export function serve(answers: Record<string, Answer>): Sent[] {
     let body = key === undefined ? { success: true, data: null } : answers[key]
     if (typeof body === 'function') body = await (body as (s: Sent) => unknown)(request)
     if (body === null) return { fail: true }
+    if (typeof body === 'object' && 'status' in body && typeof body.status === 'number') return { status: body.status, body: null }
     return { body }
   })
   return sent

@@ -2,6 +2,7 @@ import { beforeEach, afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { api } from '@/core/api'
 import { cartHandOver, cartLine, detailsHandOver, openPlaceOrder } from './placeOrderFixture'
+import { RESEND_TEXT, UNKNOWN_OUTCOME_TEXT } from '../usePlaceOrder'
 import { dialogButtons, dialogText, press, to, toastText, USER_ID, type Sent } from './placeOrderService'
 import { dialogs } from '@/testing/dialogs'
 
@@ -32,7 +33,7 @@ describe('place order: submitting', () => {
   it('a cart purchase confirms, runs the hook, posts `car` and goes back 800 ms after "提交成功！"', async () => {
     const { wrapper, sent, store, router } = await openPlaceOrder(cartHandOver())
     const back = vi.spyOn(router, 'back').mockImplementation(() => {})
-    const input = wrapper.find('input[placeholder="选填，建议先与商家协商一致"]')
+    const input = wrapper.find('textarea[placeholder="选填，建议先与商家协商一致"]')
     await input.setValue('请提前电话联系')
     await tapSubmit(wrapper)
     expect(await dialogText()).toBe('确定提交订单吗？')
@@ -280,5 +281,50 @@ describe('place order: submitting', () => {
     expect(await dialogText()).not.toBe('确定提交订单吗？')
     expect(orders(sent)).toHaveLength(1)
     expect(to(sent, api.checkUserIsLimitOrder)).toHaveLength(1)
+  })
+
+  describe('an order whose reply never came', () => {
+    // a dropped connection or time-out (null), and a gateway error that may come after the service took it
+    it.each([
+      ['no answer', null],
+      ['a 504', { status: 504 }],
+    ])('after %s tells the outcome as unknown and sends no second order unasked', async (_, failure) => {
+      let answer: unknown = failure
+      const { wrapper, sent, store, router } = await openPlaceOrder(cartHandOver(), {
+        answers: { [api.order]: () => answer },
+      })
+      const replace = vi.spyOn(router, 'replace').mockResolvedValue(undefined)
+      await tapSubmit(wrapper)
+      await press('confirm')
+      expect(orders(sent)).toHaveLength(1)
+      expect(await dialogText()).toBe(UNKNOWN_OUTCOME_TEXT)
+      // the goods may have left the purchase list with the order
+      expect(store.refreshCart).toBe(true)
+      await press('cancel') // 留在此页
+
+      // the next tap asks before anything goes out; "查看订单" leads to the order list instead
+      answer = { success: true }
+      await tapSubmit(wrapper)
+      expect(await dialogText()).toBe(RESEND_TEXT)
+      await press('cancel')
+      expect(orders(sent)).toHaveLength(1)
+      expect(replace).toHaveBeenCalledWith({ name: 'order', query: { type: '', title: '' } })
+    })
+
+    it('sends again only once the purchaser asks for it', async () => {
+      let answer: unknown = null
+      const { wrapper, sent } = await openPlaceOrder(cartHandOver(), { answers: { [api.order]: () => answer } })
+      vi.spyOn(wrapper.vm.$router, 'back').mockImplementation(() => {})
+      await tapSubmit(wrapper)
+      await press('confirm')
+      await press('cancel')
+      answer = { success: true }
+      await tapSubmit(wrapper)
+      await press('confirm') // 再次提交
+      expect(await dialogText()).toBe('确定提交订单吗？')
+      await press('confirm')
+      expect(orders(sent)).toHaveLength(2)
+      expect(toastText()).toBe('提交成功！')
+    })
   })
 })
