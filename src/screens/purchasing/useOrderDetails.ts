@@ -31,7 +31,7 @@ export function useOrderDetails() {
     if (toldRefusal(reply)) throw new RequestFailed('refused')
     return reply.data ?? {}
   }
-  const order = useLoad({ fetch: fetchDetails, isEmpty: () => false })
+  const order = useLoad({ fetch: fetchDetails, isEmpty: () => false, offlineCopy: () => `order:${orderId.value}` })
   const details = order.data
   const load = order.load
 
@@ -93,6 +93,7 @@ export function useOrderDetails() {
     orderId,
     details,
     face: order.face,
+    offlineAt: order.offlineAt,
     cancellable,
     settlementLabel,
     goodLines,

@@ -25,7 +25,7 @@ export function useOrderList() {
     })
     if (!reply.success) return { refused: true, message: reply.message }
     return { items: Array.isArray(reply.data) ? reply.data : [] }
-  })
+  }, { offlineCopy: () => `orders:${current.value}` })
 
   function changeTab(index: number) {
     current.value = index

@@ -10,10 +10,14 @@ export type OrderPage<T> = { items: T[] } | { refused: true; message?: string } 
  * then shows the failed face); a page that failed in transport leaves a first page failed, and
  * later pages are asked for again on scroll.
  */
-export function useOrderPages<T>(fetchPage: (pageNo: number, size: number) => Promise<OrderPage<T>>) {
+export function useOrderPages<T>(
+  fetchPage: (pageNo: number, size: number) => Promise<OrderPage<T>>,
+  options: { offlineCopy?: () => string } = {},
+) {
   const utils = useUtils()
 
   const list = usePagedList<T>({
+    offlineCopy: options.offlineCopy,
     load: async (pageNo, size) => {
       const page = await fetchPage(pageNo, size)
       if (page === null) return null
@@ -25,5 +29,5 @@ export function useOrderPages<T>(fetchPage: (pageNo: number, size: number) => Pr
     },
   })
 
-  return { list, items: list.items, finished: list.finished, failed: list.failed, face: list.face, reload: list.reload }
+  return { list, items: list.items, finished: list.finished, failed: list.failed, face: list.face, offlineAt: list.offlineAt, reload: list.reload }
 }
