@@ -1,6 +1,5 @@
 import { quietly } from '@/core/http'
 import { useUtils } from '@/services'
-import type { UploadedAttachments } from './replies'
 
 /**
  * Sends one picture to the attachment store as multipart and hands back the service path it
@@ -10,7 +9,7 @@ export function useSignPhotoUpload() {
   const utils = useUtils()
   return async function uploadPicture(file: File): Promise<string | undefined> {
     const reply = await quietly(
-      utils.$ajax<UploadedAttachments>({
+      utils.$ajax({
         url: utils.paths.withId(utils.api.upload, 0),
         method: 'POST',
         headers: { 'Content-Type': 'multipart/form-data' },

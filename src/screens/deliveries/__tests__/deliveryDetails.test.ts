@@ -1,9 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { DatePicker, Uploader } from 'vant'
-import { flushPromises, mountWithApp, useFakeShell } from '@/testing'
-import { scriptService } from '@/testing/scriptedService'
-import * as ui from '@/core/ui'
+import { dialogs, flushPromises, mountWithApp, scriptService, useFakeShell } from '@/testing'
 import { storage } from '@/core/storage'
 import type { FakeShell } from '@/core/native/fake'
 import { LOGISTICS_CONFIRMED_TEXT } from '../receipt'
@@ -11,14 +9,6 @@ import type { DeliveryDetailsRecord } from '../replies'
 import deliveryDetails from '../deliveryDetails.vue'
 import timeDate from '../timeDate.vue'
 
-vi.mock('@/core/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/core/ui')>()),
-  pop: vi.fn(),
-  toast: vi.fn(),
-}))
-const pop = vi.mocked(ui.pop)
-const toast = vi.mocked(ui.toast)
-const dialogs = () => pop.mock.calls.map((c) => c[0].message)
 
 const SIGN = 'POST app/order/o1/deliver/d1/sign/upload'
 const UPLOAD = 'POST app/attachment/upload/0'
@@ -82,8 +72,6 @@ const thumbs = (w: VueWrapper) => w.findAll('.delivery-details__thumb img').map(
 const button = (w: VueWrapper) => w.find('.bottom-btn__button')
 
 beforeEach(() => {
-  pop.mockClear()
-  toast.mockClear()
   fake = useFakeShell()
 })
 
@@ -125,7 +113,7 @@ describe('delivery details: an open receipt', () => {
       signPhoto: '/uploads/1.png|/uploads/3.png',
       details: [expect.objectContaining({ receiveQty: 2 }), expect.objectContaining({ receiveQty: 2 })],
     })
-    expect(toast).toHaveBeenCalledWith('签收成功')
+    expect(dialogs.toasts()).toEqual(['签收成功'])
   })
 
   it('a refused receipt shows the message, keeps the entries and can be sent again', async () => {
@@ -135,7 +123,7 @@ describe('delivery details: an open receipt', () => {
     await addPhoto(wrapper)
     await button(wrapper).trigger('click')
     await flushPromises()
-    expect(dialogs()).toEqual(['实收数量不能大于实送数量'])
+    expect(dialogs.messages()).toEqual(['实收数量不能大于实送数量'])
     expect((wrapper.find('.delivery-details__qty-input').element as HTMLInputElement).value).toBe('2')
     await button(wrapper).trigger('click')
     await flushPromises()
@@ -150,7 +138,7 @@ describe('delivery details: an open receipt', () => {
     await wrapper.find('.delivery-details__qty-input').setValue('20')
     await button(wrapper).trigger('click')
     await flushPromises()
-    expect(dialogs()).toEqual(['螺纹钢的实收数量不能大于实送数量15吨'])
+    expect(dialogs.messages()).toEqual(['螺纹钢的实收数量不能大于实送数量15吨'])
     expect(svc.to(SIGN)).toHaveLength(0)
     expect((wrapper.find('.delivery-details__qty-input').element as HTMLInputElement).value).toBe('20')
   })
@@ -160,7 +148,7 @@ describe('delivery details: an open receipt', () => {
     const { wrapper } = await open()
     await addPhoto(wrapper)
     expect(thumbs(wrapper)).toEqual([])
-    expect(dialogs()).toEqual([])
+    expect(dialogs.messages()).toEqual([])
   })
 
   it('offers a sign date from today to a later day', async () => {
@@ -201,7 +189,7 @@ describe('delivery details: locked receipts', () => {
     expect(wrapper.find('.delivery-details__confirm--greyed').exists()).toBe(true)
     await button(wrapper).trigger('click')
     await flushPromises()
-    expect(dialogs()).toEqual([LOGISTICS_CONFIRMED_TEXT])
+    expect(dialogs.messages()).toEqual([LOGISTICS_CONFIRMED_TEXT])
     expect(svc.to(SIGN)).toHaveLength(0)
   })
 

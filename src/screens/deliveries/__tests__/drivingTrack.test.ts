@@ -1,14 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mountWithApp, useFakeShell } from '@/testing'
-import { scriptService } from '@/testing/scriptedService'
-import * as ui from '@/core/ui'
+import { dialogs, flushPromises, mountWithApp, scriptService, useFakeShell } from '@/testing'
 import { storage } from '@/core/storage'
-import { Outlet, addStub } from '@/screens/catalogue/__tests__/service'
+import { Outlet, addStub } from '@/testing/screens'
 import type { FakeShell } from '@/core/native/fake'
 import type { TimelineReply } from '../replies'
 import { createFakeAMap, ROUTE_STEPS } from './fakeAMap'
 
-vi.mock('@/core/ui', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/core/ui')>()), pop: vi.fn() }))
 // The map service as the screen gets it: a recording fake, or a load that fails (no network).
 let mapService: () => Promise<unknown>
 const asked: string[][] = []
@@ -18,7 +15,6 @@ vi.mock('@/core/maps', () => ({
     return mapService()
   },
 }))
-const pop = vi.mocked(ui.pop)
 
 const FLOW = [
   { stateText: '运输中', currentDate: '2026-12-09 14:29:25', describeText: '途经珠海大道' },
@@ -58,7 +54,6 @@ let fake: FakeShell
 let map: ReturnType<typeof createFakeAMap>
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  pop.mockClear()
   asked.length = 0
   fake = useFakeShell()
   map = createFakeAMap()
@@ -181,9 +176,9 @@ describe('driving track', () => {
 
   it('a refused timeline shows the message and goes back once it is closed', async () => {
     const { router } = await open({ success: false, message: '未查询到物流信息' })
-    expect(pop).toHaveBeenCalledWith({ message: '未查询到物流信息' }, expect.any(Function))
+    expect(dialogs.messages()).toEqual(['未查询到物流信息'])
     const back = vi.spyOn(router, 'back')
-    pop.mock.calls[0]![1]!()
+    dialogs.confirm()
     expect(back).toHaveBeenCalled()
   })
 })
