@@ -97,3 +97,14 @@ export function readDetailsRecord(data: unknown): DeliveryDetailsRecord | undefi
   const projectDTO = isRecord(data.projectDTO) ? data.projectDTO : null
   return { ...data, details, projectDTO } as DeliveryDetailsRecord
 }
+
+/**
+ * The first day a receipt can be signed: the note's shipping day. A note without a readable
+ * shipping time offers the year before today; the last day is always today (the sheet's own).
+ */
+export function earliestSignDay(deliverDate: string | null | undefined, today = new Date()): Date {
+  const match = /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec(deliverDate ?? '')
+  const shipped = match ? new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])) : undefined
+  if (shipped && !Number.isNaN(shipped.getTime())) return shipped
+  return new Date(today.getFullYear() - 1, today.getMonth(), today.getDate())
+}

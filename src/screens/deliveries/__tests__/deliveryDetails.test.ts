@@ -151,16 +151,21 @@ describe('delivery details: an open receipt', () => {
     expect(dialogs.messages()).toEqual([])
   })
 
-  it('offers a sign date from today to a later day', async () => {
-    service(record())
+  it.each([
+    ['from the shipping day to today', '2026-12-09 03:29:25', new Date(2026, 11, 9)],
+    ['from a year back when the shipping time is unreadable', '', 'a year back'],
+  ] as const)('offers a sign date %s, starting at today', async (_, deliverDate, earliest) => {
+    service(record({ deliverDate }))
     const { wrapper } = await open()
     await wrapper.findAll('.delivery-details__field')[1]!.trigger('click')
     await flushPromises()
     const picker = wrapper.findComponent(DatePicker)
-    const { minDate, maxDate } = picker.props() as { minDate: Date; maxDate: Date }
+    const { minDate, maxDate, modelValue } = picker.props() as { minDate: Date; maxDate: Date; modelValue: string[] }
     const today = new Date()
-    expect(minDate.toDateString()).toBe(today.toDateString())
-    expect(maxDate.getTime()).toBeGreaterThan(today.getTime())
+    const yearBack = new Date(today.getFullYear() - 1, today.getMonth(), today.getDate())
+    expect(minDate.toDateString()).toBe((earliest === 'a year back' ? yearBack : earliest).toDateString())
+    expect(maxDate.toDateString()).toBe(today.toDateString())
+    expect(modelValue.map(Number)).toEqual([today.getFullYear(), today.getMonth() + 1, today.getDate()])
   })
 
   it('on iOS the add tile holds the uploader instead of opening the sheet, and a chosen picture is uploaded', async () => {
