@@ -1,21 +1,5 @@
 import { expect, type Journey, type JourneyContext } from '../harness'
-import { photo } from '../../mock-service/src/png'
-
-// A photo of the signed note, as a phone's album hands it over.
-const PHOTO = Buffer.from(photo(640, 480, '#8a9bb0'))
-
-interface SeededNote {
-  deliverId: string
-  deliverNumber: string
-  status: number
-  deliveryNo: string
-  isFastQuasiLogistics: boolean
-}
-
-async function notes(t: JourneyContext): Promise<SeededNote[]> {
-  const state = await t.service.state()
-  return (state.deliveries as unknown as Record<string, SeededNote[]>).ordinary ?? []
-}
+import { addPhoto, notes } from '../deliveryNotes'
 
 const card = (t: JourneyContext, number: string) => t.page.locator('.delivery__note', { hasText: number })
 
@@ -29,15 +13,6 @@ async function openNote(t: JourneyContext, number: string) {
   await card(t, number).locator('.delivery__card').click()
   await t.page.locator('.delivery-details__status').waitFor()
   await t.page.waitForTimeout(400)
-}
-
-async function addPhoto(t: JourneyContext) {
-  const before = await t.page.locator('.delivery-details__thumb').count()
-  await t.page.locator('.delivery-details__add').click()
-  const chooser = t.page.waitForEvent('filechooser')
-  await t.page.locator('.van-action-sheet__item', { hasText: '从相册选择' }).click()
-  await (await chooser).setFiles({ name: 'sign.png', mimeType: 'image/png', buffer: PHOTO })
-  await t.page.locator('.delivery-details__thumb').nth(before).waitFor()
 }
 
 export const journeys: Journey[] = [

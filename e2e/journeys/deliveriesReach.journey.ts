@@ -1,26 +1,9 @@
 import type { Route } from 'playwright-core'
 import { expect, type Journey, type JourneyContext } from '../harness'
-import { photo } from '../../mock-service/src/png'
+import { addPhoto, openNote, type SeededNote } from '../deliveryNotes'
 
 // Delivery details are taller than a phone: every row, photo and control must come into reach by
 // a thumb's swipe, on a note of one item and on one of many.
-
-const PHOTO = Buffer.from(photo(640, 480, '#8a9bb0'))
-
-interface SeededNote {
-  deliverId: string
-  deliverNumber: string
-  status: number
-  deliveryNo: string
-  deliverDate: string
-}
-
-async function openNote(t: JourneyContext): Promise<SeededNote> {
-  const state = await t.service.state()
-  const note = (state.deliveries as unknown as Record<string, SeededNote[]>).ordinary!.find((n) => n.status === 1 && !n.deliveryNo)
-  expect(note !== undefined, 'a shipped note of the purchaser’s own')
-  return note!
-}
 
 /** The note's details with its items cut to one or repeated to many, as another note would come. */
 function itemsAs(count: number) {
@@ -38,15 +21,6 @@ async function showNote(t: JourneyContext, note: SeededNote) {
   await t.thumbTap(t.page.locator('.delivery__note', { hasText: note.deliverNumber }).locator('.delivery__card'))
   await t.page.locator('.delivery-details__status').waitFor()
   await t.page.waitForTimeout(400)
-}
-
-async function addPhoto(t: JourneyContext) {
-  const before = await t.page.locator('.delivery-details__thumb').count()
-  await t.thumbTap(t.page.locator('.delivery-details__add'))
-  const chooser = t.page.waitForEvent('filechooser')
-  await t.page.locator('.van-action-sheet__item', { hasText: '从相册选择' }).click()
-  await (await chooser).setFiles({ name: 'sign.png', mimeType: 'image/png', buffer: PHOTO })
-  await t.page.locator('.delivery-details__thumb img[src*="/uploads/"]').nth(before).waitFor()
 }
 
 /** Reaches and uses every part of the open receipt; leaves three photos less the middle one. */

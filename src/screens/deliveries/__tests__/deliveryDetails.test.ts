@@ -218,6 +218,35 @@ describe('delivery details: locked receipts', () => {
   })
 })
 
+describe('delivery details: replies it cannot show', () => {
+  it.each([
+    ['text', 'garbage'],
+    ['a list', [record()]],
+    ['nothing', null],
+  ])('%s where the note belongs: the dialog, then the failed face under the bar; 重新加载 shows the note', async (_, data) => {
+    const svc = scriptService({ 'GET app/deliver/d1/details': [{ success: true, data }, { success: true, data: record() }] })
+    const { wrapper } = await mountWithApp(deliveryDetails, { route: { name: 'deliveryDetails', query: { id: 'd1' } } })
+    await flushPromises()
+    expect(dialogs.messages()).toEqual(['系统繁忙，请稍后重试！'])
+    expect(wrapper.find('.screen-state').attributes('data-face')).toBe('failed')
+    expect(wrapper.find('.navbar').exists()).toBe(true)
+    await wrapper.find('.screen-state__reload').trigger('click')
+    await flushPromises()
+    expect(svc.to('GET app/deliver/d1/details')).toHaveLength(2)
+    expect(wrapper.find('.delivery-details__status').text()).toBe('已发货')
+  })
+
+  it('items that are no record are left out; a note without an item list still shows its rows', async () => {
+    service(record({ details: [null, 'x', record().details[0]!] as never }))
+    const { wrapper } = await open()
+    expect(wrapper.findAll('.delivery-details__item')).toHaveLength(1)
+    service(record({ details: 'none' as never, projectDTO: 'x' as never }))
+    const again = await open()
+    expect(again.wrapper.findAll('.delivery-details__item')).toHaveLength(0)
+    expect(again.wrapper.text()).toContain('签收凭证')
+  })
+})
+
 describe('delivery details: ways in and out', () => {
   it('takes the id the track screen left, and from an order goes back by replacing with the order', async () => {
     await storage.set('deliveryDetailsId', 'd1')

@@ -174,11 +174,34 @@ describe('driving track', () => {
     expect(map.drawn.maps).toHaveLength(0)
   })
 
-  it('a refused timeline shows the message and goes back once it is closed', async () => {
-    const { router } = await open({ success: false, message: '未查询到物流信息' })
-    expect(dialogs.messages()).toEqual(['未查询到物流信息'])
+  it.each([
+    ['a refusal with its message', { success: false, message: '未查询到物流信息' }, '未查询到物流信息'],
+    ['a refusal without one', { success: false }, '系统繁忙，请稍后重试！'],
+    ['an empty record', {}, '系统繁忙，请稍后重试！'],
+    ['JSON null', null, '系统繁忙，请稍后重试！'],
+    ['text where the timeline belongs', { success: true, data: 'garbage' }, '系统繁忙，请稍后重试！'],
+  ])('%s is told in a dialog, and closing it goes back one screen', async (_, body, message) => {
+    scriptService({ 'GET app/deliver/queryDeliveryTimeline': body })
+    const { wrapper, router } = await mountWithApp(Outlet, { route: { name: 'drivingTrack', query: { deliverNumber: 'SD1' } } })
+    await flushPromises()
+    expect(dialogs.last()?.message).toBe(message)
+    expect(wrapper.text()).not.toContain('出错了')
     const back = vi.spyOn(router, 'back')
     dialogs.confirm()
-    expect(back).toHaveBeenCalled()
+    expect(back).toHaveBeenCalledTimes(1)
+  })
+
+  it('a failed request keeps the screen with its failed face, and 重新加载 asks again', async () => {
+    const svc = scriptService({ 'GET app/deliver/queryDeliveryTimeline': [{ status: 500 }, { success: true, data: reply() }] })
+    const { wrapper, router } = await mountWithApp(Outlet, { route: { name: 'drivingTrack', query: { deliverNumber: 'SD1' } } })
+    await flushPromises()
+    expect(dialogs.messages()).toEqual(['系统繁忙，请稍后重试！'])
+    const back = vi.spyOn(router, 'back')
+    dialogs.confirm()
+    expect(back).not.toHaveBeenCalled()
+    await wrapper.find('.screen-state__reload').trigger('click')
+    await flushPromises()
+    expect(svc.to('GET app/deliver/queryDeliveryTimeline')).toHaveLength(2)
+    expect(wrapper.find('.driving-track__panel').text()).toContain('陈建国')
   })
 })
