@@ -24,11 +24,18 @@ export interface ReceiptForm {
 }
 
 export interface SignPhoto {
-  /** the service path the upload answered */
+  /** the service path the upload answered; "" until it has */
   src: string
-  /** `src` on the service origin, for showing it */
+  /** `src` on the service origin, for showing it; the picture on the phone until it is stored */
   url: string
+  /** a picked picture still on its way, or whose upload failed; none once stored */
+  state?: 'uploading' | 'failed'
+  /** the part of its upload sent, 0 to 1 */
+  progress?: number
 }
+
+export const PHOTO_UPLOADING_TEXT = '签收凭证正在上传，请上传完成后再确认收货'
+export const PHOTO_FAILED_TEXT = '有签收凭证上传失败，请点击该图片重新上传或删除后再确认收货'
 
 const qtyText = (value: DeliveryItem['receiveQty']) => (value == null ? '' : String(value).trim())
 
@@ -60,6 +67,8 @@ export function receiptProblem(
   }
   if (!form.signUser) return '请选择签收人'
   if (!form.signDate) return '请选择签收时间'
+  if (photos.some((p) => p.state === 'uploading')) return PHOTO_UPLOADING_TEXT
+  if (photos.some((p) => p.state === 'failed')) return PHOTO_FAILED_TEXT
   if (!photos.length) return '请上传签收凭证'
   return undefined
 }

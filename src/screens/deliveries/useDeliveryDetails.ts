@@ -6,6 +6,7 @@ import { useUtils } from '@/services'
 import { routeText } from '@/core/routeQuery'
 import { useLoad } from '@/composables/useLoad'
 import { useSendOnce } from '@/composables/useSendOnce'
+import { useSignPhotos } from './signPhotoUpload'
 import type { DeliveryDetailsEndpoint, DeliveryDetailsRecord, ReceiptEndpoint } from './replies'
 import {
   fieldsOpen,
@@ -14,9 +15,7 @@ import {
   readDetailsRecord,
   receiptBody,
   receiptProblem,
-  recordedPhotos,
   type ReceiptForm,
-  type SignPhoto,
 } from './receipt'
 
 export function useDeliveryDetails() {
@@ -29,7 +28,8 @@ export function useDeliveryDetails() {
   const platform = ref('')
   const signUsers = shallowRef<string[]>([])
   const form = reactive<ReceiptForm>({ signUser: '', signDate: '', remark: '' })
-  const photos = ref<SignPhoto[]>([])
+  const signPhotos = useSignPhotos()
+  const photos = signPhotos.photos
   /** the remark shows as a field until something is entered and the field is left */
   const remarkEditing = ref(true)
   let leaveTimer: ReturnType<typeof setTimeout> | undefined
@@ -65,7 +65,7 @@ export function useDeliveryDetails() {
     } else if (!isLogisticsConfirmed(data)) {
       for (const item of data.details) item.receiveQty = ''
     }
-    photos.value = recordedPhotos(data.signCertificates, utils.commonSrc)
+    signPhotos.showRecorded(data.signCertificates)
   }
 
   const open = computed(() => (record.value ? fieldsOpen(record.value) : false))
@@ -79,14 +79,6 @@ export function useDeliveryDetails() {
     await utils.storage.remove('deliveryDetailsId')
     deliveryId.value = handedOver != null && handedOver !== '' ? String(handedOver) : routeText(route, 'id')
     await details.load()
-  }
-
-  function addPhoto(src: string) {
-    photos.value = [...photos.value, { src, url: utils.commonSrc + src }]
-  }
-
-  function removePhoto(index: number) {
-    photos.value = photos.value.filter((_, i) => i !== index)
   }
 
   function confirmReceipt() {
@@ -140,8 +132,9 @@ export function useDeliveryDetails() {
     photoAreaOpen,
     logisticsConfirmed,
     build,
-    addPhoto,
-    removePhoto,
+    addPhoto: signPhotos.add,
+    retryPhoto: signPhotos.retry,
+    removePhoto: signPhotos.remove,
     confirmReceipt,
     goBack,
     openTrack,

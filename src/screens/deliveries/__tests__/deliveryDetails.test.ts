@@ -1,10 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { DatePicker, Uploader } from 'vant'
-import { dialogs, flushPromises, mountWithApp, scriptService, useFakeShell } from '@/testing'
+import { bodyOf, dialogs, flushPromises, mountWithApp, scriptService, useFakeShell } from '@/testing'
+import { holdReplies } from '@/testing/fakeFetch'
 import { storage } from '@/core/storage'
 import type { FakeShell } from '@/core/native/fake'
-import { LOGISTICS_CONFIRMED_TEXT } from '../receipt'
+import { installFakeXhr } from '@/testing/fakeXhr'
+import { LOGISTICS_CONFIRMED_TEXT, PHOTO_FAILED_TEXT, PHOTO_UPLOADING_TEXT } from '../receipt'
 import type { DeliveryDetailsRecord } from '../replies'
 import deliveryDetails from '../deliveryDetails.vue'
 import timeDate from '../timeDate.vue'
@@ -73,7 +75,9 @@ const button = (w: VueWrapper) => w.find('.bottom-btn__button')
 
 beforeEach(() => {
   fake = useFakeShell()
+  installFakeXhr()
 })
+const GENERATED = /^[a-z0-9]+-[0-9a-f]{12}\.png$/
 
 describe('delivery details: an open receipt', () => {
   it('starts with empty quantities, uploads photos as multipart and sends the receipt once', async () => {
@@ -96,7 +100,7 @@ describe('delivery details: an open receipt', () => {
     expect(fake.calls.filter((c) => c.name === 'imagePicker.pick').map((c) => c.args[0])).toEqual(['album', 'album', 'album'])
     const sent = svc.to(UPLOAD)[0]!.body as FormData
     expect(sent).toBeInstanceOf(FormData)
-    expect((sent.get('file') as File).name).toBe('sign.png')
+    expect((sent.get('file') as File).name).toMatch(GENERATED)
     expect(thumbs(wrapper)).toEqual(['/uploads/1.png', '/uploads/2.png', '/uploads/3.png'].map((p) => expect.stringContaining(p)))
     await wrapper.findAll('.delivery-details__delete')[1]!.trigger('click')
 
@@ -143,12 +147,52 @@ describe('delivery details: an open receipt', () => {
     expect((wrapper.find('.delivery-details__qty-input').element as HTMLInputElement).value).toBe('20')
   })
 
-  it('a failed upload adds no photo', async () => {
-    scriptService({ 'GET app/deliver/d1/details': { success: true, data: record() }, [UPLOAD]: { success: false } })
+  it('a failed upload stays on its thumbnail, blocks the receipt, and a tap sends it again; the entries stay', async () => {
+    const answers: unknown[] = [{ success: false }, { status: 500 }, { success: true, data: [{ attachmentUrl: '/uploads/9.png' }] }]
+    const svc = scriptService({
+      'GET app/deliver/d1/details': { success: true, data: record() },
+      [UPLOAD]: () => answers.shift(),
+      [SIGN]: { success: true },
+    })
     const { wrapper } = await open()
+    await fillReceipt(wrapper)
     await addPhoto(wrapper)
-    expect(thumbs(wrapper)).toEqual([])
+    const thumb = () => wrapper.find('.delivery-details__thumb')
+    expect(thumb().attributes('data-state')).toBe('failed')
+    expect(thumb().text()).toContain('上传失败')
     expect(dialogs.messages()).toEqual([])
+    await button(wrapper).trigger('click')
+    await flushPromises()
+    expect(dialogs.messages()).toEqual([PHOTO_FAILED_TEXT])
+    await thumb().trigger('click')
+    await flushPromises()
+    expect(thumb().attributes('data-state')).toBe('failed')
+    await thumb().trigger('click')
+    await flushPromises()
+    expect(svc.to(UPLOAD)).toHaveLength(3)
+    expect(thumb().attributes('data-state')).toBe('stored')
+    expect(thumbs(wrapper)).toEqual([expect.stringContaining('/uploads/9.png')])
+    expect((wrapper.find('.delivery-details__qty-input').element as HTMLInputElement).value).toBe('2')
+    await button(wrapper).trigger('click')
+    await flushPromises()
+    expect(bodyOf(svc.to(SIGN)[0]!)).toMatchObject({ signUser: '张工', signPhoto: '/uploads/9.png' })
+  })
+
+  it('a photo on its way shows its progress and holds the receipt back', async () => {
+    const svc = service(record())
+    const held = holdReplies((r) => r.path.includes('attachment/upload'))
+    const { wrapper } = await open()
+    await fillReceipt(wrapper)
+    await addPhoto(wrapper)
+    expect(wrapper.find('.delivery-details__thumb').attributes('data-state')).toBe('uploading')
+    expect(wrapper.find('.delivery-details__thumb').text()).toContain('上传中')
+    await button(wrapper).trigger('click')
+    await flushPromises()
+    expect(dialogs.messages()).toEqual([PHOTO_UPLOADING_TEXT])
+    expect(svc.to(SIGN)).toHaveLength(0)
+    held.release()
+    await flushPromises()
+    expect(wrapper.find('.delivery-details__thumb').text()).not.toContain('上传中')
   })
 
   it.each([
@@ -181,7 +225,7 @@ describe('delivery details: an open receipt', () => {
     const afterRead = uploader.props('afterRead') as (item: { file: File }) => void
     afterRead({ file: new File(['png'], 'ios.png', { type: 'image/png' }) })
     await flushPromises()
-    expect(((svc.to(UPLOAD)[0]!.body as FormData).get('file') as File).name).toBe('ios.png')
+    expect(((svc.to(UPLOAD)[0]!.body as FormData).get('file') as File).name).toMatch(GENERATED)
     expect(thumbs(wrapper)).toEqual([expect.stringContaining('/uploads/1.png')])
   })
 })
