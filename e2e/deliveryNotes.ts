@@ -35,3 +35,29 @@ export async function addPhoto(t: JourneyContext, file: { name: string; mimeType
   await (await chooser).setFiles(file)
   await t.page.locator('.delivery-details__thumb img[src*="/uploads/"]').nth(before).waitFor()
 }
+
+/** Opens the note from the delivery list, reached by a thumb. */
+export async function showNote(t: JourneyContext, note: SeededNote) {
+  await t.goto('#/home/delivery')
+  await t.thumbTap(t.page.locator('.delivery__note', { hasText: note.deliverNumber }).locator('.delivery__card'))
+  await t.page.locator('.delivery-details__status').waitFor()
+  await t.page.waitForTimeout(400)
+}
+
+/** Types every quantity as 1, picks the first signer and today, and writes the remark "东门卸货", each reached by a thumb. */
+export async function fillReceipt(t: JourneyContext) {
+  for (const field of await t.page.getByPlaceholder('请输入实收数量').all()) {
+    await t.thumbTap(field)
+    await field.fill('1')
+  }
+  await t.thumbTap(t.page.locator('.delivery-details__field', { hasText: '签收人' }))
+  await t.page.locator('.van-action-sheet__item').first().click()
+  await t.thumbTap(t.page.locator('.delivery-details__field', { hasText: '签收日期' }))
+  const picker = t.page.locator('.van-picker')
+  await picker.waitFor()
+  await t.page.waitForTimeout(300)
+  await picker.locator('.van-picker__confirm').click()
+  await picker.waitFor({ state: 'hidden' })
+  await t.thumbTap(t.page.getByPlaceholder('请输入备注'))
+  await t.page.keyboard.type('东门卸货')
+}

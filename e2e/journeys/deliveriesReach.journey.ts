@@ -1,6 +1,6 @@
 import type { Route } from 'playwright-core'
 import { expect, type Journey, type JourneyContext } from '../harness'
-import { addPhoto, openNote, type SeededNote } from '../deliveryNotes'
+import { addPhoto, fillReceipt, openNote, showNote } from '../deliveryNotes'
 
 // Delivery details are taller than a phone: every row, photo and control must come into reach by
 // a thumb's swipe, on a note of one item and on one of many.
@@ -16,30 +16,10 @@ function itemsAs(count: number) {
   }
 }
 
-async function showNote(t: JourneyContext, note: SeededNote) {
-  await t.goto('#/home/delivery')
-  await t.thumbTap(t.page.locator('.delivery__note', { hasText: note.deliverNumber }).locator('.delivery__card'))
-  await t.page.locator('.delivery-details__status').waitFor()
-  await t.page.waitForTimeout(400)
-}
-
 /** Reaches and uses every part of the open receipt; leaves three photos less the middle one. */
 async function everyPartByThumb(t: JourneyContext, label: string) {
   await t.shot(`${label}-top`)
-  for (const field of await t.page.getByPlaceholder('请输入实收数量').all()) {
-    await t.thumbTap(field)
-    await field.fill('1')
-  }
-  await t.thumbTap(t.page.locator('.delivery-details__field', { hasText: '签收人' }))
-  await t.page.locator('.van-action-sheet__item').first().click()
-  await t.thumbTap(t.page.locator('.delivery-details__field', { hasText: '签收日期' }))
-  const picker = t.page.locator('.van-picker')
-  await picker.waitFor()
-  await t.page.waitForTimeout(300)
-  await picker.locator('.van-picker__confirm').click()
-  await picker.waitFor({ state: 'hidden' })
-  await t.thumbTap(t.page.getByPlaceholder('请输入备注'))
-  await t.page.keyboard.type('东门卸货')
+  await fillReceipt(t)
   for (let i = 0; i < 3; i++) await addPhoto(t)
   await t.shot(`${label}-photos`)
 
