@@ -1,21 +1,5 @@
 import { expect, type Journey, type JourneyContext } from '../harness'
-import { photo } from '../../mock-service/src/png'
-
-// A photo of the signed note, as a phone's album hands it over.
-const PHOTO = Buffer.from(photo(640, 480, '#8a9bb0'))
-
-interface SeededNote {
-  deliverId: string
-  deliverNumber: string
-  status: number
-  deliveryNo: string
-  isFastQuasiLogistics: boolean
-}
-
-async function notes(t: JourneyContext): Promise<SeededNote[]> {
-  const state = await t.service.state()
-  return (state.deliveries as unknown as Record<string, SeededNote[]>).ordinary ?? []
-}
+import { addPhoto, notes } from '../deliveryNotes'
 
 const card = (t: JourneyContext, number: string) => t.page.locator('.delivery__note', { hasText: number })
 
@@ -29,15 +13,6 @@ async function openNote(t: JourneyContext, number: string) {
   await card(t, number).locator('.delivery__card').click()
   await t.page.locator('.delivery-details__status').waitFor()
   await t.page.waitForTimeout(400)
-}
-
-async function addPhoto(t: JourneyContext) {
-  const before = await t.page.locator('.delivery-details__thumb').count()
-  await t.page.locator('.delivery-details__add').click()
-  const chooser = t.page.waitForEvent('filechooser')
-  await t.page.locator('.van-action-sheet__item', { hasText: '从相册选择' }).click()
-  await (await chooser).setFiles({ name: 'sign.png', mimeType: 'image/png', buffer: PHOTO })
-  await t.page.locator('.delivery-details__thumb').nth(before).waitFor()
 }
 
 export const journeys: Journey[] = [
@@ -56,15 +31,15 @@ export const journeys: Journey[] = [
       // a quantity above what was delivered is refused before anything is sent, and stays typed
       await quantities.first().fill('99999')
       for (const field of (await quantities.all()).slice(1)) await field.fill('1')
-      await t.page.getByRole('button', { name: '确认收货' }).click()
+      await t.thumbTap(t.page.getByRole('button', { name: '确认收货' }))
       expect((await t.dialogText()).includes('不能大于实送数量'), 'a surplus is refused')
       await t.confirmDialog()
       expect((await quantities.first().inputValue()) === '99999', 'the typed value is kept')
       await quantities.first().fill('2')
 
-      await t.page.getByText('请选择签收人').click()
+      await t.thumbTap(t.page.getByText('请选择签收人'))
       await t.page.locator('.van-action-sheet__item').first().click()
-      await t.page.getByText('请选择签收时间').click()
+      await t.thumbTap(t.page.getByText('请选择签收时间'))
       const picker = t.page.locator('.van-picker')
       await picker.waitFor()
       await t.page.waitForTimeout(400)
@@ -75,14 +50,14 @@ export const journeys: Journey[] = [
 
       await addPhoto(t)
       await addPhoto(t)
-      await t.page.locator('.delivery-details__thumb img').first().click()
+      await t.thumbTap(t.page.locator('.delivery-details__thumb img').first())
       await t.page.locator('.preview-img__counter', { hasText: '1 / 2' }).waitFor()
       await t.shot('preview')
       await t.page.locator('.preview-img__counter').click()
       await t.page.locator('.preview-img__counter').waitFor({ state: 'hidden' })
       await t.shot('filled')
 
-      await t.page.getByRole('button', { name: '确认收货' }).click()
+      await t.thumbTap(t.page.getByRole('button', { name: '确认收货' }))
       expect((await t.toastText()) === '签收成功', 'the receipt is told')
       await t.page.waitForURL((url) => url.hash === '#/home/delivery')
 
@@ -120,7 +95,7 @@ export const journeys: Journey[] = [
       await card(t, note!.deliverNumber).waitFor()
       await openNote(t, note!.deliverNumber)
       await t.shot('logistics-note')
-      await t.page.getByRole('button', { name: '确认收货' }).click()
+      await t.thumbTap(t.page.getByRole('button', { name: '确认收货' }))
       expect((await t.dialogText()) === '本送货单信息由Kelvora物流确认！', 'the logistics message')
       await t.confirmDialog()
       const posts = (await t.service.requests()).filter((r) => r.path.endsWith('/sign/upload'))

@@ -27,16 +27,25 @@ export function serviceAddress(path: string): string {
   return ABSOLUTE.test(path) ? path : `${settings.serviceOrigin}/${path.replace(/^\/+/, '')}`
 }
 
-async function onRequest({ request, options }: FetchContext): Promise<void> {
-  let address: URL
+/**
+ * The Authorization header a request to `address` may carry: the token, only to the service's own
+ * origin. Throws when the address may not be sent to at all (not an address, or plain http outside
+ * the loopback allowance). Uploads ask the same before they leave.
+ */
+export async function authorizationFor(address: string): Promise<string | undefined> {
+  let url: URL
   try {
-    address = new URL(String(request))
+    url = new URL(address)
   } catch {
     throw new Refused('not an address')
   }
-  if (!isAllowedScheme(address)) throw new Refused(address.protocol)
+  if (!isAllowedScheme(url)) throw new Refused(url.protocol)
   // The token is the purchaser's key to the service; no other host ever sees it.
-  const authorization = isServiceAddress(address.href) ? await bearer() : undefined
+  return isServiceAddress(url.href) ? bearer() : undefined
+}
+
+async function onRequest({ request, options }: FetchContext): Promise<void> {
+  const authorization = await authorizationFor(String(request))
   if (authorization) options.headers.set('Authorization', authorization)
   else options.headers.delete('Authorization')
 }

@@ -1,5 +1,5 @@
 export { $ajax, REFUSED_TEXT, toldRefusal } from './ajax'
-export { uploadAttachment } from './upload'
+export { uploadAttachment, uploadPicture, uploadName } from './upload'
 export { overlayShown, setOverlay } from './overlay'
 export { isSecureServiceOrigin, isServiceAddress } from './origin'
 export * from './types'

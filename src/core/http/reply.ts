@@ -16,7 +16,8 @@ export function refuse(reason: RequestFailed['reason']): never {
   throw new RequestFailed(reason)
 }
 
-function parseBody(text: unknown): unknown {
+/** A JSON object or list from a reply's text; undefined for anything else (HTML, `null`, a bare value). */
+export function parseBody(text: unknown): unknown {
   let body = text
   if (typeof body === 'string') {
     try {

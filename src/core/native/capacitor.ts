@@ -87,7 +87,7 @@ function pickImage(source: 'camera' | 'album'): Promise<File | undefined> {
   })
 }
 
-// File transfers serve the update download and the photo upload only, never the first screen.
+// File transfers serve the update download and the attachment upload only, never the first screen.
 const files = () => import('@capacitor/filesystem')
 
 function base64ToBlob(base64: string, type = 'application/octet-stream'): Blob {
@@ -177,16 +177,10 @@ export function createCapacitorShell(): NativeShell {
           await listener.remove()
         }
       },
-      async upload(url, filePath, { fileKey, fileName, params, headers }) {
+      async read(filePath) {
         const { Filesystem } = await files()
         const file = await Filesystem.readFile({ path: filePath })
-        const body = new FormData()
-        const blob = typeof file.data === 'string' ? base64ToBlob(file.data) : file.data
-        body.append(fileKey, blob, fileName)
-        for (const [k, v] of Object.entries(params)) body.append(k, v)
-        const reply = await fetch(url, { method: 'POST', body, headers })
-        if (!reply.ok) throw new Error(`upload answered ${reply.status}`)
-        return { responseCode: reply.status, response: await reply.text() }
+        return typeof file.data === 'string' ? base64ToBlob(file.data) : file.data
       },
     },
     fileOpener: {

@@ -31,6 +31,7 @@ export interface FakeShell extends NativeShell {
   canOpenAnswers: Map<string, boolean>
   pressBack(): void
   downloadBehaviour: 'succeed' | 'fail'
+  /** 'fail': the local file of an upload cannot be read */
   uploadBehaviour: 'succeed' | 'fail'
   /** what the image picker hands back next; undefined is a user who backs out */
   pickedImages: (File | undefined)[]
@@ -106,10 +107,10 @@ export function createFakeShell(overrides: Partial<DeviceInfo> = {}, isNative = 
         onProgress({ loaded: 100, total: 100 })
         return { path: FAKE_CACHE_DIRECTORY + path }
       },
-      async upload(url, filePath, options) {
-        record('fileTransfer.upload', url, filePath, options)
-        if (shell.uploadBehaviour === 'fail') throw new Error('upload failed')
-        return { responseCode: 200, response: '{"success":true}' }
+      async read(filePath) {
+        record('fileTransfer.read', filePath)
+        if (shell.uploadBehaviour === 'fail') throw new Error('file unreadable')
+        return new Blob(['photo'], { type: filePath.endsWith('.png') ? 'image/png' : 'image/jpeg' })
       },
     },
     fileOpener: {

@@ -68,11 +68,8 @@ export interface NativeShell {
      * relative to it. Resolves with the file's full path on the phone.
      */
     downloadToCache(url: string, path: string, onProgress: (p: DownloadProgress) => void): Promise<{ path: string }>
-    upload(
-      url: string,
-      filePath: string,
-      options: { fileKey: string; fileName: string; params: Record<string, string>; headers: Record<string, string> },
-    ): Promise<UploadResult>
+    /** The bytes of a local file, for an upload that the request layer sends. */
+    read(filePath: string): Promise<Blob>
   }
   fileOpener: {
     open(path: string, mimeType: string): Promise<void>

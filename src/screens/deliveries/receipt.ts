@@ -24,11 +24,18 @@ export interface ReceiptForm {
 }
 
 export interface SignPhoto {
-  /** the service path the upload answered */
+  /** the service path the upload answered; "" until it has */
   src: string
-  /** `src` on the service origin, for showing it */
+  /** `src` on the service origin, for showing it; the picture on the phone until it is stored */
   url: string
+  /** a picked picture still on its way, or whose upload failed; none once stored */
+  state?: 'uploading' | 'failed'
+  /** the part of its upload sent, 0 to 1 */
+  progress?: number
 }
+
+export const PHOTO_UPLOADING_TEXT = '签收凭证正在上传，请上传完成后再确认收货'
+export const PHOTO_FAILED_TEXT = '有签收凭证上传失败，请点击该图片重新上传或删除后再确认收货'
 
 const qtyText = (value: DeliveryItem['receiveQty']) => (value == null ? '' : String(value).trim())
 
@@ -60,6 +67,8 @@ export function receiptProblem(
   }
   if (!form.signUser) return '请选择签收人'
   if (!form.signDate) return '请选择签收时间'
+  if (photos.some((p) => p.state === 'uploading')) return PHOTO_UPLOADING_TEXT
+  if (photos.some((p) => p.state === 'failed')) return PHOTO_FAILED_TEXT
   if (!photos.length) return '请上传签收凭证'
   return undefined
 }
@@ -81,4 +90,30 @@ export function recordedPhotos(signCertificates: string | null | undefined, orig
     .split('|')
     .filter(Boolean)
     .map((src) => ({ src, url: origin + src }))
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+
+/**
+ * The details reply as a note the screen can show, or undefined when it is none (no record, or
+ * text or a list where the record belongs). A note without a usable item list still shows its
+ * head and receipt rows; entries that are no item are left out.
+ */
+export function readDetailsRecord(data: unknown): DeliveryDetailsRecord | undefined {
+  if (!isRecord(data)) return undefined
+  const details = Array.isArray(data.details) ? data.details.filter(isRecord) : []
+  const projectDTO = isRecord(data.projectDTO) ? data.projectDTO : null
+  return { ...data, details, projectDTO } as DeliveryDetailsRecord
+}
+
+/**
+ * The first day a receipt can be signed: the note's shipping day. A note without a readable
+ * shipping time offers the year before today; the last day is always today (the sheet's own).
+ */
+export function earliestSignDay(deliverDate: string | null | undefined, today = new Date()): Date {
+  const match = /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec(deliverDate ?? '')
+  const shipped = match ? new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])) : undefined
+  if (shipped && !Number.isNaN(shipped.getTime())) return shipped
+  return new Date(today.getFullYear() - 1, today.getMonth(), today.getDate())
 }

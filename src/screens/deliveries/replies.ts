@@ -1,4 +1,5 @@
 // Reply types of the delivery screens, with the service's field names as it sends them.
+import type { Endpoint } from '@/core/http'
 
 /** The current (or any) logistics state of a delivery note. */
 export interface TimelineEntry {
@@ -88,4 +89,29 @@ export interface TimelineReply {
   toUser?: string | null
   toPhone?: string | null
   askReachTime?: string | null
+}
+
+/**
+ * The timeline of an accepted reply, or undefined when the reply carries none: refused, empty
+ * (`{}`), or with something other than a record in `data`.
+ */
+export function readTimeline(reply: { success?: unknown; data?: unknown } | null | undefined): TimelineReply | undefined {
+  const data = reply?.success === true ? reply.data : undefined
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return undefined
+  const timeline = data as TimelineReply
+  return Array.isArray(timeline.timelineVoList) ? timeline : { ...timeline, timelineVoList: [] }
+}
+
+/** One note's details: `deliver` + "/" + the delivery id + "/details". */
+export type DeliveryDetailsEndpoint = Endpoint<DeliveryDetailsRecord | null>
+/** The receipt confirmation: its reply carries only `success` and `message`. */
+export type ReceiptEndpoint = Endpoint<null>
+
+declare module '@/core/api' {
+  interface Replies {
+    /** the list stands beside `success`; one note's details have their own type (above) */
+    deliver: Endpoint<unknown, DeliveryListReply>
+    queryDeliveryTimeline: Endpoint<TimelineReply | null>
+    upload: Endpoint<UploadedAttachments>
+  }
 }

@@ -47,7 +47,9 @@ export const MAP_PLUGINS = ['AMap.Driving', 'AMap.MoveAnimation']
 
 /** Margins kept when the view is fitted to what the map holds (top, bottom, left, right). */
 export const FIT_MARGINS = [60, 60, 60, 120]
-const LINE = { showDir: true, strokeColor: '#28F', strokeOpacity: 1, strokeWeight: 6 }
+/** The map draws its lines on its own canvas, which the page's theme variables never reach. */
+export const MAP_LINE_COLOURS = { route: '#28F', passed: '#AF5' }
+const LINE = { showDir: true, strokeColor: MAP_LINE_COLOURS.route, strokeOpacity: 1, strokeWeight: 6 }
 
 const PICTURES = {
   pickUp: { icon: '/images/imgManager/14ee562a10c34013806837a2fb9ea917.png', pointer: '/images/imgManager/12a30135d96445508633e10987688c1e.png' },

@@ -1,59 +1,61 @@
 import { computed, onBeforeUnmount, reactive, ref, shallowRef } from 'vue'
 import { useRoute, useRouter } from 'vue-router'
-import { isRequestFailed, REFUSED_TEXT, toldRefusal, type Envelope } from '@/core/http'
+import { REFUSED_TEXT, RequestFailed, toldRefusal } from '@/core/http'
 import { shell } from '@/core/native'
 import { useUtils } from '@/services'
 import { routeText } from '@/core/routeQuery'
-import type { DeliveryDetailsRecord } from './replies'
+import { useLoad } from '@/composables/useLoad'
+import { useSendOnce } from '@/composables/useSendOnce'
+import { useSignPhotos } from './signPhotoUpload'
+import type { DeliveryDetailsEndpoint, DeliveryDetailsRecord, ReceiptEndpoint } from './replies'
 import {
   fieldsOpen,
   isLogisticsConfirmed,
   photosOpen,
+  readDetailsRecord,
   receiptBody,
   receiptProblem,
-  recordedPhotos,
   type ReceiptForm,
-  type SignPhoto,
 } from './receipt'
 
 export function useDeliveryDetails() {
   const utils = useUtils()
   const route = useRoute()
   const router = useRouter()
+  const sender = useSendOnce()
 
   const deliveryId = ref('')
-  const record = ref<DeliveryDetailsRecord>()
-  const failed = ref(false)
   const platform = ref('')
   const signUsers = shallowRef<string[]>([])
   const form = reactive<ReceiptForm>({ signUser: '', signDate: '', remark: '' })
-  const photos = ref<SignPhoto[]>([])
+  const signPhotos = useSignPhotos()
+  const photos = signPhotos.photos
   /** the remark shows as a field until something is entered and the field is left */
   const remarkEditing = ref(true)
-  let sending = false
   let leaveTimer: ReturnType<typeof setTimeout> | undefined
 
-  const open = computed(() => (record.value ? fieldsOpen(record.value) : false))
-  const photoAreaOpen = computed(() => (record.value ? photosOpen(record.value) : false))
-  const logisticsConfirmed = computed(() => (record.value ? isLogisticsConfirmed(record.value) : false))
+  const details = useLoad({
+    when: 'manual',
+    fetch: async () => {
+      const data = readDetailsRecord(
+        await utils.$ajax({
+          url: `${utils.paths.withId(utils.api.deliver, deliveryId.value)}/details` as DeliveryDetailsEndpoint,
+          returnRes: false,
+        }),
+      )
+      if (!data) {
+        // Accepted, yet no note that can be shown: told like any reply the app cannot read.
+        utils.pop({ message: '' })
+        throw new RequestFailed('malformed')
+      }
+      prepare(data)
+      return data
+    },
+  })
+  const record = details.data
 
-  async function load() {
-    failed.value = false
-    let data: DeliveryDetailsRecord | undefined
-    try {
-      data = await utils.$ajax<DeliveryDetailsRecord | undefined>({
-        url: `${utils.paths.withId(utils.api.deliver, deliveryId.value)}/details`,
-        returnRes: false,
-      })
-    } catch (error) {
-      if (!isRequestFailed(error)) throw error
-    }
-    if (!data) {
-      failed.value = true
-      return
-    }
-    // A note without its item list still shows its head and receipt rows.
-    if (!Array.isArray(data.details)) data.details = []
+  /** The form starts from the record: recorded values when the receipt is closed, empty quantities when it is the purchaser's to type. */
+  function prepare(data: DeliveryDetailsRecord) {
     const project = data.projectDTO
     signUsers.value = [project?.firstConsignee, project?.secondConsignee].filter((name): name is string => Boolean(name))
     if (!photosOpen(data)) {
@@ -63,9 +65,12 @@ export function useDeliveryDetails() {
     } else if (!isLogisticsConfirmed(data)) {
       for (const item of data.details) item.receiveQty = ''
     }
-    photos.value = recordedPhotos(data.signCertificates, utils.commonSrc)
-    record.value = data
+    signPhotos.showRecorded(data.signCertificates)
   }
+
+  const open = computed(() => (record.value ? fieldsOpen(record.value) : false))
+  const photoAreaOpen = computed(() => (record.value ? photosOpen(record.value) : false))
+  const logisticsConfirmed = computed(() => (record.value ? isLogisticsConfirmed(record.value) : false))
 
   async function build() {
     platform.value = (await shell().deviceInfo()).platform
@@ -73,45 +78,29 @@ export function useDeliveryDetails() {
     const handedOver = await utils.storage.get<string | number>('deliveryDetailsId')
     await utils.storage.remove('deliveryDetailsId')
     deliveryId.value = handedOver != null && handedOver !== '' ? String(handedOver) : routeText(route, 'id')
-    await load()
+    await details.load()
   }
 
-  function addPhoto(src: string) {
-    photos.value = [...photos.value, { src, url: utils.commonSrc + src }]
-  }
-
-  function removePhoto(index: number) {
-    photos.value = photos.value.filter((_, i) => i !== index)
-  }
-
-  async function confirmReceipt() {
+  function confirmReceipt() {
     const note = record.value
-    if (!note || sending) return
-    const problem = receiptProblem(note, form, photos.value)
-    if (problem) {
-      utils.pop({ message: problem })
-      return
-    }
-    sending = true
-    let reply: Envelope<null>
-    try {
-      reply = await utils.$ajax<null>({
-        url: utils.paths.signUpload(note.orderId, deliveryId.value),
+    if (!note) return
+    void sender.once(async () => {
+      const problem = receiptProblem(note, form, photos.value)
+      if (problem) {
+        utils.pop({ message: problem })
+        return
+      }
+      const reply = await utils.$ajax({
+        url: utils.paths.signUpload(note.orderId, deliveryId.value) as ReceiptEndpoint,
         method: 'POST',
         data: receiptBody(note, form, photos.value),
       })
-    } catch (error) {
-      sending = false
-      if (!isRequestFailed(error)) throw error
-      return
-    }
-    if (toldRefusal(reply, REFUSED_TEXT)) {
-      sending = false
-      return
-    }
-    // Stays set: the note is signed, a further tap while leaving must not send it again.
-    utils.toast('签收成功')
-    leaveTimer = setTimeout(() => router.back(), 1000)
+      if (toldRefusal(reply, REFUSED_TEXT)) return
+      // The note is signed: further taps while leaving send nothing.
+      sender.leave()
+      utils.toast('签收成功')
+      leaveTimer = setTimeout(() => router.back(), 1000)
+    })
   }
 
   function goBack() {
@@ -132,7 +121,8 @@ export function useDeliveryDetails() {
   // One reactive record: the screen reads it as `details.x` with every ref unwrapped.
   return reactive({
     record,
-    failed,
+    face: details.face,
+    load: details.load,
     platform,
     signUsers,
     form,
@@ -142,9 +132,9 @@ export function useDeliveryDetails() {
     photoAreaOpen,
     logisticsConfirmed,
     build,
-    load,
-    addPhoto,
-    removePhoto,
+    addPhoto: signPhotos.add,
+    retryPhoto: signPhotos.retry,
+    removePhoto: signPhotos.remove,
     confirmReceipt,
     goBack,
     openTrack,

@@ -1,10 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@/testing'
+import { flushPromises, scriptService, type SentRequest } from '@/testing'
 import { holdReplies } from '@/testing/fakeFetch'
-import { scriptService, type SentRequest } from '@/testing/scriptedService'
 import { storage } from '@/core/storage'
 import { mountKept } from '@/screens/catalogue/__tests__/keptScreen'
-import { bottomOf } from '@/screens/catalogue/__tests__/service'
+import { scrollToBottom } from '@/testing/screens'
 import delivery from '../delivery.vue'
 
 const note = (n: number, fields: Record<string, unknown> = {}) => ({
@@ -45,7 +44,7 @@ describe('delivery list', () => {
     ])
     expect(wrapper.findAll('.delivery__note')).toHaveLength(20)
     expect(wrapper.text()).not.toContain('没有更多了～')
-    bottomOf(wrapper.find('.delivery__content').element)
+    scrollToBottom(wrapper.find('.delivery__content').element)
     await flushPromises()
     expect(wrapper.findAll('.delivery__note')).toHaveLength(23)
     expect(wrapper.text()).toContain('没有更多了～')

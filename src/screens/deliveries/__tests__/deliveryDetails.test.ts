@@ -1,24 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { DatePicker, Uploader } from 'vant'
-import { flushPromises, mountWithApp, useFakeShell } from '@/testing'
-import { scriptService } from '@/testing/scriptedService'
-import * as ui from '@/core/ui'
+import { bodyOf, dialogs, flushPromises, mountWithApp, scriptService, useFakeShell } from '@/testing'
+import { holdReplies } from '@/testing/fakeFetch'
 import { storage } from '@/core/storage'
 import type { FakeShell } from '@/core/native/fake'
-import { LOGISTICS_CONFIRMED_TEXT } from '../receipt'
+import { installFakeXhr } from '@/testing/fakeXhr'
+import { LOGISTICS_CONFIRMED_TEXT, PHOTO_FAILED_TEXT, PHOTO_UPLOADING_TEXT } from '../receipt'
 import type { DeliveryDetailsRecord } from '../replies'
 import deliveryDetails from '../deliveryDetails.vue'
 import timeDate from '../timeDate.vue'
 
-vi.mock('@/core/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/core/ui')>()),
-  pop: vi.fn(),
-  toast: vi.fn(),
-}))
-const pop = vi.mocked(ui.pop)
-const toast = vi.mocked(ui.toast)
-const dialogs = () => pop.mock.calls.map((c) => c[0].message)
 
 const SIGN = 'POST app/order/o1/deliver/d1/sign/upload'
 const UPLOAD = 'POST app/attachment/upload/0'
@@ -82,10 +74,10 @@ const thumbs = (w: VueWrapper) => w.findAll('.delivery-details__thumb img').map(
 const button = (w: VueWrapper) => w.find('.bottom-btn__button')
 
 beforeEach(() => {
-  pop.mockClear()
-  toast.mockClear()
   fake = useFakeShell()
+  installFakeXhr()
 })
+const GENERATED = /^[a-z0-9]+-[0-9a-f]{12}\.png$/
 
 describe('delivery details: an open receipt', () => {
   it('starts with empty quantities, uploads photos as multipart and sends the receipt once', async () => {
@@ -108,7 +100,7 @@ describe('delivery details: an open receipt', () => {
     expect(fake.calls.filter((c) => c.name === 'imagePicker.pick').map((c) => c.args[0])).toEqual(['album', 'album', 'album'])
     const sent = svc.to(UPLOAD)[0]!.body as FormData
     expect(sent).toBeInstanceOf(FormData)
-    expect((sent.get('file') as File).name).toBe('sign.png')
+    expect((sent.get('file') as File).name).toMatch(GENERATED)
     expect(thumbs(wrapper)).toEqual(['/uploads/1.png', '/uploads/2.png', '/uploads/3.png'].map((p) => expect.stringContaining(p)))
     await wrapper.findAll('.delivery-details__delete')[1]!.trigger('click')
 
@@ -125,7 +117,7 @@ describe('delivery details: an open receipt', () => {
       signPhoto: '/uploads/1.png|/uploads/3.png',
       details: [expect.objectContaining({ receiveQty: 2 }), expect.objectContaining({ receiveQty: 2 })],
     })
-    expect(toast).toHaveBeenCalledWith('签收成功')
+    expect(dialogs.toasts()).toEqual(['签收成功'])
   })
 
   it('a refused receipt shows the message, keeps the entries and can be sent again', async () => {
@@ -135,7 +127,7 @@ describe('delivery details: an open receipt', () => {
     await addPhoto(wrapper)
     await button(wrapper).trigger('click')
     await flushPromises()
-    expect(dialogs()).toEqual(['实收数量不能大于实送数量'])
+    expect(dialogs.messages()).toEqual(['实收数量不能大于实送数量'])
     expect((wrapper.find('.delivery-details__qty-input').element as HTMLInputElement).value).toBe('2')
     await button(wrapper).trigger('click')
     await flushPromises()
@@ -150,29 +142,74 @@ describe('delivery details: an open receipt', () => {
     await wrapper.find('.delivery-details__qty-input').setValue('20')
     await button(wrapper).trigger('click')
     await flushPromises()
-    expect(dialogs()).toEqual(['螺纹钢的实收数量不能大于实送数量15吨'])
+    expect(dialogs.messages()).toEqual(['螺纹钢的实收数量不能大于实送数量15吨'])
     expect(svc.to(SIGN)).toHaveLength(0)
     expect((wrapper.find('.delivery-details__qty-input').element as HTMLInputElement).value).toBe('20')
   })
 
-  it('a failed upload adds no photo', async () => {
-    scriptService({ 'GET app/deliver/d1/details': { success: true, data: record() }, [UPLOAD]: { success: false } })
+  it('a failed upload stays on its thumbnail, blocks the receipt, and a tap sends it again; the entries stay', async () => {
+    const answers: unknown[] = [{ success: false }, { status: 500 }, { success: true, data: [{ attachmentUrl: '/uploads/9.png' }] }]
+    const svc = scriptService({
+      'GET app/deliver/d1/details': { success: true, data: record() },
+      [UPLOAD]: () => answers.shift(),
+      [SIGN]: { success: true },
+    })
     const { wrapper } = await open()
+    await fillReceipt(wrapper)
     await addPhoto(wrapper)
-    expect(thumbs(wrapper)).toEqual([])
-    expect(dialogs()).toEqual([])
+    const thumb = () => wrapper.find('.delivery-details__thumb')
+    expect(thumb().attributes('data-state')).toBe('failed')
+    expect(thumb().text()).toContain('上传失败')
+    expect(dialogs.messages()).toEqual([])
+    await button(wrapper).trigger('click')
+    await flushPromises()
+    expect(dialogs.messages()).toEqual([PHOTO_FAILED_TEXT])
+    await thumb().trigger('click')
+    await flushPromises()
+    expect(thumb().attributes('data-state')).toBe('failed')
+    await thumb().trigger('click')
+    await flushPromises()
+    expect(svc.to(UPLOAD)).toHaveLength(3)
+    expect(thumb().attributes('data-state')).toBe('stored')
+    expect(thumbs(wrapper)).toEqual([expect.stringContaining('/uploads/9.png')])
+    expect((wrapper.find('.delivery-details__qty-input').element as HTMLInputElement).value).toBe('2')
+    await button(wrapper).trigger('click')
+    await flushPromises()
+    expect(bodyOf(svc.to(SIGN)[0]!)).toMatchObject({ signUser: '张工', signPhoto: '/uploads/9.png' })
   })
 
-  it('offers a sign date from today to a later day', async () => {
-    service(record())
+  it('a photo on its way shows its progress and holds the receipt back', async () => {
+    const svc = service(record())
+    const held = holdReplies((r) => r.path.includes('attachment/upload'))
+    const { wrapper } = await open()
+    await fillReceipt(wrapper)
+    await addPhoto(wrapper)
+    expect(wrapper.find('.delivery-details__thumb').attributes('data-state')).toBe('uploading')
+    expect(wrapper.find('.delivery-details__thumb').text()).toContain('上传中')
+    await button(wrapper).trigger('click')
+    await flushPromises()
+    expect(dialogs.messages()).toEqual([PHOTO_UPLOADING_TEXT])
+    expect(svc.to(SIGN)).toHaveLength(0)
+    held.release()
+    await flushPromises()
+    expect(wrapper.find('.delivery-details__thumb').text()).not.toContain('上传中')
+  })
+
+  it.each([
+    ['from the shipping day to today', '2026-12-09 03:29:25', new Date(2026, 11, 9)],
+    ['from a year back when the shipping time is unreadable', '', 'a year back'],
+  ] as const)('offers a sign date %s, starting at today', async (_, deliverDate, earliest) => {
+    service(record({ deliverDate }))
     const { wrapper } = await open()
     await wrapper.findAll('.delivery-details__field')[1]!.trigger('click')
     await flushPromises()
     const picker = wrapper.findComponent(DatePicker)
-    const { minDate, maxDate } = picker.props() as { minDate: Date; maxDate: Date }
+    const { minDate, maxDate, modelValue } = picker.props() as { minDate: Date; maxDate: Date; modelValue: string[] }
     const today = new Date()
-    expect(minDate.toDateString()).toBe(today.toDateString())
-    expect(maxDate.getTime()).toBeGreaterThan(today.getTime())
+    const yearBack = new Date(today.getFullYear() - 1, today.getMonth(), today.getDate())
+    expect(minDate.toDateString()).toBe((earliest === 'a year back' ? yearBack : earliest).toDateString())
+    expect(maxDate.toDateString()).toBe(today.toDateString())
+    expect(modelValue.map(Number)).toEqual([today.getFullYear(), today.getMonth() + 1, today.getDate()])
   })
 
   it('on iOS the add tile holds the uploader instead of opening the sheet, and a chosen picture is uploaded', async () => {
@@ -188,7 +225,7 @@ describe('delivery details: an open receipt', () => {
     const afterRead = uploader.props('afterRead') as (item: { file: File }) => void
     afterRead({ file: new File(['png'], 'ios.png', { type: 'image/png' }) })
     await flushPromises()
-    expect(((svc.to(UPLOAD)[0]!.body as FormData).get('file') as File).name).toBe('ios.png')
+    expect(((svc.to(UPLOAD)[0]!.body as FormData).get('file') as File).name).toMatch(GENERATED)
     expect(thumbs(wrapper)).toEqual([expect.stringContaining('/uploads/1.png')])
   })
 })
@@ -201,7 +238,7 @@ describe('delivery details: locked receipts', () => {
     expect(wrapper.find('.delivery-details__confirm--greyed').exists()).toBe(true)
     await button(wrapper).trigger('click')
     await flushPromises()
-    expect(dialogs()).toEqual([LOGISTICS_CONFIRMED_TEXT])
+    expect(dialogs.messages()).toEqual([LOGISTICS_CONFIRMED_TEXT])
     expect(svc.to(SIGN)).toHaveLength(0)
   })
 
@@ -222,6 +259,35 @@ describe('delivery details: locked receipts', () => {
     expect(wrapper.find('.delivery-details__delete').exists()).toBe(photosOpen)
     await wrapper.findAll('.delivery-details__thumb img')[1]!.trigger('click')
     expect(wrapper.find('.preview-img__counter').text()).toBe('2 / 2')
+  })
+})
+
+describe('delivery details: replies it cannot show', () => {
+  it.each([
+    ['text', 'garbage'],
+    ['a list', [record()]],
+    ['nothing', null],
+  ])('%s where the note belongs: the dialog, then the failed face under the bar; 重新加载 shows the note', async (_, data) => {
+    const svc = scriptService({ 'GET app/deliver/d1/details': [{ success: true, data }, { success: true, data: record() }] })
+    const { wrapper } = await mountWithApp(deliveryDetails, { route: { name: 'deliveryDetails', query: { id: 'd1' } } })
+    await flushPromises()
+    expect(dialogs.messages()).toEqual(['系统繁忙，请稍后重试！'])
+    expect(wrapper.find('.screen-state').attributes('data-face')).toBe('failed')
+    expect(wrapper.find('.navbar').exists()).toBe(true)
+    await wrapper.find('.screen-state__reload').trigger('click')
+    await flushPromises()
+    expect(svc.to('GET app/deliver/d1/details')).toHaveLength(2)
+    expect(wrapper.find('.delivery-details__status').text()).toBe('已发货')
+  })
+
+  it('items that are no record are left out; a note without an item list still shows its rows', async () => {
+    service(record({ details: [null, 'x', record().details[0]!] as never }))
+    const { wrapper } = await open()
+    expect(wrapper.findAll('.delivery-details__item')).toHaveLength(1)
+    service(record({ details: 'none' as never, projectDTO: 'x' as never }))
+    const again = await open()
+    expect(again.wrapper.findAll('.delivery-details__item')).toHaveLength(0)
+    expect(again.wrapper.text()).toContain('签收凭证')
   })
 })
 

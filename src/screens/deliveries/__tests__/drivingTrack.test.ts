@@ -1,14 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mountWithApp, useFakeShell } from '@/testing'
-import { scriptService } from '@/testing/scriptedService'
-import * as ui from '@/core/ui'
+import { dialogs, flushPromises, mountWithApp, scriptService, useFakeShell } from '@/testing'
 import { storage } from '@/core/storage'
-import { Outlet, addStub } from '@/screens/catalogue/__tests__/service'
+import { Outlet, addStub } from '@/testing/screens'
 import type { FakeShell } from '@/core/native/fake'
 import type { TimelineReply } from '../replies'
 import { createFakeAMap, ROUTE_STEPS } from './fakeAMap'
 
-vi.mock('@/core/ui', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/core/ui')>()), pop: vi.fn() }))
 // The map service as the screen gets it: a recording fake, or a load that fails (no network).
 let mapService: () => Promise<unknown>
 const asked: string[][] = []
@@ -18,7 +15,6 @@ vi.mock('@/core/maps', () => ({
     return mapService()
   },
 }))
-const pop = vi.mocked(ui.pop)
 
 const FLOW = [
   { stateText: '运输中', currentDate: '2026-12-09 14:29:25', describeText: '途经珠海大道' },
@@ -58,7 +54,6 @@ let fake: FakeShell
 let map: ReturnType<typeof createFakeAMap>
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  pop.mockClear()
   asked.length = 0
   fake = useFakeShell()
   map = createFakeAMap()
@@ -179,11 +174,34 @@ describe('driving track', () => {
     expect(map.drawn.maps).toHaveLength(0)
   })
 
-  it('a refused timeline shows the message and goes back once it is closed', async () => {
-    const { router } = await open({ success: false, message: '未查询到物流信息' })
-    expect(pop).toHaveBeenCalledWith({ message: '未查询到物流信息' }, expect.any(Function))
+  it.each([
+    ['a refusal with its message', { success: false, message: '未查询到物流信息' }, '未查询到物流信息'],
+    ['a refusal without one', { success: false }, '系统繁忙，请稍后重试！'],
+    ['an empty record', {}, '系统繁忙，请稍后重试！'],
+    ['JSON null', null, '系统繁忙，请稍后重试！'],
+    ['text where the timeline belongs', { success: true, data: 'garbage' }, '系统繁忙，请稍后重试！'],
+  ])('%s is told in a dialog, and closing it goes back one screen', async (_, body, message) => {
+    scriptService({ 'GET app/deliver/queryDeliveryTimeline': body })
+    const { wrapper, router } = await mountWithApp(Outlet, { route: { name: 'drivingTrack', query: { deliverNumber: 'SD1' } } })
+    await flushPromises()
+    expect(dialogs.last()?.message).toBe(message)
+    expect(wrapper.text()).not.toContain('出错了')
     const back = vi.spyOn(router, 'back')
-    pop.mock.calls[0]![1]!()
-    expect(back).toHaveBeenCalled()
+    dialogs.confirm()
+    expect(back).toHaveBeenCalledTimes(1)
+  })
+
+  it('a failed request keeps the screen with its failed face, and 重新加载 asks again', async () => {
+    const svc = scriptService({ 'GET app/deliver/queryDeliveryTimeline': [{ status: 500 }, { success: true, data: reply() }] })
+    const { wrapper, router } = await mountWithApp(Outlet, { route: { name: 'drivingTrack', query: { deliverNumber: 'SD1' } } })
+    await flushPromises()
+    expect(dialogs.messages()).toEqual(['系统繁忙，请稍后重试！'])
+    const back = vi.spyOn(router, 'back')
+    dialogs.confirm()
+    expect(back).not.toHaveBeenCalled()
+    await wrapper.find('.screen-state__reload').trigger('click')
+    await flushPromises()
+    expect(svc.to('GET app/deliver/queryDeliveryTimeline')).toHaveLength(2)
+    expect(wrapper.find('.driving-track__panel').text()).toContain('陈建国')
   })
 })
