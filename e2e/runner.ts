@@ -80,6 +80,8 @@ async function runOne(browser: Browser, appUrl: string, service: RunningService,
   page.on('requestfailed', (request) => {
     // a navigation (reload, route change) aborts the requests still in flight: not a fault
     if (request.failure()?.errorText === 'net::ERR_ABORTED') return
+    // a journey that cut the network sees the browser's own requests (its favicon) fail too
+    if (request.failure()?.errorText === 'net::ERR_INTERNET_DISCONNECTED' && allowed.some((pattern) => pattern.test('ERR_INTERNET_DISCONNECTED'))) return
     if (request.url().startsWith(appUrl)) problems.push(`failed request: ${request.url()} ${request.failure()?.errorText ?? ''}`)
   })
   page.on('response', (response) => {

@@ -5,6 +5,8 @@ let dialogs: Promise<typeof import('./dialogs')> | undefined
 export const loadDialogs = () => (dialogs ??= import('./dialogs'))
 
 export const BUSY_TEXT = '系统繁忙，请稍后重试！'
+/** What a request that failed for lack of network tells, rather than the busy text. */
+export const OFFLINE_TEXT = '网络不可用，请检查网络后重试'
 
 export interface PopOptions {
   title?: string

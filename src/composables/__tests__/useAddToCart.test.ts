@@ -52,6 +52,6 @@ describe('adding to the purchase list', () => {
     expect(await add(product('P1'))).toBe(false)
     expect(await add(product('P1'))).toBe(true)
     expect(service.sent).toHaveLength(3)
-    expect(dialogs.messages()).toEqual(['库存不足', '系统繁忙，请稍后重试！', ADDED_TEXT])
+    expect(dialogs.messages()).toEqual(['库存不足', '网络不可用，请检查网络后重试', ADDED_TEXT])
   })
 })

@@ -61,17 +61,17 @@ describe('$ajax', () => {
   })
 
   it.each([
-    ['status 500', { status: 500, body: {} }],
-    ['status 204', { status: 204, body: '' }],
-    ['a network failure', { fail: true }],
-    ['an HTML page instead of JSON', { body: '<html><body>502 Bad Gateway</body></html>' }],
-    ['JSON that is not an object', { body: 'null' }],
-  ])('%s shows the busy dialog and the caller gets nothing', async (_, reply) => {
+    ['status 500', { status: 500, body: {} }, '系统繁忙，请稍后重试！'],
+    ['status 204', { status: 204, body: '' }, '系统繁忙，请稍后重试！'],
+    ['a network failure', { fail: true }, '网络不可用，请检查网络后重试'],
+    ['an HTML page instead of JSON', { body: '<html><body>502 Bad Gateway</body></html>' }, '系统繁忙，请稍后重试！'],
+    ['JSON that is not an object', { body: 'null' }, '系统繁忙，请稍后重试！'],
+  ])('%s shows its dialog and the caller gets nothing', async (_, reply, text) => {
     replies = [reply as FetchReply]
     const error = await $ajax({ url: 'a', returnRes: false }).catch((e: unknown) => e)
     expect(isRequestFailed(error)).toBe(true)
     expect(pop).toHaveBeenCalledTimes(1)
-    expect(pop.mock.calls[0][0].message).toBe('系统繁忙，请稍后重试！')
+    expect(pop.mock.calls[0][0].message).toBe(text)
   })
 
   it('keeps a bare list as it comes', async () => {

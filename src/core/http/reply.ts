@@ -1,4 +1,4 @@
-import { pop, BUSY_TEXT } from '../ui'
+import { pop, BUSY_TEXT, OFFLINE_TEXT } from '../ui'
 import { setOverlay } from './overlay'
 import { RequestFailed } from './types'
 
@@ -12,7 +12,7 @@ export interface Reply {
 /** The busy dialog, and a rejection the caller's following steps don't run past. */
 export function refuse(reason: RequestFailed['reason']): never {
   setTimeout(() => setOverlay(false), 100)
-  pop({ message: BUSY_TEXT })
+  pop({ message: reason === 'offline' ? OFFLINE_TEXT : BUSY_TEXT })
   throw new RequestFailed(reason)
 }
 

@@ -1,6 +1,7 @@
-import { computed, onBeforeUnmount, reactive, ref, shallowRef } from 'vue'
+import { computed, onBeforeUnmount, reactive, ref, shallowRef, watch } from 'vue'
 import { useRoute, useRouter } from 'vue-router'
 import { REFUSED_TEXT, RequestFailed, toldRefusal } from '@/core/http'
+import { OFFLINE_TEXT } from '@/core/ui'
 import { shell } from '@/core/native'
 import { useUtils } from '@/services'
 import { routeText } from '@/core/routeQuery'
@@ -48,11 +49,13 @@ export function useDeliveryDetails() {
         utils.pop({ message: '' })
         throw new RequestFailed('malformed')
       }
-      prepare(data)
       return data
     },
+    offlineCopy: () => `delivery:${deliveryId.value}`,
   })
   const record = details.data
+  // Every note shown, fresh or kept from an earlier visit, starts the form from itself.
+  watch(record, (data) => data && prepare(data), { flush: 'sync' })
 
   /** The form starts from the record: recorded values when the receipt is closed, empty quantities when it is the purchaser's to type. */
   function prepare(data: DeliveryDetailsRecord) {
@@ -81,9 +84,16 @@ export function useDeliveryDetails() {
     await details.load()
   }
 
+  /** Without a network the kept note is for reading: nothing is sent from it. */
+  function offline(): boolean {
+    if (details.offlineAt.value === undefined) return false
+    utils.pop({ message: OFFLINE_TEXT })
+    return true
+  }
+
   function confirmReceipt() {
     const note = record.value
-    if (!note) return
+    if (!note || offline()) return
     void sender.once(async () => {
       const problem = receiptProblem(note, form, photos.value)
       if (problem) {
@@ -123,6 +133,7 @@ export function useDeliveryDetails() {
     record,
     face: details.face,
     load: details.load,
+    offlineAt: details.offlineAt,
     platform,
     signUsers,
     form,
@@ -132,7 +143,7 @@ export function useDeliveryDetails() {
     photoAreaOpen,
     logisticsConfirmed,
     build,
-    addPhoto: signPhotos.add,
+    addPhoto: (...args: Parameters<typeof signPhotos.add>) => (offline() ? undefined : signPhotos.add(...args)),
     retryPhoto: signPhotos.retry,
     removePhoto: signPhotos.remove,
     confirmReceipt,

@@ -1,0 +1,60 @@
+import { expect, type Journey, type JourneyContext } from '../harness'
+import { openNote, showNote } from '../deliveryNotes'
+
+/** A move within the app that needs nothing from the network (the screens' code is loaded). */
+const go = (t: JourneyContext, hash: string) => t.page.evaluate((h) => (window.location.hash = h), hash)
+
+const bar = (t: JourneyContext) => t.page.locator('.offline-bar')
+
+async function dialogSays(t: JourneyContext, text: string) {
+  const said = await t.dialogText()
+  expect(said === text, `the dialog says "${text}", got "${said}"`)
+  await t.confirmDialog()
+}
+
+export const journeys: Journey[] = [
+  {
+    name: 'offline: with the network gone the order list and a delivery note come back from what was shown, with their time, and no receipt can be confirmed',
+    run: async (t) => {
+      // Requests and pictures fail while the page is offline; the screens' handling shows on the page.
+      t.allowConsoleError(/ERR_INTERNET_DISCONNECTED|Failed to load resource/)
+      await t.login('ordinary')
+      await t.goto('#/home/order')
+      const cards = t.page.locator('.order-card')
+      await cards.first().waitFor()
+      const shownOrders = await cards.count()
+      await t.thumbTap(cards.first())
+      await t.page.locator('.order-details__status').waitFor()
+      const note = await openNote(t)
+      await showNote(t, note)
+
+      await t.context.setOffline(true)
+      await go(t, '#/home/order')
+      await dialogSays(t, '网络不可用，请检查网络后重试')
+      await bar(t).waitFor()
+      expect(/网络不可用，显示的是 \d\d:\d\d 的数据/.test(await bar(t).innerText()), 'the bar tells the time of the figures')
+      expect((await cards.count()) === shownOrders, 'the orders shown before are listed again')
+      expect((await t.page.locator('.order-card__actions').count()) === 0, 'no cancel or buy-again without a network')
+      await t.shot('order-list-offline')
+
+      await go(t, '#/home/delivery')
+      await dialogSays(t, '网络不可用，请检查网络后重试')
+      await t.thumbTap(t.page.locator('.delivery__note', { hasText: note.deliverNumber }).locator('.delivery__card'))
+      await dialogSays(t, '网络不可用，请检查网络后重试')
+      await t.page.locator('.delivery-details__status').waitFor()
+      await bar(t).waitFor()
+      await t.shot('delivery-note-offline')
+      const before = (await t.service.requests()).filter((r) => r.path.includes('/sign/upload')).length
+      await t.thumbTap(t.page.getByRole('button', { name: '确认收货' }))
+      await dialogSays(t, '网络不可用，请检查网络后重试')
+
+      // Back online, 重试 brings the live note and its actions again.
+      await t.context.setOffline(false)
+      await t.thumbTap(bar(t).getByRole('button', { name: '重试' }))
+      await bar(t).waitFor({ state: 'detached' })
+      const after = (await t.service.requests()).filter((r) => r.path.includes('/sign/upload')).length
+      expect(after === before, 'no receipt was sent')
+      await t.shot('delivery-note-online-again')
+    },
+  },
+]
