@@ -10,7 +10,8 @@ import type { BuyAgainRecord } from '@/domain/replies/purchasing'
 import { hasNeededPrice, notOnCreditTerms, prepareEntries, priceKind, totalOf, type CartEntry } from './cartEntries'
 import { useSettlementOptions } from './useSettlementOptions'
 import { useCartProjects } from './useCartProjects'
-import { useFailedFace } from '@/composables/useFailedFace'
+import { useLoad } from '@/composables/useLoad'
+import { faceOf } from '@/composables/face'
 import { useSendOnce } from '@/composables/useSendOnce'
 
 /** What place order receives under `orderData`. */
@@ -62,15 +63,33 @@ export function useCart() {
   }
 
   // A list that failed to load leaves the tab to its failed face; the settlement steps wait for a list.
-  const { failed, watchLoad } = useFailedFace()
+  const list = useLoad({
+    when: 'manual',
+    fetch: async () => {
+      const data = await utils.$ajax({ url: utils.api.cart, method: 'GET', showLoad: true, returnRes: false })
+      return Array.isArray(data) && data.length > 0 ? prepareEntries(data) : []
+    },
+  })
+  const failed = list.failed
+  // The tab is the list once it has come, the settlement steps beside it.
+  const face = computed(() =>
+    faceOf({
+      shown: !loading.value && entries.value.length > 0,
+      loading: loading.value && store.isLogin === true,
+      failed: failed.value,
+      empty: !loading.value && entries.value.length === 0,
+    }),
+  )
 
-  /** False when the list could not be loaded. */
+  /** False when the list could not be loaded (or its reply was dropped because the tab was left). */
   async function loadList(): Promise<boolean> {
-    failed.value = false
-    const reply = await watchLoad(utils.$ajax({ url: utils.api.cart, method: 'GET', showLoad: true }))
+    const fresh = await list.load()
+    if (fresh === undefined) {
+      if (failed.value) loading.value = false
+      return false
+    }
     loading.value = false
-    if (!reply) return false
-    entries.value = Array.isArray(reply.data) && reply.data.length > 0 ? prepareEntries(reply.data) : []
+    entries.value = fresh
     allChecked.value = false
     recompute()
     return true
@@ -264,7 +283,8 @@ export function useCart() {
   async function resume() {
     lightStatusBarOnIos()
     if (projectBound.value) void quietly(projects.checkBindProject())
-    if (store.refreshCart || jointVenture.value || failed.value) {
+    // A list that failed, or whose reply was dropped when the tab was left, is asked for again.
+    if (store.refreshCart || jointVenture.value || failed.value || list.data.value === undefined) {
       entries.value = []
       store.updateRefreshCart(false)
       if (store.isLogin) await loadAll()
@@ -286,6 +306,7 @@ export function useCart() {
   return {
     loading,
     failed,
+    face,
     reload: () => quietly(loadAll()),
     entries,
     allChecked,
