@@ -13,8 +13,8 @@ export interface SentRequest {
 /** A reply body, or a status / transport failure. */
 export type Answer = unknown | { status: number; body?: unknown } | { fail: true }
 /** One answer; a list answers successive calls (the last repeating); a function answers from the
- *  request, and one that throws fails the request in transport. */
-export type Script = Answer | Answer[] | ((request: SentRequest) => Answer)
+ *  request (or later, with a promise), and one that throws fails the request in transport. */
+export type Script = Answer | Answer[] | ((request: SentRequest) => Answer | Promise<Answer>)
 
 const normalise = (path: string) => normalisePath(path).replace(/\/{2,}/g, '/')
 
@@ -43,7 +43,8 @@ function ruleOf(key: string, script: Script): Rule {
 /**
  * The one scripted service of the tests: answers the app's requests from a table whose keys are
  * "METHOD path" ("GET app/me/myProject") or a path for any method; a key ending in "*" answers
- * every path that starts with it. An exact key wins over a prefix, a method's key over a path's.
+ * every path that starts with it. An exact key wins over a prefix, a longer prefix over a shorter,
+ * a method's key over a path's.
  * An unscripted request is refused with a message naming it, so a test sees it in the dialog.
  */
 export function scriptService(table: Record<string, Script>) {
@@ -55,11 +56,14 @@ export function scriptService(table: Record<string, Script>) {
     const fits = rules.filter(
       (r) => (r.method === undefined || r.method === request.method) && (r.prefix ? request.path.startsWith(r.path) : request.path === r.path),
     )
-    // exact before prefix, then a method's own before any method's
-    return fits.sort((a, b) => Number(a.prefix) - Number(b.prefix) || Number(a.method === undefined) - Number(b.method === undefined))[0]
+    // exact before prefix, the longest prefix first, then a method's own before any method's
+    return fits.sort(
+      (a, b) =>
+        Number(a.prefix) - Number(b.prefix) || b.path.length - a.path.length || Number(a.method === undefined) - Number(b.method === undefined),
+    )[0]
   }
 
-  answerFetch((fetched: FetchedRequest) => {
+  answerFetch(async (fetched: FetchedRequest) => {
     const request: SentRequest = { method: fetched.method, path: normalise(fetched.path), query: fetched.query, body: fetched.body }
     sent.push(request)
     const rule = ruleFor(request)
@@ -71,7 +75,7 @@ export function scriptService(table: Record<string, Script>) {
       const { script } = rule
       if (typeof script === 'function') {
         try {
-          answer = (script as (r: SentRequest) => Answer)(request)
+          answer = await (script as (r: SentRequest) => Answer | Promise<Answer>)(request)
         } catch {
           return { fail: true }
         }

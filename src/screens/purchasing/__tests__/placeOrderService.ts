@@ -3,7 +3,8 @@
 import { afterEach } from 'vitest'
 import { closeDialog } from 'vant'
 import { flushPromises } from '@vue/test-utils'
-import { answerFetch, normalisePath } from '@/testing/fakeFetch'
+import { normalisePath } from '@/testing/fakeFetch'
+import { bodyOf, scriptService, type Script, type SentRequest } from '@/testing/scriptedService'
 import { api } from '@/core/api'
 
 export interface Sent {
@@ -56,40 +57,38 @@ afterEach(() => {
 })
 
 /**
- * Serves `answers` by path; a path not listed answers by its longest listed prefix (so the
- * order path with its hook query, or a product's price path, can be answered by one entry).
+ * Serves `answers` by path through the shared scripted service: a path not listed answers by its
+ * longest listed prefix (so the order path with its hook query, or a product's price path, can be
+ * answered by one entry), `null` drops the connection, and every other request of the screen gets
+ * an empty success. Returns what was sent, each path in the form the endpoint table writes it.
  */
 export function serve(answers: Record<string, Answer>): Sent[] {
-  const sent: Sent[] = []
   const known = [...Object.keys(answers), ...Object.values(api)]
   // The path in the form the endpoint table (or the answers) write it, so tests compare with it.
+  const collapse = (path: string) => normalisePath(path).replace(/\/{2,}/g, '/')
   const tableForm = (path: string) => {
-    const exact = known.find((k) => normalisePath(k) === path)
+    const exact = known.find((k) => collapse(k) === path)
     if (exact !== undefined) return exact
-    const prefix = known.filter((k) => path.startsWith(`${normalisePath(k)}/`)).sort((a, b) => b.length - a.length)[0]
-    return prefix === undefined ? path : prefix + path.slice(normalisePath(prefix).length)
+    const prefix = known.filter((k) => path.startsWith(`${collapse(k)}/`)).sort((a, b) => b.length - a.length)[0]
+    return prefix === undefined ? path : prefix + path.slice(collapse(prefix).length)
   }
-  answerFetch(async (fetched) => {
-    const url = tableForm(fetched.path)
-    const request: Sent = {
-      url,
-      method: fetched.method,
-      params: fetched.query,
-      data: (fetched.body ?? {}) as Record<string, unknown>,
-    }
-    sent.push(request)
-    const key =
-      url in answers
-        ? url
-        : Object.keys(answers)
-            .filter((path) => url.startsWith(path))
-            .sort((a, b) => b.length - a.length)[0]
-    let body = key === undefined ? { success: true, data: null } : answers[key]
-    if (typeof body === 'function') body = await (body as (s: Sent) => unknown)(request)
-    if (body === null) return { fail: true }
-    if (typeof body === 'object' && 'status' in body && typeof body.status === 'number') return { status: body.status, body: null }
-    return { body }
+  const asSent = (request: SentRequest): Sent => ({
+    url: tableForm(request.path),
+    method: request.method,
+    params: request.query,
+    data: bodyOf(request),
   })
+  const dropped = (body: unknown) => (body === null ? { fail: true } : typeof body === 'object' && 'status' in body ? { status: (body as { status: number }).status } : body)
+  const sent: Sent[] = []
+  // Every rule is a function, so each request is recorded in the table's form as it arrives.
+  const answering = (answer: Answer) => async (request: SentRequest) => {
+    const seen = asSent(request)
+    sent.push(seen)
+    return dropped(typeof answer === 'function' ? await (answer as (s: Sent) => unknown)(seen) : answer)
+  }
+  const table: Record<string, Script> = { '*': answering({ success: true, data: null }) }
+  for (const [path, answer] of Object.entries(answers)) table[`${path}*`] = answering(answer)
+  scriptService(table)
   return sent
 }
 
