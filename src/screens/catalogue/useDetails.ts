@@ -135,7 +135,7 @@ export function useDetails() {
     loading.value = true
     failed.value = false
     const reply = await watchLoad(
-      utils.$ajax<GoodsRecord | null>({
+      utils.$ajax({
         url: utils.paths.withId(utils.api.goods, productId),
         method: 'POST',
         data: { currentArea: store.currentArea.id, minQuantity: minQuantity ?? stored ?? 1 },

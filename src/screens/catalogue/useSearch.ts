@@ -2,7 +2,7 @@ import { computed, ref, shallowRef } from 'vue'
 import { useRoute } from 'vue-router'
 import { useStore } from '@/core/store'
 import { useUtils } from '@/services'
-import type { CatalogueProduct, GoodsEntry, SearchReply } from '@/screens/catalogue/replies'
+import type { CatalogueProduct, GoodsEntry } from '@/screens/catalogue/replies'
 import { usePagedList } from '@/composables/usePagedList'
 import { measureListPlace, type ListPlace } from '@/widgets/listPlace'
 import { goodsEntry } from './goodsEntry'
@@ -43,7 +43,7 @@ export function useSearch() {
 
   const hits = usePagedList<SearchHit>({
     load: async (pageNumber, pageSize) => {
-      const reply = await utils.$ajax<unknown, SearchReply>({
+      const reply = await utils.$ajax({
         url: utils.api.search,
         method: 'POST',
         data: { currentArea: store.currentArea.id, pageNumber, pageSize, query: searched },
