@@ -7,6 +7,7 @@ import { hasPrice, priceText } from '@/domain/priceText'
 import { jectChangeNumberKey } from '@/widgets/keys'
 import { offerLogin, useAddToCart } from '@/composables/useAddToCart'
 import { useLoad } from '@/composables/useLoad'
+import { useSendOnce } from '@/composables/useSendOnce'
 import type {
   AttributeRow,
   GoodsDetails,
@@ -194,12 +195,17 @@ export function useDetails() {
     if (added) store.updateRefreshCart(true)
   }
 
-  async function buyNow() {
+  // From the tap until the order screen opens (or the check says no), further taps do nothing.
+  const buying = useSendOnce()
+  function buyNow() {
     const product = record.value
     if (!product || !loggedIn()) return
-    if (!(await utils.cooperationCheck({ terminationOnly: true }))) return
-    await utils.storage.set('orderData', orderDataFor(product, utils.twoDecimal))
-    await router.push({ name: 'detailsPlaceOrder', query: { type: 'details' } })
+    void buying.once(async () => {
+      if (!(await utils.cooperationCheck({ terminationOnly: true }))) return
+      buying.leave()
+      await utils.storage.set('orderData', orderDataFor(product, utils.twoDecimal))
+      await router.push({ name: 'detailsPlaceOrder', query: { type: 'details' } })
+    })
   }
 
   return {
