@@ -124,8 +124,8 @@ export function useHomeTab() {
   const headlines = computed(() => headlineLoad.data.value ?? [])
   // While a part is on its way the tab keeps its place, so the parts answering in any order don't
   // push what is already shown.
-  const awaitingPlugins = computed(() => goodsLoad.loading.value || goodsLoad.data.value === undefined)
-  const awaitingHeadlines = computed(() => headlineLoad.loading.value || headlineLoad.data.value === undefined)
+  const awaitingPlugins = computed(() => goodsLoad.face.value === 'loading')
+  const awaitingHeadlines = computed(() => headlineLoad.face.value === 'loading')
   /** the goods sections failed to load */
   const failed = goodsLoad.failed
   // Without its sections the tab shows its failed face in their place, the parts loaded stay.
