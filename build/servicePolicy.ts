@@ -71,7 +71,8 @@ export function contentPolicy(serviceOrigin: string, inlineScripts: string[]): s
     `script-src 'self' ${[...hashes, ...MAP_HOSTS].join(' ')}`,
     // The kit and Vue set element styles, and service articles carry inline styles of their own.
     "style-src 'self' 'unsafe-inline'",
-    `connect-src 'self' ${service} ${MAP_HOSTS.join(' ')}`,
+    // The address screen asks whether the location picker answers before it shows the picker's frame.
+    `connect-src 'self' ${service} ${[...MAP_HOSTS, LOCATION_PICKER_ORIGIN].join(' ')}`,
     // Album photos are previewed from blob: and data: addresses before they are uploaded.
     `img-src 'self' data: blob: ${service} ${MAP_HOSTS.join(' ')}`,
     "font-src 'self' data:",

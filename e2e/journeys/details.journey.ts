@@ -42,7 +42,7 @@ export const journeys: Journey[] = [
     run: async (t) => {
       await t.startAsGuestAgreed()
       await openProduct(t, PRICED)
-      await t.page.locator('.details__row').first().click()
+      await t.thumbTap(t.page.locator('.details__row').first())
       await t.page.getByText('详细参数').waitFor()
       const rows = await t.page.locator('.goods-attribute__name').allInnerTexts()
       expect(rows[0] === '品牌' && rows[1] === '规格' && rows.length > 2, `brand, 规格, then the product's own rows, got ${rows}`)
@@ -66,8 +66,9 @@ export const journeys: Journey[] = [
     run: async (t) => {
       await t.login('ordinary')
       await openProduct(t, PRICED)
-      await t.page.getByRole('button', { name: '增加' }).click()
-      await t.page.getByRole('button', { name: '加入采购单' }).click()
+      await t.thumbTap(t.page.getByRole('button', { name: '增加' }))
+      await t.shot('quantity')
+      await t.thumbTap(t.page.getByRole('button', { name: '加入采购单' }))
       expect((await t.dialogText()) === '成功加入采购单', 'the add is confirmed')
       await t.shot('added')
       await t.confirmDialog()

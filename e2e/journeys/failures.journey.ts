@@ -37,6 +37,22 @@ export const journeys: Journey[] = [
     },
   },
   {
+    name: 'failures: with the banners failing too the home tab leaves no empty banner block, and 重新加载 brings both back',
+    run: async (t) => {
+      await t.service.fault('/app/banner', FAILURE)
+      await t.service.fault('/app/plugins', FAILURE)
+      await t.startAsGuestAgreed()
+      // Both failures are told in one dialog.
+      const face = await failedFace(t, 'home-banner-failed')
+      expect((await t.page.locator('.home-tab__banner').count()) === 0, 'no empty banner block')
+      expect((await t.page.locator('.home-tab__reserve').count()) === 0, 'no room is held for parts that failed')
+      await face.getByRole('button', { name: '重新加载' }).click()
+      await t.page.locator('.home-tab__banner-pic').first().waitFor()
+      await t.page.locator('.home-tab__section').first().waitFor()
+      await t.shot('home-banner-recovered')
+    },
+  },
+  {
     name: 'failures: the category tab shows its failed face and reloads on "重新加载"',
     run: async (t) => {
       await t.startAsGuestAgreed()

@@ -234,4 +234,55 @@ export const journeys: Journey[] = [
       await t.confirmDialog()
     },
   },
+  {
+    name: 'projects: a project saved outside the sales area is announced, the fields keep to their limits, and the address screen without its picker offers 重新加载',
+    run: async (t) => {
+      await t.login('ordinary')
+      await t.page.evaluate(() => (location.hash = '#/home/project'))
+      await t.page.locator('.project__card').first().waitFor()
+      await t.page.getByRole('button', { name: '新增项目' }).click()
+      await onHash(t, '#/home/project/addProject')
+
+      // Longer texts than a field takes are cut at its limit, and the kit counts what is typed.
+      await field(t, '请输入项目名称').fill('斗门白蕉镇农贸市场改造工程'.repeat(3))
+      expect((await field(t, '请输入项目名称').inputValue()).length === 30, 'the name keeps to 30 characters')
+      await editor(t).getByText('30/30').waitFor()
+      await field(t, '请输入项目名称').fill('斗门白蕉镇农贸市场改造')
+      await field(t, '请输入联系电话').fill('139123400019999')
+      expect((await field(t, '请输入联系电话').inputValue()) === '13912340001', 'the phone keeps to 11 digits')
+      await pickRegion(t, ['广东省', '珠海市', '斗门区'])
+      await field(t, '请输入详细地址').fill('白蕉镇新沙路12号')
+      await t.reach(field(t, '请输入联系人名称'))
+      await field(t, '请输入联系人名称').fill('何工')
+      await t.shot('editor-limits')
+
+      // Without the location picker the address screen says so instead of a broken frame (the
+      // browser reports the unreachable picker).
+      t.allowConsoleError(/ERR_NAME_NOT_RESOLVED|ERR_INTERNET_DISCONNECTED|ERR_FAILED/)
+      await editor(t).locator('.add-project__position').click()
+      await onHash(t, '#/home/setting/settingProject/addProject/address')
+      await t.page.getByText('地图加载失败，请检查网络后重试').waitFor()
+      expect((await t.page.locator('iframe.address__frame').count()) === 0, 'no broken frame is shown')
+      await t.shot('address-offline')
+      await fakePicker(t, { lat: 22.2, lng: 113.3, poiname: '白蕉镇' })
+      await t.page.getByRole('button', { name: '重新加载' }).click()
+      await t.page.frameLocator('iframe.address__frame').locator('#pick').waitFor()
+      await t.page.goBack()
+      await onHash(t, '#/home/project/addProject')
+      expect((await field(t, '请输入项目名称').inputValue()) === '斗门白蕉镇农贸市场改造', 'the form survives the visit')
+
+      await t.thumbTap(t.page.getByRole('button', { name: '保存', exact: true }))
+      expect((await t.toastText()) === '保存成功', 'the save is confirmed')
+      const told = await t.dialogText()
+      expect(told.includes('不在当前销售区域') && told.includes('切换到项目所在的区域'), 'the purchaser is told where the project went')
+      await t.shot('outside-area')
+      await t.confirmDialog()
+      await onHash(t, '#/home/project')
+      await t.page.locator('.project__card').first().waitFor()
+      expect((await t.page.locator('.project__card', { hasText: '斗门白蕉镇农贸市场改造' }).count()) === 0, 'the list holds the current area only')
+      const saved = (await t.service.state()).projects.ordinary?.find((p) => p.name === '斗门白蕉镇农贸市场改造')
+      expect(saved?.repertory.area3Id === '440403', 'the project is saved in its own area')
+      expect(!(await t.service.requests()).some((r) => r.path === '/app/project/bindProjectToCredit'), 'nothing is bound')
+    },
+  },
 ]

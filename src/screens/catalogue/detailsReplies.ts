@@ -1,4 +1,5 @@
 // Replies of product details, the offline store and headlines; field names are the service's own.
+import type { Endpoint } from '@/core/http'
 import type { StoreEntry } from '@/widgets/replies'
 
 type Price = number | string | null
@@ -73,4 +74,15 @@ export interface Article {
   /** marked-up rich text */
   content?: string | null
   [field: string]: unknown
+}
+
+declare module '@/core/api' {
+  interface Replies {
+    /** a product by its id, as `goods/<id>` */
+    goods: Endpoint<GoodsRecord | null>
+    frontStore: Endpoint<FrontStorePage | null>
+    getStoreCategoryList: Endpoint<StoreCategory[] | null>
+    /** an article by its id, as `getArticle/<id>` */
+    getArticle: Endpoint<Article | null>
+  }
 }

@@ -1,4 +1,5 @@
 // Reply fields of the classification listing, search and more goods, as the service sends them.
+import type { Endpoint } from '@/core/http'
 import type { ProductEntry } from '@/widgets/replies'
 
 type Price = number | string | null
@@ -68,4 +69,17 @@ export interface GoodsEntry extends GoodsFields {
   cashStr: string
   monthlyStr: string
   minCount: number | string
+}
+
+declare module '@/core/api' {
+  interface Replies {
+    getProduct: Endpoint<ProductPage | null>
+    getMyForProductList: Endpoint<SpecialProductPage | null>
+    jointVentureProjectProduct: Endpoint<JointVentureProductReply['data'], JointVentureProductReply>
+    getCategoryScreeningConditions: Endpoint<ScreeningConditions | null>
+    getMySupplierListQueryParam: Endpoint<SupplierQueryParams | null>
+    /** the whole reply carries the goods, beside `success` */
+    search: Endpoint<unknown, SearchReply>
+    pluginDetails: Endpoint<PluginDetailsPage | null>
+  }
 }

@@ -3,15 +3,7 @@ import { useRoute } from 'vue-router'
 import { quietly } from '@/core/http'
 import { useStore } from '@/core/store'
 import { useUtils } from '@/services'
-import type {
-  CatalogueProduct,
-  GoodsEntry,
-  JointVentureProductReply,
-  ProductPage,
-  ScreeningConditions,
-  SpecialProductPage,
-  SupplierQueryParams,
-} from '@/screens/catalogue/replies'
+import type { CatalogueProduct, GoodsEntry } from '@/screens/catalogue/replies'
 import { usePagedList, type PageReply } from '@/composables/usePagedList'
 import { measureListPlace, type ListPlace } from '@/widgets/listPlace'
 import { goodsEntry } from './goodsEntry'
@@ -125,7 +117,7 @@ export function useClassification() {
   })
 
   async function loadCategoryPage(): Promise<ListingEntry[]> {
-    const page = await utils.$ajax<ProductPage>({
+    const page = await utils.$ajax({
       url: utils.api.getProduct,
       method: 'POST',
       data: { ...resData },
@@ -136,7 +128,7 @@ export function useClassification() {
   }
 
   async function loadSpecialPage(pageNo: number): Promise<ListingEntry[]> {
-    const page = await utils.$ajax<SpecialProductPage>({
+    const page = await utils.$ajax({
       url: utils.api.getMyForProductList,
       method: 'POST',
       data: withChoices({
@@ -154,7 +146,7 @@ export function useClassification() {
   }
 
   async function loadJointVenturePage(pageNo: number): Promise<PageReply<ListingEntry> | null> {
-    const reply = await utils.$ajax<unknown, JointVentureProductReply>({
+    const reply = await utils.$ajax({
       url: utils.api.jointVentureProjectProduct,
       method: 'POST',
       data: { pageNumber: pageNo, pageSize: PAGE_SIZE },
@@ -173,7 +165,7 @@ export function useClassification() {
   }
 
   async function loadCategoryConditions(): Promise<void> {
-    const reply = await utils.$ajax<ScreeningConditions>({
+    const reply = await utils.$ajax({
       url: utils.api.getCategoryScreeningConditions,
       method: 'POST',
       data: { currentArea: store.currentArea.id, id: routeText(route, 'id') },
@@ -184,7 +176,7 @@ export function useClassification() {
   }
 
   async function loadSpecialConditions(): Promise<void> {
-    const reply = await utils.$ajax<SupplierQueryParams>({
+    const reply = await utils.$ajax({
       url: utils.api.getMySupplierListQueryParam,
       method: 'POST',
       data: withChoices({

@@ -1,4 +1,4 @@
-import { computed, onActivated, onDeactivated, provide, reactive, ref, shallowRef } from 'vue'
+import { computed, onActivated, onDeactivated, provide, reactive, ref } from 'vue'
 import { useRoute, useRouter } from 'vue-router'
 import { useUtils } from '@/services'
 import { useStore } from '@/core/store'
@@ -6,7 +6,8 @@ import { routeText } from '@/core/routeQuery'
 import { hasPrice, priceText } from '@/domain/priceText'
 import { jectChangeNumberKey } from '@/widgets/keys'
 import { offerLogin, useAddToCart } from '@/composables/useAddToCart'
-import { useFailedFace } from '@/composables/useFailedFace'
+import { useLoad } from '@/composables/useLoad'
+import { useSendOnce } from '@/composables/useSendOnce'
 import type {
   AttributeRow,
   GoodsDetails,
@@ -113,41 +114,33 @@ export function useDetails() {
   const route = useRoute()
   const router = useRouter()
 
-  const record = shallowRef<ProductRecord | null>(null)
-  const notFound = ref(false)
-  const loading = ref(false)
-  const { failed, watchLoad } = useFailedFace()
   const isLogin = ref(false)
   const sheet = reactive({ show: false, title: '', rows: [] as AttributeRow[] })
 
   let productId = routeText(route, 'id') || undefined
   let minQuantity: string | undefined = routeText(route, 'minQuantity') || undefined
-  // Replies to an earlier activation arrive too late to be shown.
-  let visit = 0
 
-  provide(jectChangeNumberKey, ({ number }) => {
-    if (record.value) record.value = { ...record.value, number }
-  })
-
-  async function load(productId: string) {
-    const mine = ++visit
-    const stored = await utils.storage.get<string | number>('minQuantity')
-    loading.value = true
-    failed.value = false
-    const reply = await watchLoad(
-      utils.$ajax<GoodsRecord | null>({
-        url: utils.paths.withId(utils.api.goods, productId),
+  // The product of this showing; a reply for an earlier showing is dropped.
+  const product = useLoad({
+    fetch: async (): Promise<ProductRecord | null> => {
+      if (!productId) return null
+      const id = productId
+      const stored = await utils.storage.get<string | number>('minQuantity')
+      const reply = await utils.$ajax({
+        url: utils.paths.withId(utils.api.goods, id),
         method: 'POST',
         data: { currentArea: store.currentArea.id, minQuantity: minQuantity ?? stored ?? 1 },
-      }),
-    )
-    if (mine !== visit) return
-    loading.value = false
-    if (!reply) return
-    if (reply.success && reply.data && Object.keys(reply.data).length > 0) {
-      record.value = prepareProduct(reply.data)
-    } else notFound.value = true
-  }
+      })
+      return reply.success && reply.data && Object.keys(reply.data).length > 0 ? prepareProduct(reply.data) : null
+    },
+    // A record without an id is no product to show.
+    isEmpty: (found) => !found?.id,
+    when: 'manual',
+  })
+  const record = product.data
+  const { face, loading, failed } = product
+  /** the service has no such product */
+  const notFound = computed(() => face.value === 'empty')
 
   onActivated(async () => {
     const routeMin = routeText(route, 'minQuantity') || undefined
@@ -158,15 +151,17 @@ export function useDetails() {
     const id = routeText(route, 'id') || undefined
     if (id && id !== productId) productId = id
     isLogin.value = (await utils.storage.get<boolean>('isLogin')) === true
-    notFound.value = false
-    record.value = null
+    product.reset()
     sheet.show = false
-    if (productId) await load(productId)
+    await product.load()
   })
 
   onDeactivated(() => {
-    visit++
     if (minQuantity !== undefined) void utils.storage.set('minQuantity', minQuantity)
+  })
+
+  provide(jectChangeNumberKey, ({ number }) => {
+    if (record.value) record.value = { ...record.value, number }
   })
 
   const tier = computed(() => (record.value ? firstTier(record.value) : {}))
@@ -200,12 +195,17 @@ export function useDetails() {
     if (added) store.updateRefreshCart(true)
   }
 
-  async function buyNow() {
+  // From the tap until the order screen opens (or the check says no), further taps do nothing.
+  const buying = useSendOnce()
+  function buyNow() {
     const product = record.value
     if (!product || !loggedIn()) return
-    if (!(await utils.cooperationCheck({ terminationOnly: true }))) return
-    await utils.storage.set('orderData', orderDataFor(product, utils.twoDecimal))
-    await router.push({ name: 'detailsPlaceOrder', query: { type: 'details' } })
+    void buying.once(async () => {
+      if (!(await utils.cooperationCheck({ terminationOnly: true }))) return
+      buying.leave()
+      await utils.storage.set('orderData', orderDataFor(product, utils.twoDecimal))
+      await router.push({ name: 'detailsPlaceOrder', query: { type: 'details' } })
+    })
   }
 
   return {
@@ -213,7 +213,8 @@ export function useDetails() {
     notFound,
     loading,
     failed,
-    reload: () => (productId ? load(productId) : undefined),
+    face,
+    reload: product.load,
     sheet,
     tier,
     hasAnyPrice,

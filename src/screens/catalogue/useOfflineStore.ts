@@ -2,7 +2,7 @@ import { computed, ref } from 'vue'
 import { useUtils } from '@/services'
 import { isRequestFailed } from '@/core/http'
 import { usePagedList } from '@/composables/usePagedList'
-import type { FrontStore, FrontStorePage, StoreCategory } from '@/screens/catalogue/detailsReplies'
+import type { FrontStore } from '@/screens/catalogue/detailsReplies'
 
 export interface FilterOption {
   id: string | number
@@ -42,7 +42,6 @@ export function useOfflineStore() {
   const distanceLabel = ref('')
 
   const list = usePagedList<FrontStore>({
-    emptyFirstPage: 'end',
     load: async (pageNo, rows) => {
       const body: Record<string, unknown> = { pageNo, rows }
       const distance = distances.value.find((o) => o.checked)
@@ -56,7 +55,7 @@ export function useOfflineStore() {
         body.storeCategoryId = category.id
         categoryLabel.value = category.name
       }
-      const page = await utils.$ajax<FrontStorePage | null>({
+      const page = await utils.$ajax({
         url: utils.api.frontStore,
         method: 'POST',
         data: body,
@@ -67,7 +66,7 @@ export function useOfflineStore() {
   })
 
   async function loadCategories() {
-    const reply = await utils.$ajax<StoreCategory[] | null>({
+    const reply = await utils.$ajax({
       url: utils.api.getStoreCategoryList,
       method: 'GET',
       returnRes: false,
@@ -101,6 +100,8 @@ export function useOfflineStore() {
 
   return {
     stores: list.items,
+    face: list.face,
+    reload: list.reload,
     onScroll: list.onScroll,
     openHead,
     options,

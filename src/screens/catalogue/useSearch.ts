@@ -2,7 +2,7 @@ import { computed, ref, shallowRef } from 'vue'
 import { useRoute } from 'vue-router'
 import { useStore } from '@/core/store'
 import { useUtils } from '@/services'
-import type { CatalogueProduct, GoodsEntry, SearchReply } from '@/screens/catalogue/replies'
+import type { CatalogueProduct, GoodsEntry } from '@/screens/catalogue/replies'
 import { usePagedList } from '@/composables/usePagedList'
 import { measureListPlace, type ListPlace } from '@/widgets/listPlace'
 import { goodsEntry } from './goodsEntry'
@@ -43,7 +43,7 @@ export function useSearch() {
 
   const hits = usePagedList<SearchHit>({
     load: async (pageNumber, pageSize) => {
-      const reply = await utils.$ajax<unknown, SearchReply>({
+      const reply = await utils.$ajax({
         url: utils.api.search,
         method: 'POST',
         data: { currentArea: store.currentArea.id, pageNumber, pageSize, query: searched },
@@ -55,8 +55,10 @@ export function useSearch() {
   })
 
   /** the not-found lines: the first page came back empty */
-  const notFound = hits.noData
-  const showHits = computed(() => hits.items.value.length > 0)
+  const notFound = computed(() => hits.face.value === 'empty')
+  const showHits = computed(() => hits.face.value === 'content')
+  /** the search failed (the user has been told): the screen offers to search again */
+  const searchFailed = computed(() => hits.face.value === 'failed')
 
   const handover = useListHandover<SearchGoods>('searchGoods', (): SearchGoods => ({
     goodsList: hits.items.value,
@@ -105,5 +107,5 @@ export function useSearch() {
     if (keyword) await searchFor(keyword)
   }
 
-  return { scrollArea: handover.scrollArea, place, searchText, history, jointVentureAccount, hits, notFound, showHits, search, searchFor, clearHistory, build }
+  return { scrollArea: handover.scrollArea, place, searchText, history, jointVentureAccount, hits, notFound, showHits, searchFailed, search, searchFor, clearHistory, build }
 }

@@ -4,7 +4,6 @@ import { shell } from '@/core/native'
 import { loadDialogs } from '@/core/ui'
 import { settings } from '@/core/settings'
 import type { Utils } from '@/services'
-import type { VersionData } from '@/screens/home/replies'
 
 export const PACKAGE_PATH = '/static/durudodidivEVA/android-release.apk'
 export const PACKAGE_FILE = 'android-release.apk'
@@ -61,10 +60,7 @@ export interface UpdateDownload {
 export function appUpdate(utils: Utils, platform: string, offer: UpdateOffer, download: UpdateDownload) {
   async function checkVersion(appVersion: string | undefined) {
     const appType = platform === 'ios' ? '2' : '1'
-    const reply = await utils.$ajax<VersionData>({
-      url: `${utils.api.version}?appType=${appType}&applicationType=2`,
-      method: 'GET',
-    })
+    const reply = await utils.$ajax({ url: utils.api.version, method: 'GET', params: { appType, applicationType: 2 } })
     if (reply?.success !== true || !reply.data) return
     const { title, notes } = parseDescribe(reply.data.describe)
     offer.title = title

@@ -1,4 +1,6 @@
 // Reply fields of the home shell, the home tab and the category tab, as the service sends them.
+import type { Endpoint } from '@/core/http'
+import type { AreaRecord } from '@/domain/replies/account'
 import type { ProductEntry, StoreEntry } from '@/widgets/replies'
 
 /** `version`: the newest release for the platform. */
@@ -64,20 +66,34 @@ export interface AreaRange {
 }
 
 /** `getAreas`' `data` entries. */
+
+
+
+/** An entry of `getAreas` as the area pickers read it: `code` is the picker's value. */
 export interface AreaEntry {
   id: string | number
   name: string
   code: string | number
 }
 
-/** `category` without an id: the first level. */
-export interface TopCategory {
-  id: string | number
-  title: string
-}
-
-/** `category` with an id: the groups of that category. */
-export interface CategoryGroup {
+/**
+ * An entry of `category`: at the top level a category with its `id`; below one (`category/<id>`)
+ * a group of that category with its children.
+ */
+export interface CategoryEntry {
+  id?: string | number
   title: string
   children?: { id: string | number; title: string; image?: string }[]
+}
+export type TopCategory = CategoryEntry & { id: string | number }
+export type CategoryGroup = CategoryEntry
+
+declare module '@/core/api' {
+  interface Replies {
+    version: Endpoint<VersionData | null>
+    /** the whole reply is the list */
+    getAreaRangeListData: Endpoint<unknown, AreaRange[]>
+    getAreas: Endpoint<AreaRecord[] | null>
+    category: Endpoint<CategoryEntry[] | null>
+  }
 }

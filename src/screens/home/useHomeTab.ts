@@ -1,9 +1,9 @@
-import { onActivated, onBeforeUnmount, onDeactivated, onMounted, ref, shallowRef } from 'vue'
+import { computed, onActivated, onBeforeUnmount, onDeactivated, onMounted, ref, watch } from 'vue'
 import { useStore, type SalesArea } from '@/core/store'
 import { useUtils, type Utils } from '@/services'
 import { priceText } from '@/domain/priceText'
-import type { Banner, CategoryShortcut, Headline, Plugin } from '@/screens/home/replies'
-import { isRequestFailed } from '@/core/http'
+import { useLoad } from '@/composables/useLoad'
+import type { CategoryShortcut, Plugin } from '@/screens/home/replies'
 import { requestBanners, requestHeadlines, requestPlugins, takeEarlyHomeReplies, type HomeReplies } from './homeReplies'
 
 export { DEFAULT_AREA_ID } from './homeReplies'
@@ -52,80 +52,107 @@ function fetchPicture(src: string) {
   picture.src = src
 }
 
+/** The goods part of the tab: its category shortcut pages and its goods sections. */
+export interface HomeGoods {
+  categoryPages: CategoryShortcut[][]
+  sections: Plugin[]
+}
+
+/** Cuts the sections reply into the shortcut pages and the goods sections; none without a list. */
+export function takeSections(utils: Utils, data: Plugin[] | null | undefined): HomeGoods | null {
+  if (!Array.isArray(data)) return null
+  let categoryPages: CategoryShortcut[][] = []
+  const sections: Plugin[] = []
+  for (const plugin of data) {
+    const type = String(plugin.type)
+    if (type === '4') categoryPages = pages(plugin.sonSet ?? [])
+    else if (SECTION_TYPES.has(type)) sections.push(prepareSection(utils, plugin))
+  }
+  return { categoryPages, sections }
+}
+
 export function useHomeTab() {
   const utils = useUtils()
   const store = useStore()
 
   const shownArea = ref<Partial<SalesArea>>({ name: DEFAULT_AREA_NAME })
-  const banners = shallowRef<Banner[]>([])
-  const categoryPages = shallowRef<CategoryShortcut[][]>([])
-  const headlines = shallowRef<Headline[]>([])
-  const sections = shallowRef<Plugin[]>([])
   // Goods of the sections below the first screen are drawn as the view comes near them, so the
   // banner and the first sections show without waiting for them.
   const drawnBodies = ref(FIRST_SCREEN_SECTIONS)
   const refreshing = ref(false)
-  /** the goods sections failed to load */
-  const failed = ref(false)
-  // While a part is on its way (from the first mount on) the tab keeps its place, so the parts answering in any order
-  // don't push what is already shown.
-  const awaitingPlugins = ref(true)
-  const awaitingHeadlines = ref(true)
   const jointVenture = ref(false)
   const scrollEl = ref<HTMLElement>()
   const scrollTop = ref(0)
   let savedScroll: number | undefined
   let refreshTimer: ReturnType<typeof setTimeout> | undefined
-  // Replies of an earlier load (another area, an earlier pull) must not fill the current one.
+  // Sections of an earlier load (another area, an earlier pull) must not be drawn for the current one.
   let generation = 0
+  // The replies asked for at start-up, taken by the first load's three parts as they start.
+  let early: HomeReplies | undefined
 
   function endRefresh() {
     clearTimeout(refreshTimer)
     refreshing.value = false
   }
 
-  async function loadBanners(gen: number, early?: HomeReplies) {
-    const reply = await (early?.banners ?? requestBanners())
-    if (gen === generation && reply.success) banners.value = reply.data?.slideshowList ?? []
-  }
-
-  async function loadPlugins(gen: number, early?: HomeReplies) {
-    sections.value = []
-    awaitingPlugins.value = true
-    try {
-      const reply = await (early?.plugins ?? requestPlugins(shownArea.value.id))
-      if (gen === generation) takePlugins(gen, reply.data)
-    } catch (error) {
-      // Without its sections the tab shows its failed face in their place, the parts loaded stay.
-      if (gen === generation && isRequestFailed(error)) {
-        failed.value = true
-        endRefresh()
-      }
-      throw error
-    } finally {
-      if (gen === generation) awaitingPlugins.value = false
-    }
-  }
-
-  function takePlugins(gen: number, data: Plugin[] | null | undefined) {
-    const list = Array.isArray(data) ? data : null
+  // The three parts load side by side; each fills in when it answers, and only its latest ask
+  // counts. A refused banner or headline list shows none; a failed one has told the user.
+  const bannerLoad = useLoad({
+    fetch: async () => {
+      const reply = await (early?.banners ?? requestBanners())
+      return reply.success ? (reply.data?.slideshowList ?? []) : []
+    },
+    when: 'manual',
+  })
+  const goodsLoad = useLoad({
+    fetch: async () => takeSections(utils, (await (early?.plugins ?? requestPlugins(shownArea.value.id))).data),
     // With no list the pull keeps spinning until its time limit.
-    if (!list) return
-    const found: Plugin[] = []
-    for (const plugin of list) {
-      const type = String(plugin.type)
-      if (type === '4') categoryPages.value = pages(plugin.sonSet ?? [])
-      else if (SECTION_TYPES.has(type)) found.push(prepareSection(utils, plugin))
-    }
+    isEmpty: (goods) => goods === null || (goods.sections.length === 0 && goods.categoryPages.length === 0),
+    when: 'manual',
+  })
+  const headlineLoad = useLoad({
+    fetch: async () => {
+      const reply = await (early?.headlines ?? requestHeadlines())
+      return reply.success ? (reply.data ?? []) : []
+    },
+    when: 'manual',
+  })
+
+  const banners = computed(() => bannerLoad.data.value ?? [])
+  const categoryPages = computed(() => goodsLoad.data.value?.categoryPages ?? [])
+  const sections = computed(() => goodsLoad.data.value?.sections ?? [])
+  const headlines = computed(() => headlineLoad.data.value ?? [])
+  // While a part is on its way the tab keeps its place, so the parts answering in any order don't
+  // push what is already shown.
+  const awaitingPlugins = computed(() => goodsLoad.face.value === 'loading')
+  const awaitingHeadlines = computed(() => headlineLoad.face.value === 'loading')
+  /** the goods sections failed to load */
+  const failed = goodsLoad.failed
+  // Without its sections the tab shows its failed face in their place, the parts loaded stay.
+  watch(failed, (now) => {
+    if (now) endRefresh()
+  })
+
+  async function loadGoods(gen: number) {
+    const goods = await goodsLoad.load()
+    if (!goods || gen !== generation) return
     drawnBodies.value = FIRST_SCREEN_SECTIONS
-    sections.value = found
     // An advertisement's background shows only once its block is drawn and styled; asking for it
     // with the reply saves that wait on the first screen.
-    for (const section of found.slice(0, FIRST_SCREEN_SECTIONS)) {
+    for (const section of goods.sections.slice(0, FIRST_SCREEN_SECTIONS)) {
       if (section.appShowStyle === 'single' && section.filePath) fetchPicture(utils.commonSrc + section.filePath)
     }
     drawNearSections(gen)
     endRefresh()
+  }
+
+  function loadAll(first?: HomeReplies) {
+    const gen = ++generation
+    early = first
+    // Each part takes its early reply as it starts, which is at once.
+    const parts = [bannerLoad.load(), loadGoods(gen), headlineLoad.load()]
+    early = undefined
+    return Promise.allSettled(parts)
   }
 
   /**
@@ -159,29 +186,10 @@ export function useHomeTab() {
     )
   }
 
-  async function loadHeadlines(gen: number, early?: HomeReplies) {
-    awaitingHeadlines.value = true
-    try {
-      const reply = await (early?.headlines ?? requestHeadlines())
-      if (gen === generation && reply.success) headlines.value = reply.data ?? []
-    } finally {
-      if (gen === generation) awaitingHeadlines.value = false
-    }
-  }
-
-  /** The three parts load side by side; each fills in when it answers. */
-  function loadAll(early?: HomeReplies) {
-    const gen = ++generation
-    failed.value = false
-    // A failed request has shown its dialog; the parts already loaded stay.
-    return Promise.allSettled([loadBanners(gen, early), loadPlugins(gen, early), loadHeadlines(gen, early)])
-  }
-
   function onRefresh() {
-    banners.value = []
-    sections.value = []
-    categoryPages.value = []
-    headlines.value = []
+    bannerLoad.reset()
+    goodsLoad.reset()
+    headlineLoad.reset()
     clearTimeout(refreshTimer)
     refreshTimer = setTimeout(endRefresh, REFRESH_LIMIT)
     void loadAll()
@@ -194,6 +202,8 @@ export function useHomeTab() {
 
   function onAreaChosen(area: SalesArea) {
     shownArea.value = area
+    // The sections of the former area go at once; the banners and headlines stay until replaced.
+    goodsLoad.reset()
     void loadAll()
   }
 
@@ -231,6 +241,7 @@ export function useHomeTab() {
     } else if (address && address.id !== shownArea.value.id) {
       // Another tab or a login chose a new area since this tab last showed.
       takeArea(address)
+      goodsLoad.reset()
       void loadAll()
     } else if (failed.value && again) void loadAll()
     // A re-inserted scroller stands at the top already; writing 0 would only force a layout.
@@ -251,6 +262,8 @@ export function useHomeTab() {
 
   return {
     shownArea,
+    bannerFace: bannerLoad.face,
+    goodsFace: goodsLoad.face,
     banners,
     categoryPages,
     headlines,

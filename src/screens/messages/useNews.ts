@@ -1,10 +1,9 @@
-import { computed, ref } from 'vue'
 import { useRouter } from 'vue-router'
 import { useUtils } from '@/services'
-import { isRequestFailed, quietly, toldRefusal } from '@/core/http'
+import { toldRefusal } from '@/core/http'
 import { loadSanitizer, type CleanHtml } from '@/core/sanitize'
 import { usePagedList } from '@/composables/usePagedList'
-import type { ScreenFace } from '@/widgets/screenState.vue'
+import { useSendOnce } from '@/composables/useSendOnce'
 import { markOrderCode } from './orderCode'
 import type { NewsRecord } from './replies'
 
@@ -20,39 +19,23 @@ export type ShownNews = Omit<NewsRecord, 'content'> & { content: CleanHtml }
 export function useNews() {
   const utils = useUtils()
   const router = useRouter()
-  // The first page failed: the screen offers to load again instead of an empty list.
-  const failed = ref(false)
-
   const list = usePagedList<ShownNews>({
     size: NEWS_PAGE_SIZE,
     load: async (pageNo, pageSize) => {
-      if (pageNo === 1) failed.value = false
-      try {
-        const [page, clean] = await Promise.all([
-          utils.$ajax({
-            url: utils.api.news,
-            method: 'GET',
-            params: { pageNo, pageSize },
-            showLoad: true,
-            returnRes: false,
-          }),
-          loadSanitizer({ pictureOrigin: utils.commonSrc }),
-        ])
-        return (Array.isArray(page) ? page : []).map((m) => ({ ...m, content: markOrderCode(clean, m.content, m.orderCode) }))
-      } catch (error) {
-        if (pageNo === 1 && isRequestFailed(error)) failed.value = true
-        throw error
-      }
+      const [page, clean] = await Promise.all([
+        utils.$ajax({
+          url: utils.api.news,
+          method: 'GET',
+          params: { pageNo, pageSize },
+          showLoad: true,
+          returnRes: false,
+        }),
+        loadSanitizer({ pictureOrigin: utils.commonSrc }),
+      ])
+      return (Array.isArray(page) ? page : []).map((m) => ({ ...m, content: markOrderCode(clean, m.content, m.orderCode) }))
     },
   })
-  const { items, loading, noData } = list
-
-  const face = computed<ScreenFace | null>(() => {
-    if (items.value.length) return null
-    if (failed.value) return 'failed'
-    if (noData.value) return 'empty'
-    return loading.value ? 'loading' : null
-  })
+  const { items, face } = list
 
   async function open(message: ShownNews) {
     await utils.storage.set('news', message)
@@ -60,22 +43,22 @@ export function useNews() {
   }
 
   // From the tap until the reply (or the cancel): further taps do nothing.
-  let markingAll = false
+  const marking = useSendOnce()
   function readAll() {
-    if (markingAll) return
-    markingAll = true
-    utils.pop(
-      { message: '标记所有消息已读？', showCancelButton: true },
-      () => void sendReadAll().finally(() => (markingAll = false)),
-      () => (markingAll = false),
+    void marking.once(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          utils.pop(
+            { message: '标记所有消息已读？', showCancelButton: true },
+            () => sendReadAll().then(resolve, reject),
+            resolve,
+          )
+        }),
     )
   }
 
   async function sendReadAll() {
-    const reply = await quietly(
-      utils.$ajax({ url: utils.api.newsReadAll, method: 'POST', showLoad: true, returnRes: true }),
-    )
-    if (!reply) return
+    const reply = await utils.$ajax({ url: utils.api.newsReadAll, method: 'POST', showLoad: true, returnRes: true })
     if (toldRefusal(reply)) return
     utils.toast(reply.message || '操作成功')
     await list.reload()

@@ -3,11 +3,11 @@
 import { isRequestFailed, REFUSED_TEXT, toldRefusal } from '@/core/http'
 import { takeProjectSalesArea } from '@/domain/account'
 import type { Utils } from '@/services'
-import type { ProjectRecord } from './replies'
+import type { ProjectEntry } from './replies'
 
 /** The purchaser's projects in the sales area `areaId`. */
-export async function fetchProjects(utils: Utils, areaId: string): Promise<ProjectRecord[]> {
-  const list = await utils.$ajax<ProjectRecord[] | null>({
+export async function fetchProjects(utils: Utils, areaId: string): Promise<ProjectEntry[]> {
+  const list = await utils.$ajax({
     url: utils.api.getMyProjectList,
     method: 'GET',
     params: { productId: '', currentArea: areaId },
@@ -22,7 +22,7 @@ export async function fetchProjects(utils: Utils, areaId: string): Promise<Proje
  * background), false when the service refused the binding (its message has been shown).
  */
 export async function bindProject(utils: Utils, projectId: string | number): Promise<boolean> {
-  const reply = await utils.$ajax<unknown>({
+  const reply = await utils.$ajax({
     url: utils.api.bindProjectToCredit,
     method: 'POST',
     data: { projectId },

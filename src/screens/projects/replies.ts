@@ -1,4 +1,5 @@
 // Records of the project screens; field names are the service's own.
+import type { Endpoint } from '@/core/http'
 
 /** The site record of a project: region, address, position and contact. */
 export interface Repertory {
@@ -15,8 +16,8 @@ export interface Repertory {
   [field: string]: unknown
 }
 
-/** One project of `getMyProjectList`. */
-export interface ProjectRecord {
+/** One project of `getMyProjectList`: a site of the purchaser in the sales area asked for. */
+export interface ProjectEntry {
   id: string | number
   name?: string
   /** 1 closed, anything else open */
@@ -43,4 +44,13 @@ export interface PickedPlace {
   latlng: { lat: number; lng: number }
   poiname?: string
   [field: string]: unknown
+}
+
+declare module '@/core/api' {
+  interface Replies {
+    getMyProjectList: Endpoint<ProjectEntry[] | null>
+    /** the saved project's id */
+    saveMainProject: Endpoint<string | number | null>
+    bindProjectToCredit: Endpoint<unknown>
+  }
 }

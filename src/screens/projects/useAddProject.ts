@@ -3,13 +3,30 @@ import { useRouter } from 'vue-router'
 import { useUtils } from '@/services'
 import { useStore } from '@/core/store'
 import { isRequestFailed } from '@/core/http'
+import { useSendOnce } from '@/composables/useSendOnce'
 import type { AreaList } from '@/core/region'
 import { bindProject, fetchProjects } from './projectSteps'
 import { isPickedPlace, positionText } from './pickedPlace'
-import type { ProjectForm, ProjectRecord } from './replies'
+import type { ProjectForm, ProjectEntry } from './replies'
 
 export const SAVED_TEXT = '保存成功'
+export const OUTSIDE_AREA_TITLE = '项目不在当前销售区域'
 const BACK_DELAY = 800
+
+/**
+ * What the purchaser is told when the saved project lies outside the sales area: the project list
+ * lists only the projects of the current sales area, so it would vanish from there without a word.
+ */
+export function outsideAreaText(areaName: string | undefined): string {
+  const area = areaName ? `「${areaName}」` : ''
+  return `项目已保存，但不在当前销售区域${area}内，项目管理只列出当前销售区域的项目。在首页左上角切换到项目所在的区域后，即可在项目管理中看到并选择它。`
+}
+
+/**
+ * The longest text each field takes: what the project card, the order's delivery row and the
+ * delivery note show in full, and a mainland mobile number.
+ */
+export const FIELD_LIMITS = { name: 30, address: 60, administrator: 20, contactPhone: 11 } as const
 
 /** One region the picker yields: the control kit's option of a column. */
 export interface RegionOption {
@@ -31,8 +48,9 @@ export function useAddProject() {
   // The project this visit has created already, so a further save changes it rather than adding
   // a second one (a refused binding leaves the purchaser on this screen with the project saved).
   let createdId: string | number | undefined
-  let saving = false
-  let leaving = false
+  // One guard for saving and for leaving to the address screen: a tap on "保存" while the editor
+  // is on its way out sends nothing.
+  const sending = useSendOnce()
   let backTimer: ReturnType<typeof setTimeout> | undefined
   onBeforeUnmount(() => clearTimeout(backTimer))
 
@@ -48,7 +66,7 @@ export function useAddProject() {
       if (isPickedPlace(place)) form.value.repertory.location = positionText(place)
       await utils.storage.remove('addProjectAddress')
     }
-    const project = await utils.storage.get<ProjectRecord>('editProject')
+    const project = await utils.storage.get<ProjectEntry>('editProject')
     if (project) {
       const site = project.repertory ?? {}
       form.value = {
@@ -89,33 +107,45 @@ export function useAddProject() {
     regionOpen.value = false
   }
 
-  async function pickPosition() {
-    if (leaving) return
-    leaving = true
-    await utils.storage.set('addProjectData', toRaw(form.value))
-    void router.push({ name: 'settingAddress', query: { fromPage: 'addProject' } })
+  function pickPosition() {
+    return sending.once(async () => {
+      sending.leave()
+      await utils.storage.set('addProjectData', toRaw(form.value))
+      void router.push({ name: 'settingAddress', query: { fromPage: 'addProject' } })
+    })
   }
 
   function leave(delay: number) {
-    leaving = true
+    sending.leave()
     clearTimeout(backTimer)
     if (delay) backTimer = setTimeout(() => router.back(), delay)
     else router.back()
   }
 
-  /** A new project that is the only one of the sales area becomes the purchaser's project at once. */
-  async function bindIfOnly(): Promise<void> {
-    let list: ProjectRecord[]
+  /**
+   * After a save: the project list of the sales area says where the project is listed. A project
+   * outside the area is not listed there, and the purchaser is told so before the editor closes;
+   * a new project that is the area's only one becomes the purchaser's project at once.
+   */
+  async function afterSave(projectId: string | number | undefined, isNew: boolean): Promise<void> {
+    let list: ProjectEntry[]
     try {
       list = await fetchProjects(utils, store.currentArea.id)
     } catch (error) {
       if (!isRequestFailed(error)) throw error
-      // The project is saved; it can be bound from the project list.
+      // The project is saved; the list shows it wherever it lies.
       leave(BACK_DELAY)
       return
     }
+    // A service that sends no id: the list is taken as holding the project.
+    const listed = projectId === undefined || list.some((p) => String(p.id) === String(projectId))
+    if (!listed) {
+      sending.leave()
+      utils.pop({ title: OUTSIDE_AREA_TITLE, message: outsideAreaText(store.currentArea.name), confirmButtonText: '知道了' }, () => leave(0))
+      return
+    }
     const [only] = list
-    if (list.length !== 1 || !only) {
+    if (!isNew || list.length !== 1 || !only) {
       leave(BACK_DELAY)
       return
     }
@@ -123,26 +153,20 @@ export function useAddProject() {
     if (await bindProject(utils, only.id)) leave(0)
   }
 
-  async function save(): Promise<void> {
-    if (saving || leaving) return
-    saving = true
-    try {
+  function save(): Promise<void> {
+    return sending.once(async () => {
       const { id, name, delFlag, repertory } = form.value
-      await utils.$ajax({
+      const savedId = await utils.$ajax({
         url: utils.api.saveMainProject,
         method: 'POST',
         data: { id: id ?? createdId ?? '', name: name ?? '', delFlag: delFlag ? 0 : 1, repertory: toRaw(repertory) },
         returnRes: false,
       })
       utils.toast(SAVED_TEXT)
-      if (id) leave(BACK_DELAY)
-      else await bindIfOnly()
-    } catch (error) {
-      // Refused or failed: the helper has shown why, and what was typed stays.
-      if (!isRequestFailed(error)) throw error
-    } finally {
-      saving = false
-    }
+      const projectId = id ?? createdId ?? (savedId == null || savedId === '' ? undefined : savedId)
+      if (!id) createdId = projectId
+      await afterSave(projectId, !id)
+    }).then(() => undefined)
   }
 
   return { form, regionOpen, areaList, restore, openRegion, confirmRegion, pickPosition, save }

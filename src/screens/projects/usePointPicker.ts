@@ -1,6 +1,7 @@
 import { onBeforeUnmount, onMounted, ref, shallowRef } from 'vue'
 import { useUtils } from '@/services'
 import { loadAMap } from '@/core/maps'
+import { MAP_FAILED_TEXT } from './mapTexts'
 
 // The parts of the map service this screen uses.
 export interface LngLatLike {
@@ -40,7 +41,7 @@ export interface PointPickerApi {
 export const PICKER_TEXTS = {
   emptySearch: '搜索内容不能为空',
   noChoice: '请选择地址',
-  mapFailed: '地图加载失败，请检查网络后重试',
+  mapFailed: MAP_FAILED_TEXT,
 } as const
 
 const MAP_DELAY = 1000

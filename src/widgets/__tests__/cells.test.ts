@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { answerFetch, type FetchedRequest } from '@/testing/fakeFetch'
 import { storage } from '@/core/storage'
-import * as ui from '@/core/ui'
-import { mountWithApp, flushPromises } from '@/testing'
+import { dialogs, mountWithApp, flushPromises } from '@/testing'
 import type { ProductEntry } from '@/widgets/replies'
 import singleCols from '../singleCols.vue'
 import twoCols from '../twoCols.vue'
@@ -10,8 +9,6 @@ import stepper from '../stepper.vue'
 import { cartRowKey } from '../keys'
 import { Checkbox } from 'vant'
 
-vi.mock('@/core/ui', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/core/ui')>()), pop: vi.fn() }))
-const pop = vi.mocked(ui.pop)
 
 let sent: FetchedRequest[] = []
 let reply: unknown = { success: true, data: null }
@@ -19,7 +16,6 @@ let reply: unknown = { success: true, data: null }
 beforeEach(() => {
   sent = []
   reply = { success: true, data: null }
-  pop.mockReset()
   answerFetch((request) => {
     sent.push(request)
     return { body: reply ?? null }
@@ -130,8 +126,9 @@ describe('the add flow', () => {
     await wrapper.find('.single-cols__add').trigger('click')
     await flushPromises()
     expect(sent).toHaveLength(0)
-    expect(pop).toHaveBeenCalledWith(expect.objectContaining({ message: '您还未登录，请先登录！', confirmButtonText: '去登录', showCancelButton: true }), expect.any(Function))
-    pop.mock.calls[0]![1]!()
+    expect(dialogs.last()?.options).toEqual(expect.objectContaining({ message: '您还未登录，请先登录！', confirmButtonText: '去登录', showCancelButton: true }))
+    expect(dialogs.last()?.onConfirm).toBeTypeOf('function')
+    dialogs.all()[0]!.onConfirm!()
     expect(push).toHaveBeenCalledWith({ name: 'login' })
   })
 
@@ -144,13 +141,13 @@ describe('the add flow', () => {
     expect(sent[0]!.method).toBe('POST')
     expect(sent[0]!.body).toBeUndefined()
     expect(sent[0]!.href).toMatch(/\/app\/cart\/p-1_x\?specificationId=s9&counts=10&productPriceId=e1$/)
-    expect(pop).toHaveBeenLastCalledWith({ message: '成功加入采购单' })
+    expect(dialogs.last()?.options).toEqual({ message: '成功加入采购单' })
     expect(store.refreshCart).toBe(false)
 
     reply = { success: false, message: '该商品已下架' }
     await wrapper.find('.single-cols__add').trigger('click')
     await flushPromises()
-    expect(pop).toHaveBeenLastCalledWith({ message: '该商品已下架' })
+    expect(dialogs.last()?.options).toEqual({ message: '该商品已下架' })
   })
 })
 

@@ -38,12 +38,12 @@ describe('navbar', () => {
     expect(router.currentRoute.value.name).toBe('test')
   })
 
-  it('draws in #333 when the colour is empty, and in the given colour otherwise', async () => {
+  it('draws in the text colour when the colour is empty, and in the given colour otherwise', async () => {
     const { wrapper } = await mountWithApp(navbar, { props: { title: '订单', color: '' } })
-    expect(wrapper.find('.navbar__title').attributes('style')).toContain('color: #333')
-    expect(wrapper.find('svg').attributes('style')).toContain('#333')
-    await wrapper.setProps({ color: '#fff' })
-    expect(wrapper.find('.navbar__title').attributes('style')).toContain('#fff')
+    expect(wrapper.find('.navbar__title').attributes('style')).toContain('color: var(--kv-text)')
+    expect(wrapper.find('svg').attributes('style')).toContain('var(--kv-text)')
+    await wrapper.setProps({ color: 'var(--kv-on-brand)' })
+    expect(wrapper.find('.navbar__title').attributes('style')).toContain('var(--kv-on-brand)')
   })
 
   it.each([

@@ -1,15 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import * as ui from '@/core/ui'
-import { mountWithApp, useFakeShell, flushPromises } from '@/testing'
+import { describe, expect, it, vi } from 'vitest'
+import { dialogs, mountWithApp, useFakeShell, flushPromises } from '@/testing'
 import { settings } from '@/core/settings'
 import type { StoreEntry } from '@/widgets/replies'
 import store from '../store.vue'
 import { guidanceLink } from '../storeLinks'
 import { startGuidance } from '../useGuidance'
 
-vi.mock('@/core/ui', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/core/ui')>()), pop: vi.fn() }))
-const pop = vi.mocked(ui.pop)
-beforeEach(() => pop.mockReset())
 
 const shop: StoreEntry = {
   storeName: '香洲建材旗舰店',
@@ -50,7 +46,7 @@ describe('starting guidance', () => {
     }
     await startGuidance('高德', shop, 'android')
     expect(fake.calls.map((c) => c.name)).toEqual(['appLauncher.open'])
-    expect(pop).toHaveBeenCalledWith({ message: '打开失败了，请查看是否安装了高德地图' })
+    expect(dialogs.all().map((d) => d.options)).toContainEqual({ message: '打开失败了，请查看是否安装了高德地图' })
   })
 
   it('on iOS asks first, opens when installed, and offers the install page when not', async () => {
@@ -63,12 +59,10 @@ describe('starting guidance', () => {
     fake.calls.length = 0
     fake.canOpenAnswers.set('iosamap://', false)
     await startGuidance('高德', shop, 'ios')
-    expect(pop).toHaveBeenCalledWith(
-      { message: '未安装高德地图，是否打开安装', showCancelButton: true, confirmButtonText: '安装' },
-      expect.any(Function),
-    )
+    expect(dialogs.last()?.options).toEqual({ message: '未安装高德地图，是否打开安装', showCancelButton: true, confirmButtonText: '安装' })
+    expect(dialogs.last()?.onConfirm).toBeTypeOf('function')
     expect(fake.calls.map((c) => c.name)).toEqual(['appLauncher.canOpen'])
-    pop.mock.calls[0]![1]!()
+    dialogs.all()[0]!.onConfirm!()
     await flushPromises()
     expect(settings.amapAppInstallUrl).not.toBe('')
     expect(fake.calls[1]).toEqual({ name: 'appLauncher.open', args: [settings.amapAppInstallUrl] })
@@ -100,8 +94,9 @@ describe('store card', () => {
     const { wrapper } = await mountWithApp(store, { props: { list: [shop, { ...shop, contactPhone: '' }] } })
     const calls = wrapper.findAll('.store__call')
     await calls[0]!.trigger('click')
-    expect(pop).toHaveBeenLastCalledWith(expect.objectContaining({ message: '0756-2233445', confirmButtonText: '呼叫' }), expect.any(Function))
+    expect(dialogs.last()?.options).toEqual(expect.objectContaining({ message: '0756-2233445', confirmButtonText: '呼叫' }))
+    expect(dialogs.last()?.onConfirm).toBeTypeOf('function')
     await calls[1]!.trigger('click')
-    expect(pop.mock.lastCall![0].message).toBe(settings.serviceHotline)
+    expect(dialogs.last()!.message).toBe(settings.serviceHotline)
   })
 })

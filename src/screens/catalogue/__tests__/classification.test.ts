@@ -1,12 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { mountWithApp, flushPromises } from '@/testing'
+import { bodyOf, dialogs, mountWithApp, flushPromises, scriptService } from '@/testing'
 import { storage } from '@/core/storage'
 import { api } from '@/core/api'
-import * as ui from '@/core/ui'
-import { Outlet, addStub, bottomOf, goodsPage, scriptService } from './service'
+import { Outlet, addStub, bottomOf, byBody, goodsPage } from './listing'
 
-vi.mock('@/core/ui', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/core/ui')>()), pop: vi.fn() }))
 
 const category = { name: 'classification', query: { categorys: '水泥', id: '7' } }
 const specially = { name: 'classification', query: { fromPage: 'specially' } }
@@ -17,12 +15,12 @@ let service: ReturnType<typeof scriptService>
 beforeEach(() => {
   pages = { 1: 10, 2: 10, 3: 10 }
   service = scriptService({
-    [api.getProduct]: (body) => ({ success: true, data: { list: goodsPage(((body.pageNo as number) - 1) * 10, pages[body.pageNo as number] ?? 0) } }),
+    [api.getProduct]: byBody((body) => ({ success: true, data: { list: goodsPage(((body.pageNo as number) - 1) * 10, pages[body.pageNo as number] ?? 0) } })),
     [api.getCategoryScreeningConditions]: () => ({
       success: true,
       data: { cgBrandList: [{ name: '海螺' }, { name: '华润' }], standardCodeSet: ['P.O 42.5', 'P.C 32.5'] },
     }),
-    [api.getMyForProductList]: (body) => ({
+    [api.getMyForProductList]: byBody((body) => ({
       success: true,
       data: {
         list: goodsPage(((body.pageNumber as number) - 1) * 10, pages[body.pageNumber as number] ?? 0).map(({ cashPrice, monthlyStatementPrice, ...p }) => ({
@@ -30,7 +28,7 @@ beforeEach(() => {
           prices: [{ cashPrice, monthlyStatementPrice }],
         })),
       },
-    }),
+    })),
     [api.getMySupplierListQueryParam]: () => ({
       success: true,
       data: {
@@ -39,10 +37,10 @@ beforeEach(() => {
         myForProductListForStandardCode: [{ standardCode: 'P.O 42.5' }],
       },
     }),
-    [api.jointVentureProjectProduct]: (body) => ({
+    [api.jointVentureProjectProduct]: byBody((body) => ({
       success: true,
       data: { list: goodsPage(((body.pageNumber as number) - 1) * 10, body.pageNumber === 1 ? 10 : 2, { salePrice: 88 }), count: 12 },
-    }),
+    })),
   })
 })
 
@@ -68,7 +66,7 @@ describe('classification listing, category mode', () => {
   it('sends the query record whole and shows the prepared goods and options', async () => {
     const { wrapper, store } = await open(category)
     const [first] = service.to(api.getProduct)
-    expect(Object.entries(first!.body)).toEqual([
+    expect(Object.entries(bodyOf(first!))).toEqual([
       ['categorys', ['水泥']],
       ['pageNo', 1],
       ['rows', 10],
@@ -80,7 +78,7 @@ describe('classification listing, category mode', () => {
       ['orderBy', ''],
       ['currentArea', store.currentArea.id],
     ])
-    expect(service.to(api.getCategoryScreeningConditions)[0]!.body).toEqual({ currentArea: store.currentArea.id, id: '7' })
+    expect(bodyOf(service.to(api.getCategoryScreeningConditions)[0]!)).toEqual({ currentArea: store.currentArea.id, id: '7' })
     expect(text(wrapper)).toContain('¥10.00')
     expect(wrapper.find('.classification__search span').element.textContent).toBe(' 请输入商品名称/品牌/规格 ')
     expect(wrapper.findAll('.classification__sort').map((e) => e.text())).toEqual(['综合', '现金价', '月结价'])
@@ -107,7 +105,7 @@ describe('classification listing, category mode', () => {
       await byText(wrapper, '.classification__sort', tab).trigger('click')
       await flushPromises()
     }
-    const last = service.to(api.getProduct).at(-1)!.body
+    const last = bodyOf(service.to(api.getProduct).at(-1)!)
     expect([last.orderBy, last.pageNo]).toEqual([orderBy, 1])
     expect(wrapper.findAll('.single-cols__row')).toHaveLength(10)
   })
@@ -124,7 +122,7 @@ describe('classification listing, category mode', () => {
     const { wrapper } = await open(category)
     expect(text(wrapper)).not.toContain('没有更多商品了～')
     await scrollToBottom(wrapper)
-    expect(service.to(api.getProduct).map((s) => s.body.pageNo)).toEqual([1, 2])
+    expect(service.to(api.getProduct).map((s) => bodyOf(s).pageNo)).toEqual([1, 2])
     expect(text(wrapper)).toContain('没有更多商品了～')
     expect(text(wrapper)).not.toContain('暂无商品～')
     await scrollToBottom(wrapper)
@@ -141,7 +139,7 @@ describe('classification listing, category mode', () => {
     await byText(wrapper, '.classification__option', 'P.C 32.5').trigger('click')
     await byText(wrapper, 'button', '确定').trigger('click')
     await flushPromises()
-    expect(service.to(api.getProduct).at(-1)!.body).toMatchObject({ brands: ['华润'], standards: ['P.C 32.5'], pageNo: 1 })
+    expect(bodyOf(service.to(api.getProduct).at(-1)!)).toMatchObject({ brands: ['华润'], standards: ['P.C 32.5'], pageNo: 1 })
     expect(wrapper.findAll('.classification__head').map((e) => e.text())).toEqual(['华润', 'P.C 32.5'])
 
     vi.useFakeTimers({ toFake: ['setTimeout'] })
@@ -149,7 +147,7 @@ describe('classification listing, category mode', () => {
       await byText(wrapper, '.classification__head', '华润').trigger('click')
       await byText(wrapper, 'button', '重置').trigger('click')
       await flushPromises()
-      expect(service.to(api.getProduct).at(-1)!.body).toMatchObject({ brands: [], standards: ['P.C 32.5'], pageNo: 1 })
+      expect(bodyOf(service.to(api.getProduct).at(-1)!)).toMatchObject({ brands: [], standards: ['P.C 32.5'], pageNo: 1 })
       expect(wrapper.find('.classification__panel').exists()).toBe(true)
       vi.advanceTimersByTime(100)
       await flushPromises()
@@ -189,7 +187,7 @@ describe('classification listing, category mode', () => {
     expect(wrapper.find('.classification__option.is-checked').text()).toBe('海螺')
     expect(await storage.get('classificationData')).toBeUndefined()
     await scrollToBottom(wrapper)
-    expect(service.to(api.getProduct).at(-1)!.body).toMatchObject({ pageNo: 3, orderBy: 'cashPrice ASC', brands: ['海螺'] })
+    expect(bodyOf(service.to(api.getProduct).at(-1)!)).toMatchObject({ pageNo: 3, orderBy: 'cashPrice ASC', brands: ['海螺'] })
 
     await router.push({ name: home })
     await flushPromises()
@@ -197,7 +195,7 @@ describe('classification listing, category mode', () => {
     service.clear()
     await router.push(category)
     await vi.waitFor(() => expect(service.to(api.getProduct)).toHaveLength(1))
-    expect(service.to(api.getProduct)[0]!.body).toMatchObject({ pageNo: 1, orderBy: '', brands: [] })
+    expect(bodyOf(service.to(api.getProduct)[0]!)).toMatchObject({ pageNo: 1, orderBy: '', brands: [] })
   })
 
   it('a record left behind is restored whatever category the next visit asks for', async () => {
@@ -222,12 +220,12 @@ describe('classification listing, category mode', () => {
     const { wrapper } = await open(category)
     const failing = scriptService({ [api.getProduct]: () => { throw new Error('down') } })
     await scrollToBottom(wrapper)
-    expect(failing.sent.map((s) => s.body.pageNo)).toEqual([2])
+    expect(failing.sent.map((s) => bodyOf(s).pageNo)).toEqual([2])
     expect(wrapper.findAll('.single-cols__row')).toHaveLength(10)
-    expect(ui.pop).toHaveBeenCalled()
+    expect(dialogs.all().length).toBeGreaterThan(0)
     const again = scriptService({ [api.getProduct]: () => ({ success: true, data: { list: goodsPage(10, 10) } }) })
     await scrollToBottom(wrapper)
-    expect(again.sent.map((s) => s.body.pageNo)).toEqual([2])
+    expect(again.sent.map((s) => bodyOf(s).pageNo)).toEqual([2])
     expect(wrapper.findAll('.single-cols__row')).toHaveLength(20)
   })
 })
@@ -237,11 +235,11 @@ describe('classification listing, special-supply mode', () => {
     const { wrapper } = await open(specially)
     expect(wrapper.find('.classification__sorts').exists()).toBe(false)
     expect(wrapper.findAll('.classification__head').map((e) => e.text())).toEqual(['品类', '品牌', '规格'])
-    expect(service.to(api.getMyForProductList)[0]!.body).toEqual({ pageNumber: 1, pageSize: 10, category: '', keyWord: '' })
-    expect(service.to(api.getMySupplierListQueryParam)[0]!.body).toEqual({ categoryName: '' })
+    expect(bodyOf(service.to(api.getMyForProductList)[0]!)).toEqual({ pageNumber: 1, pageSize: 10, category: '', keyWord: '' })
+    expect(bodyOf(service.to(api.getMySupplierListQueryParam)[0]!)).toEqual({ categoryName: '' })
     await scrollToBottom(wrapper)
     await scrollToBottom(wrapper)
-    expect(service.to(api.getMyForProductList).map((s) => s.body.pageNumber)).toEqual([1, 2, 3])
+    expect(service.to(api.getMyForProductList).map((s) => bodyOf(s).pageNumber)).toEqual([1, 2, 3])
 
     await byText(wrapper, '.classification__head', '品牌').trigger('click')
     await byText(wrapper, '.classification__option', '华润').trigger('click')
@@ -249,14 +247,14 @@ describe('classification listing, special-supply mode', () => {
     await byText(wrapper, '.classification__option', '钢材').trigger('click')
     await byText(wrapper, 'button', '确定').trigger('click')
     await flushPromises()
-    expect(Object.entries(service.to(api.getMyForProductList).at(-1)!.body)).toEqual([
+    expect(Object.entries(bodyOf(service.to(api.getMyForProductList).at(-1)!))).toEqual([
       ['pageNumber', 1],
       ['pageSize', 10],
       ['category', '钢材'],
       ['keyWord', ''],
       ['brand', '华润'],
     ])
-    expect(Object.entries(service.to(api.getMySupplierListQueryParam).at(-1)!.body)).toEqual([
+    expect(Object.entries(bodyOf(service.to(api.getMySupplierListQueryParam).at(-1)!))).toEqual([
       ['brandName', '华润'],
       ['categoryName', '钢材'],
     ])
@@ -281,7 +279,7 @@ describe('classification listing, special-supply mode', () => {
     expect(wrapper.find('.classification__bar').exists()).toBe(false)
     expect(wrapper.find('.classification__search').exists()).toBe(false)
     expect(service.to(api.getMySupplierListQueryParam)).toHaveLength(0)
-    expect(service.to(api.jointVentureProjectProduct)[0]!.body).toEqual({ pageNumber: 1, pageSize: 10 })
+    expect(bodyOf(service.to(api.jointVentureProjectProduct)[0]!)).toEqual({ pageNumber: 1, pageSize: 10 })
     expect(text(wrapper)).toContain('¥88')
     await scrollToBottom(wrapper)
     expect(wrapper.findAll('.single-cols__row')).toHaveLength(12)

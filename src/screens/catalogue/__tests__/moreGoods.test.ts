@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountWithApp, flushPromises } from '@/testing'
+import { bodyOf, mountWithApp, flushPromises, scriptService } from '@/testing'
 import { api } from '@/core/api'
-import { Outlet, addStub, bottomOf, goodsPage, scriptService } from './service'
+import { Outlet, addStub, bottomOf, byBody, goodsPage } from './listing'
 
 let service: ReturnType<typeof scriptService>
 
 beforeEach(() => {
   service = scriptService({
-    [api.pluginDetails]: (body) => ({
+    [api.pluginDetails]: byBody((body) => ({
       success: true,
       data: {
         rows: goodsPage(Number(body.pluginId) * 100 + ((body.pageNo as number) - 1) * 10, body.pageNo === 1 ? 10 : 3, {
@@ -15,7 +15,7 @@ beforeEach(() => {
           pictureUrl: 'a.png|b.png',
         }),
       },
-    }),
+    })),
   })
 })
 
@@ -25,7 +25,7 @@ describe('more goods', () => {
     const product = addStub(router, '/home/moreGoods/stubDetails')
     const home = addStub(router, '/stubHome')
     await vi.waitFor(() => expect(wrapper.findAll('.single-cols__row')).toHaveLength(10))
-    expect(Object.entries(service.to(api.pluginDetails)[0]!.body)).toEqual([
+    expect(Object.entries(bodyOf(service.to(api.pluginDetails)[0]!))).toEqual([
       ['currentArea', store.currentArea.id],
       ['pageNo', 1],
       ['rows', 10],
@@ -49,7 +49,7 @@ describe('more goods', () => {
     await router.push({ name: 'moreGoods', query: { id: '2', type: 'home' } })
     await vi.waitFor(() => expect(service.to(api.pluginDetails)).toHaveLength(3))
     await flushPromises()
-    expect(service.to(api.pluginDetails)[2]!.body).toMatchObject({ pageNo: 1, pluginId: '2' })
+    expect(bodyOf(service.to(api.pluginDetails)[2]!)).toMatchObject({ pageNo: 1, pluginId: '2' })
     expect(wrapper.findAll('.single-cols__row')).toHaveLength(10)
     expect(wrapper.find('.more-goods__end').exists()).toBe(false)
   })

@@ -2,20 +2,16 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { answerFetch, type FetchedRequest } from '@/testing/fakeFetch'
 import { shell } from '@/core/native'
-import * as ui from '@/core/ui'
 import { settings } from '@/core/settings'
-import { mountWithApp, flushPromises } from '@/testing'
+import { dialogs, mountWithApp, flushPromises } from '@/testing'
 import privacy from '../privacy.vue'
 import noAgreeHome from '../noAgreeHome.vue'
 
-vi.mock('@/core/ui', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/core/ui')>()), pop: vi.fn() }))
-const pop = vi.mocked(ui.pop)
 
 let sent: FetchedRequest[] = []
 let reply: unknown
 beforeEach(() => {
   sent = []
-  pop.mockReset()
   answerFetch((request) => {
     sent.push(request)
     return { body: reply ?? null }
@@ -131,7 +127,7 @@ describe('guest home', () => {
   it('a refused request shows the message and no goods, and the consent controls still work', async () => {
     reply = { success: false, message: '该专区已下线' }
     const { wrapper } = await mountScreen(noAgreeHome, '/home/noAgreeHome')
-    expect(pop).toHaveBeenCalledWith(expect.objectContaining({ message: '该专区已下线' }))
+    expect(dialogs.all().map((d) => d.options)).toContainEqual(expect.objectContaining({ message: '该专区已下线' }))
     expect(wrapper.findAll('.two-cols__cell')).toHaveLength(0)
     await wrapper.find('.guest-home__search').trigger('click')
     expect(wrapper.findAllComponents({ name: 'privacyDialog' }).some((d) => d.props('show'))).toBe(true)

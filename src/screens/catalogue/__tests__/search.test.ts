@@ -1,25 +1,22 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { mountWithApp, flushPromises } from '@/testing'
+import { bodyOf, dialogs, mountWithApp, flushPromises, scriptService } from '@/testing'
 import { storage } from '@/core/storage'
 import { api } from '@/core/api'
-import * as ui from '@/core/ui'
-import { Outlet, addStub, bottomOf, goodsPage, scriptService } from './service'
+import { Outlet, addStub, bottomOf, byBody, goodsPage } from './listing'
 import { EMPTY_QUERY_TEXT, withQuery } from '../useSearch'
 
-vi.mock('@/core/ui', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/core/ui')>()), pop: vi.fn() }))
 
 let hitsPerPage: Record<number, number>
 let service: ReturnType<typeof scriptService>
 
 beforeEach(() => {
   hitsPerPage = { 1: 10, 2: 10, 3: 4 }
-  vi.mocked(ui.pop).mockClear()
   service = scriptService({
-    [api.search]: (body) => ({
+    [api.search]: byBody((body) => ({
       success: true,
       list: (body.query as string).includes('没有') ? [] : goodsPage(((body.pageNumber as number) - 1) * 10, hitsPerPage[body.pageNumber as number] ?? 0),
-    }),
+    })),
   })
 })
 
@@ -51,7 +48,7 @@ describe('search', () => {
     const { wrapper, store } = await open()
     expect(wrapper.find('input').attributes('placeholder')).toBe('输入商品名称/品牌')
     await searchFor(wrapper, '水泥')
-    expect(Object.entries(service.to(api.search)[0]!.body)).toEqual([
+    expect(Object.entries(bodyOf(service.to(api.search)[0]!))).toEqual([
       ['currentArea', store.currentArea.id],
       ['pageNumber', 1],
       ['pageSize', 10],
@@ -62,7 +59,7 @@ describe('search', () => {
     await scrollToBottom(wrapper)
     await scrollToBottom(wrapper)
     await scrollToBottom(wrapper)
-    expect(service.to(api.search).map((s) => s.body.pageNumber)).toEqual([1, 2, 3])
+    expect(service.to(api.search).map((s) => bodyOf(s).pageNumber)).toEqual([1, 2, 3])
     expect(wrapper.findAll('.single-cols__row')).toHaveLength(24)
     expect(wrapper.text()).toContain('没有更多商品了～')
     expect(await storage.get('searchHistory')).toEqual(['水泥'])
@@ -71,7 +68,7 @@ describe('search', () => {
   it('refuses an empty query before sending anything', async () => {
     const { wrapper } = await open()
     await searchFor(wrapper, '   ')
-    expect(ui.pop).toHaveBeenCalledWith(expect.objectContaining({ message: EMPTY_QUERY_TEXT }))
+    expect(dialogs.all().map((d) => d.options)).toContainEqual(expect.objectContaining({ message: EMPTY_QUERY_TEXT }))
     expect(service.sent).toHaveLength(0)
     expect(await storage.get('searchHistory')).toBeUndefined()
   })
@@ -84,7 +81,7 @@ describe('search', () => {
     expect(chips(wrapper)).toEqual(['没有的东西', '水泥'])
     await wrapper.findAll('.search__chip')[1]!.trigger('click')
     await flushPromises()
-    expect(service.to(api.search).at(-1)!.body.query).toBe('水泥')
+    expect(bodyOf(service.to(api.search).at(-1)!).query).toBe('水泥')
     expect(wrapper.findAll('.single-cols__row')).toHaveLength(10)
     expect(await storage.get('searchHistory')).toEqual(['水泥', '没有的东西'])
 
@@ -111,7 +108,7 @@ describe('search', () => {
     await searchFor(wrapper, '水泥')
     await wrapper.find('input').setValue('钢')
     await scrollToBottom(wrapper)
-    expect(service.to(api.search).at(-1)!.body).toMatchObject({ pageNumber: 2, query: '水泥' })
+    expect(bodyOf(service.to(api.search).at(-1)!)).toMatchObject({ pageNumber: 2, query: '水泥' })
   })
 
   it('keeps hits, query and page across a product visit; a return starts empty with the history', async () => {
@@ -132,7 +129,7 @@ describe('search', () => {
     expect(wrapper.findAll('.single-cols__row')).toHaveLength(20)
     expect(await storage.get('searchGoods')).toBeUndefined()
     await scrollToBottom(wrapper)
-    expect(service.to(api.search)[0]!.body).toMatchObject({ pageNumber: 3, query: '水泥' })
+    expect(bodyOf(service.to(api.search)[0]!)).toMatchObject({ pageNumber: 3, query: '水泥' })
 
     await router.push({ name: home })
     await router.push({ name: 'search' })
@@ -145,7 +142,7 @@ describe('search', () => {
   it('a banner keyword runs its search at once and joins the history', async () => {
     await storage.set('searchHistory', ['钢筋'])
     const { wrapper } = await open({ name: 'search', query: { id: '防水涂料' } })
-    expect(service.to(api.search)[0]!.body.query).toBe('防水涂料')
+    expect(bodyOf(service.to(api.search)[0]!).query).toBe('防水涂料')
     expect(wrapper.findAll('.single-cols__row')).toHaveLength(10)
     expect(await storage.get('searchHistory')).toEqual(['防水涂料', '钢筋'])
   })

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { storage } from '@/core/storage'
-import { mountWithApp, flushPromises } from '@/testing'
+import { mountWithApp, flushPromises, scriptService, type SentRequest } from '@/testing'
 import addressChange from '../addressChange.vue'
-import { scriptService } from './service'
 
 const RANGES: Record<string, unknown[]> = {
   '': [
@@ -19,10 +18,10 @@ const RANGES: Record<string, unknown[]> = {
 
 function areaService() {
   return scriptService({
-    '/app/getAreaRangeListData': (config) => RANGES[String(config.params?.businessNo)] ?? [],
-    '/app/home/getAreas': (config) => ({
+    '/app/getAreaRangeListData': (config: SentRequest) => RANGES[String(config.query.businessNo)] ?? [],
+    '/app/home/getAreas': (config: SentRequest) => ({
       success: true,
-      data: config.params?.parentId === 'c1' ? [{ id: 'x1', name: '香洲区', code: '440402' }] : [],
+      data: config.query.parentId === 'c1' ? [{ id: 'x1', name: '香洲区', code: '440402' }] : [],
     }),
   })
 }
@@ -46,7 +45,7 @@ describe('area picker', () => {
     await choose('广东省')
     await choose('珠海市')
     await choose('香洲区')
-    expect(service.sent.map((c) => [c.url.split('?')[0], c.params])).toEqual([
+    expect(service.sent.map((c) => [`/${c.path}`, c.query])).toEqual([
       ['/app/getAreaRangeListData', { businessNo: '' }],
       ['/app/getAreaRangeListData', { businessNo: 'g1' }],
       ['/app/home/getAreas', { parentId: 'c1' }],
@@ -66,7 +65,7 @@ describe('area picker', () => {
     await flushPromises()
     await choose('海南省')
     await choose('海口片区')
-    expect(service.sent.some((c) => c.url.startsWith('/app/home/getAreas'))).toBe(false)
+    expect(service.sent.some((c) => c.path === 'app/home/getAreas')).toBe(false)
     expect(wrapper.emitted('finish')).toEqual([[{ id: 's1', name: '海口片区' }]])
     wrapper.unmount()
   })

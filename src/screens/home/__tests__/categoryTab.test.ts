@@ -1,14 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, KeepAlive } from 'vue'
-import * as ui from '@/core/ui'
 import { storage } from '@/core/storage'
-import { mountWithApp, flushPromises } from '@/testing'
+import { dialogs, mountWithApp, flushPromises, scriptService, type SentRequest } from '@/testing'
 import categoryTab from '../categoryTab.vue'
 import areaHeader from '../areaHeader.vue'
-import { scriptService, type Sent } from './service'
 
-vi.mock('@/core/ui', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/core/ui')>()), pop: vi.fn() }))
-const pop = vi.mocked(ui.pop)
 
 const FIRST = [
   { id: 1, title: '水泥砂浆' },
@@ -19,8 +15,8 @@ const FIRST = [
 function categoryService(first: unknown[] = FIRST) {
   return scriptService({
     '/app/home/category': { success: true, data: first },
-    '/app/home/category/*': (config) => {
-      const id = config.url.split('?')[0]!.split('/').pop()
+    '/app/home/category/*': (config: SentRequest) => {
+      const id = config.path.split('/').pop()
       return { success: true, data: [{ title: `分组${id}`, children: [{ id: `${id}-1`, title: `子类${id}`, image: 'https://img/x.png' }] }] }
     },
   })
@@ -31,10 +27,8 @@ const Host = defineComponent({
   setup: (props) => () => h(KeepAlive, null, props.shown ? [h(categoryTab)] : []),
 })
 
-const requested = (sent: Sent[]) =>
-  sent.map((c) => `${c.url.split('?')[0]} @${c.params?.currentArea}`)
+const requested = (sent: SentRequest[]) => sent.map((c) => `/${c.path} @${c.query.currentArea}`)
 
-beforeEach(() => pop.mockReset())
 
 describe('category tab', () => {
   it('loads the first level, then the first category; a tap loads that category', async () => {
@@ -103,7 +97,7 @@ describe('category tab', () => {
     const { wrapper } = await mountWithApp(Host)
     await wrapper.find('.area-header__area').trigger('click')
     await flushPromises()
-    expect(pop).toHaveBeenCalledWith(expect.objectContaining({ title: '您的收货地址为：', message: '珠海市斗门区井岸镇' }))
+    expect(dialogs.all().map((d) => d.options)).toContainEqual(expect.objectContaining({ title: '您的收货地址为：', message: '珠海市斗门区井岸镇' }))
     expect(document.body.querySelector('.van-cascader')).toBeNull()
   })
 
@@ -112,8 +106,8 @@ describe('category tab', () => {
     ["a category's groups", '/app/home/category/1', '.category-tab__groups .screen-state'],
   ])('shows the failed face when %s fails, and loads again on 重新加载 and on the next showing', async (_name, failing, face) => {
     let failures = 2
-    const answer = (config: Sent) => {
-      const path = config.url.split('?')[0]!
+    const answer = (config: SentRequest) => {
+      const path = `/${config.path}`
       if (path === failing && failures-- > 0) throw new Error('Network Error')
       return path === '/app/home/category'
         ? { success: true, data: FIRST }
@@ -122,7 +116,7 @@ describe('category tab', () => {
     scriptService({ '/app/home/category': answer, '/app/home/category/*': answer })
     const { wrapper } = await mountWithApp(Host)
     await flushPromises()
-    expect(pop).toHaveBeenCalled()
+    expect(dialogs.all().length).toBeGreaterThan(0)
     expect(wrapper.find('.area-header').exists()).toBe(true)
     expect(wrapper.find(face).text()).toContain('加载失败')
 

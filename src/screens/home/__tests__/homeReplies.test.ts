@@ -5,7 +5,7 @@ import { mountWithApp, flushPromises } from '@/testing'
 import homeTab from '../homeTab.vue'
 import { requestHomeRepliesEarly, takeEarlyHomeReplies } from '../homeReplies'
 import { FIRST_SCREEN_SECTIONS } from '../useHomeTab'
-import { scriptService, bodyOf } from './service'
+import { scriptService, bodyOf } from '@/testing'
 import { plugin, products } from './fixtures'
 
 const ok = (data: unknown) => ({ success: true, data })

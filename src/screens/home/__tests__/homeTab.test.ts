@@ -1,23 +1,18 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, KeepAlive, nextTick } from 'vue'
 import type { Router } from 'vue-router'
-import * as ui from '@/core/ui'
 import { storage } from '@/core/storage'
-import { mountWithApp, flushPromises } from '@/testing'
+import { dialogs, mountWithApp, flushPromises, scriptService, bodyOf, type Script } from '@/testing'
 import singleCols from '@/widgets/singleCols.vue'
 import twoCols from '@/widgets/twoCols.vue'
 import homeTab from '../homeTab.vue'
 import advertisement from '../advertisement.vue'
 import { shownProducts } from '../useHomeTab'
-import { scriptService, bodyOf, type Answer } from './service'
 import { plugin, products, shortcuts } from './fixtures'
-
-vi.mock('@/core/ui', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/core/ui')>()), pop: vi.fn() }))
-const pop = vi.mocked(ui.pop)
 
 const ok = (data: unknown) => ({ success: true, data })
 
-function homeService(overrides: Record<string, Answer> = {}) {
+function homeService(overrides: Record<string, Script> = {}) {
   return scriptService({
     '/app/banner': ok({ slideshowList: [{ filePath: '/upload/b1.png', linkUrl: 'SearchPage', linkKeyWord: '水泥' }] }),
     '/app/plugins': ok([plugin(1, { type: '4', sonSet: shortcuts(23) })]),
@@ -46,8 +41,6 @@ async function mountTab() {
   await flushPromises()
   return mounted
 }
-
-beforeEach(() => pop.mockReset())
 
 describe('goods sections', () => {
   it.each([
@@ -189,7 +182,7 @@ describe('sales area', () => {
     const { wrapper } = await mountTab()
     await wrapper.find('.area-header__area').trigger('click')
     await flushPromises()
-    expect(pop).toHaveBeenCalledWith(
+    expect(dialogs.last()?.options).toEqual(
       expect.objectContaining({ title: '您的收货地址为：', message: '珠海市香洲区前山路88号', confirmButtonText: '知道了' }),
     )
     expect(document.body.querySelector('.van-cascader')).toBeNull()
@@ -233,7 +226,7 @@ describe('a failed load', () => {
       },
     })
     const { wrapper } = await mountTab()
-    expect(pop).toHaveBeenCalled()
+    expect(dialogs.all().length).toBeGreaterThan(0)
     expect(wrapper.find('.home-tab__banner-pic').exists()).toBe(true)
     expect(wrapper.find('.area-header').exists()).toBe(true)
     expect(wrapper.find('.screen-state').text()).toContain('加载失败')
@@ -249,6 +242,17 @@ describe('a failed load', () => {
     await flushPromises()
     expect(service.to('/app/plugins')).toHaveLength(3)
     expect(wrapper.find('.screen-state').exists()).toBe(false)
+    expect(wrapper.text()).toContain('钢材专区')
+  })
+
+  it.each([
+    ['failed', { status: 500 }],
+    ['refused', { success: false, message: '' }],
+    ['empty', ok({ slideshowList: [] })],
+  ])('a %s banner list leaves no empty banner block; the sections show', async (_, banner) => {
+    homeService({ '/app/banner': banner, '/app/plugins': ok([plugin(2, { name: '钢材专区', appShowStyle: 'list' })]) })
+    const { wrapper } = await mountTab()
+    expect(wrapper.find('.home-tab__banner').exists()).toBe(false)
     expect(wrapper.text()).toContain('钢材专区')
   })
 })

@@ -4,11 +4,10 @@ import type { VueWrapper } from '@vue/test-utils'
 import { closeDialog } from 'vant'
 import { storage } from '@/core/storage'
 import { settings } from '@/core/settings'
-import { mountWithApp, flushPromises, useFakeShell } from '@/testing'
+import { mountWithApp, flushPromises, scriptService, useFakeShell } from '@/testing'
 import { FAKE_CACHE_DIRECTORY, type FakeShell } from '@/core/native/fake'
 import shellScreen from '../index.vue'
 import { installedNumber, parseDescribe, PACKAGE_TYPE } from '../appUpdate'
-import { scriptService, type Responder } from './service'
 
 // The purchase list is its own screen; here it only has to show when it is built.
 const cartBuilt = vi.fn()
@@ -27,8 +26,7 @@ let versionReply: Record<string, unknown>
 let fake: FakeShell
 
 function shellService() {
-  const version: Responder = () => versionReply
-  return scriptService({ '/app/version': version })
+  return scriptService({ '/app/version': () => versionReply })
 }
 
 const mountedShells: VueWrapper[] = []
@@ -93,7 +91,7 @@ describe('version rule', () => {
     versionReply = { success: true, data: { version, describe: '' } }
     const { service, store } = await mountShell({ platform, appVersion })
     expect(store.device).toMatchObject({ platform, appVersion })
-    expect(service.to('/app/version').map((c) => c.url)).toEqual([`/app/version?appType=${appType}&applicationType=2`])
+    expect(service.to('/app/version').map((c) => c.query)).toEqual([{ appType, applicationType: '2' }])
     if (offered) await until('.update-card')
     expect(visible('.update-card')).toBe(offered)
   })

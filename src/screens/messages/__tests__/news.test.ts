@@ -1,23 +1,15 @@
 // @vitest-environment jsdom
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { mountWithApp, flushPromises } from '@/testing'
-import { scriptService, type Answer, type SentRequest } from '@/testing/scriptedService'
+import { dialogs, mountWithApp, flushPromises, scriptService, type SentRequest } from '@/testing'
+import type { Answer } from '@/testing/scriptedService'
 import { loadSanitizer } from '@/core/sanitize'
 import { storage } from '@/core/storage'
-import * as ui from '@/core/ui'
 import news from '../news.vue'
 import newsDetails from '../newsDetails.vue'
 import { markOrderCode } from '../orderCode'
 import type { NewsRecord } from '../replies'
 
-vi.mock('@/core/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/core/ui')>()),
-  pop: vi.fn(),
-  toast: vi.fn(),
-}))
-const pop = vi.mocked(ui.pop)
-const toast = vi.mocked(ui.toast)
 
 const HOSTILE_CODE = '<img src=x onerror="window.pwned=1">'
 
@@ -64,10 +56,6 @@ const pagesAsked = (service: ReturnType<typeof scriptService>) => service.to('GE
 const tapReadAll = (w: VueWrapper) => w.find('.navbar__action').trigger('click')
 
 let wrapper: VueWrapper | undefined
-beforeEach(() => {
-  pop.mockClear()
-  toast.mockClear()
-})
 afterEach(() => {
   wrapper?.unmount()
   wrapper = undefined
@@ -163,7 +151,7 @@ describe('message list', () => {
 
     const failing = await mountNews([{ status: 500 }, { success: true, data: [message(1)] }])
     wrapper = failing.wrapper
-    expect(pop).toHaveBeenCalledTimes(1)
+    expect(dialogs.all()).toHaveLength(1)
     expect(wrapper.find('.screen-state').text()).toContain('加载失败')
     await wrapper.find('.screen-state__reload').trigger('click')
     await settle()
@@ -180,24 +168,24 @@ describe('message list', () => {
     expect(rows(wrapper)).toHaveLength(25)
     await tapReadAll(wrapper)
     await tapReadAll(wrapper)
-    expect(pop).toHaveBeenCalledTimes(1)
-    expect(pop.mock.calls[0]![0]).toMatchObject({ message: '标记所有消息已读？', showCancelButton: true })
-    const [, confirm] = pop.mock.calls[0]!
-    confirm!()
+    expect(dialogs.all()).toHaveLength(1)
+    expect(dialogs.all()[0]!.options).toMatchObject({ message: '标记所有消息已读？', showCancelButton: true })
+    dialogs.confirm()
     await tapReadAll(wrapper)
     await settle()
     expect(mounted.service.to('POST app/me/news/newsReadAll')).toHaveLength(1)
-    expect(toast).toHaveBeenCalledWith('操作成功')
+    expect(dialogs.toasts()).toEqual(['操作成功'])
     expect(pagesAsked(mounted.service).map((q) => q.pageNo)).toEqual(['1', '2', '1'])
     expect(rows(wrapper)).toHaveLength(20)
     expect(wrapper.find('.news__dot').exists()).toBe(false)
 
     // The reply has come: the next tap asks again; a cancel sends nothing.
     await tapReadAll(wrapper)
-    expect(pop).toHaveBeenCalledTimes(2)
-    pop.mock.calls[1]![2]!()
+    expect(dialogs.all()).toHaveLength(2)
+    dialogs.cancel()
+    await flushPromises()
     await tapReadAll(wrapper)
-    expect(pop).toHaveBeenCalledTimes(3)
+    expect(dialogs.all()).toHaveLength(3)
     expect(mounted.service.to('POST app/me/news/newsReadAll')).toHaveLength(1)
   })
 
@@ -205,10 +193,10 @@ describe('message list', () => {
     const mounted = await mountNews(pageOf(3), { 'POST app/me/news/newsReadAll': { success: false, message: '操作过于频繁' } })
     wrapper = mounted.wrapper
     await tapReadAll(wrapper)
-    pop.mock.calls[0]![1]!()
+    dialogs.confirm()
     await settle()
-    expect(pop.mock.calls[1]![0]).toMatchObject({ message: '操作过于频繁' })
-    expect(toast).not.toHaveBeenCalled()
+    expect(dialogs.all()[1]!.options).toMatchObject({ message: '操作过于频繁' })
+    expect(dialogs.toasts()).toEqual([])
     expect(pagesAsked(mounted.service)).toHaveLength(1)
     expect(rows(wrapper)).toHaveLength(3)
   })
@@ -222,7 +210,7 @@ describe('message details', () => {
     wrapper = mounted.wrapper
     await settle()
     expect(service.to('PUT app/me/news/m7').map((r) => r.body)).toEqual([{ isRead: true }])
-    expect(pop).toHaveBeenCalledTimes(1)
+    expect(dialogs.all()).toHaveLength(1)
     expect(wrapper.find('.navbar__title').text()).toBe('订单已发货')
     expect(wrapper.find('.news-details__content').text()).toBe('订单 DD01 已发货')
     expect(wrapper.find('.news-details__content .orderCode').text()).toBe('DD01')

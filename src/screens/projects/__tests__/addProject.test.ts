@@ -1,15 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import * as ui from '@/core/ui'
 import { storage } from '@/core/storage'
-import { flushPromises } from '@/testing'
-import { scriptService } from '@/testing/scriptedService'
+import { bodyOf, dialogs, flushPromises, scriptService } from '@/testing'
 import addProject from '../addProject.vue'
+import { FIELD_LIMITS, OUTSIDE_AREA_TITLE } from '../useAddProject'
 import { mountScreen } from './host'
-
-vi.mock('@/core/ui', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/core/ui')>()), pop: vi.fn(), toast: vi.fn() }))
-const pop = vi.mocked(ui.pop)
-const toast = vi.mocked(ui.toast)
 
 const edited = {
   id: 'p2',
@@ -34,7 +29,7 @@ const myProject = { receiveAddress: '金湾区机场路2号', area1Id: '440000',
 function service(extra: Record<string, unknown> = {}) {
   return scriptService({
     'POST app/project/saveMainProject': { success: true, data: 'p9', message: '保存成功' },
-    'GET app/project/getMyProjectList': { success: true, data: [{ id: 'p9', name: '新工地' }] },
+    'GET app/project/getMyProjectList': { success: true, data: [{ id: 'p9', name: '新工地' }, { id: 'p2', name: '金湾二号工地' }] },
     'POST app/project/bindProjectToCredit': { success: true, data: null },
     'GET app/me/myProject': { success: true, data: myProject },
     'GET app/home/getAreas': { success: true, data: [{ id: '440404', name: '金湾区' }] },
@@ -50,10 +45,6 @@ async function save(w: VueWrapper, taps = 1) {
   await flushPromises()
 }
 
-beforeEach(() => {
-  pop.mockClear()
-  toast.mockClear()
-})
 afterEach(() => {
   vi.useRealTimers()
 })
@@ -153,8 +144,9 @@ describe('project editor: saving', () => {
     expect(svc.to('POST app/project/saveMainProject').map((r) => r.body)).toEqual([
       { id: 'p2', name: '金湾二号工地', delFlag: 1, repertory: edited.repertory },
     ])
-    expect(toast).toHaveBeenCalledWith('保存成功')
-    expect(svc.to('GET app/project/getMyProjectList')).toHaveLength(0)
+    expect(dialogs.toasts()).toEqual(['保存成功'])
+    expect(svc.to('GET app/project/getMyProjectList')).toHaveLength(1)
+    expect(svc.to('POST app/project/bindProjectToCredit')).toHaveLength(0)
     vi.advanceTimersByTime(799)
     expect(back).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
@@ -167,8 +159,8 @@ describe('project editor: saving', () => {
     await input(wrapper, 'name').setValue('新工地')
     await input(wrapper, 'contactPhone').setValue('0756')
     await save(wrapper)
-    expect(pop.mock.calls[0]![0].message).toBe('联系电话格式不正确')
-    expect(toast).not.toHaveBeenCalled()
+    expect(dialogs.messages()).toEqual(['联系电话格式不正确'])
+    expect(dialogs.toasts()).toEqual([])
     expect(back).not.toHaveBeenCalled()
     expect([input(wrapper, 'name').element.value, input(wrapper, 'contactPhone').element.value]).toEqual(['新工地', '0756'])
     // The button sends again once the refusal is in.
@@ -177,7 +169,7 @@ describe('project editor: saving', () => {
   })
 
   it('a new project that is the only one of the sales area is bound, the area moves and the editor goes back', async () => {
-    const svc = service()
+    const svc = service({ 'GET app/project/getMyProjectList': { success: true, data: [{ id: 'p9', name: '新工地' }] } })
     const { wrapper, back, store } = await open()
     await input(wrapper, 'name').setValue('新工地')
     await save(wrapper)
@@ -200,15 +192,71 @@ describe('project editor: saving', () => {
   })
 
   it('a refused binding of the first project stays; saving again changes that project instead of adding one', async () => {
-    const svc = service({ 'POST app/project/bindProjectToCredit': [{ success: false, message: '授信额度未开通' }, { success: true }] })
+    const svc = service({
+      'GET app/project/getMyProjectList': { success: true, data: [{ id: 'p9', name: '新工地' }] },
+      'POST app/project/bindProjectToCredit': [{ success: false, message: '授信额度未开通' }, { success: true }],
+    })
     const { wrapper, back } = await open()
     await input(wrapper, 'name').setValue('新工地')
     await save(wrapper)
-    expect(pop.mock.calls[0]![0].message).toBe('授信额度未开通')
+    expect(dialogs.messages()).toEqual(['授信额度未开通'])
     expect(back).not.toHaveBeenCalled()
     expect(svc.to('GET app/me/myProject')).toHaveLength(0)
     await save(wrapper)
     expect(svc.to('POST app/project/saveMainProject').map((r) => (r.body as { id: string }).id)).toEqual(['', 'p9'])
     expect(back).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['a new project', undefined],
+    ['an edit', edited],
+  ])('%s saved outside the sales area: the purchaser is told where it is listed before the editor closes', async (_, project) => {
+    const svc = service({ 'GET app/project/getMyProjectList': { success: true, data: [{ id: 'p1', name: '香洲一号' }] } })
+    if (project) await storage.set('editProject', project)
+    const { wrapper, back } = await open()
+    await input(wrapper, 'name').setValue('斗门新工地')
+    await save(wrapper)
+    expect(svc.to('POST app/project/bindProjectToCredit')).toHaveLength(0)
+    const told = dialogs.last()!
+    expect(told.options.title).toBe(OUTSIDE_AREA_TITLE)
+    expect(told.message).toContain('「香洲区」')
+    expect(told.message).toContain('切换到项目所在的区域')
+    expect(back).not.toHaveBeenCalled()
+    // Nothing is sent again while the dialog is open.
+    await save(wrapper)
+    expect(svc.to('POST app/project/saveMainProject')).toHaveLength(1)
+    dialogs.confirm()
+    expect(back).toHaveBeenCalledTimes(1)
+  })
+
+  it('a failed list after the save still closes the editor, the project being saved', async () => {
+    service({ 'GET app/project/getMyProjectList': { fail: true } })
+    const { wrapper, back } = await open()
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    await save(wrapper)
+    expect(dialogs.toasts()).toEqual(['保存成功'])
+    vi.advanceTimersByTime(800)
+    expect(back).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('project editor: field limits', () => {
+  it.each(Object.entries(FIELD_LIMITS))('%s takes at most %i characters, and sends no more', async (name, limit) => {
+    const svc = service()
+    const { wrapper } = await open()
+    await input(wrapper, name).setValue('1'.repeat(limit + 5))
+    expect(input(wrapper, name).element.value).toHaveLength(limit)
+    await save(wrapper)
+    const body = bodyOf(svc.to('POST app/project/saveMainProject')[0]!)
+    const sent = name === 'name' ? body.name : (body.repertory as Record<string, unknown>)[name]
+    expect(sent).toHaveLength(limit)
+  })
+
+  it('the name, address and contact show how much of their limit is used', async () => {
+    service()
+    await storage.set('editProject', edited)
+    const { wrapper } = await open()
+    const counts = wrapper.findAll('.van-field__word-limit').map((c) => c.text())
+    expect(counts).toEqual([`6/${FIELD_LIMITS.name}`, `5/${FIELD_LIMITS.address}`, `2/${FIELD_LIMITS.administrator}`])
   })
 })

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { storage } from '@/core/storage'
 import { flushPromises } from '@/testing'
@@ -26,6 +26,22 @@ function post(data: unknown, origin = PICKER, source: MessageEventSource | null 
   window.dispatchEvent(new MessageEvent('message', { data, origin, source: source ?? null }))
 }
 
+// The picker page answers unless a test takes it out of reach; other addresses go on as they are.
+let pickerReachable = true
+const appFetch = globalThis.fetch
+beforeEach(() => {
+  pickerReachable = true
+  vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) =>
+    String(input).startsWith(PICKER)
+      ? pickerReachable
+        ? Promise.resolve(new Response(''))
+        : Promise.reject(new TypeError('Failed to fetch'))
+      : appFetch(input, init),
+  )
+})
+afterEach(() => {
+  vi.unstubAllGlobals()
+})
 
 describe('address screen', () => {
   it('shows the location picker with its query encoded, the key and app name from the settings', () => {
@@ -92,5 +108,17 @@ describe('address screen', () => {
     post(place, PICKER, frame)
     await flushPromises()
     expect(back).toHaveBeenCalledTimes(2)
+  })
+
+  it('without the picker page in reach shows the map offline face instead of a broken frame, and loads it on 重新加载', async () => {
+    pickerReachable = false
+    const { wrapper } = await mountScreen(address, { name: 'settingAddress', query: { fromPage: 'addProject' } })
+    expect(wrapper.find('iframe').exists()).toBe(false)
+    expect(wrapper.find('.map-offline').text()).toContain('地图加载失败，请检查网络后重试')
+    pickerReachable = true
+    await wrapper.find('.screen-state__reload').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('.map-offline').exists()).toBe(false)
+    expect(wrapper.find('iframe').attributes('src')).toMatch(/^https:\/\/apis\.map\.qq\.com\/tools\/locpicker\?/)
   })
 })

@@ -1,14 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import * as ui from '@/core/ui'
 import { storage } from '@/core/storage'
-import { flushPromises } from '@/testing'
-import { scriptService } from '@/testing/scriptedService'
+import { dialogs, flushPromises, scriptService } from '@/testing'
 import project from '../project.vue'
 import { mountScreen } from './host'
 
-vi.mock('@/core/ui', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/core/ui')>()), pop: vi.fn(), toast: vi.fn() }))
-const pop = vi.mocked(ui.pop)
 
 const projects = [
   { id: 'p1', name: '香洲一号工地', delFlag: 0, areaName: '广东省珠海市香洲区', address: '迎宾南路1号', repertory: { administrator: '陈工', contactPhone: '13800000001' } },
@@ -32,7 +28,6 @@ const card = (w: VueWrapper, name: string) => {
   return found
 }
 
-beforeEach(() => pop.mockClear())
 
 describe('project list', () => {
   it('lists the projects of the current sales area with address, contact and state', async () => {
@@ -67,7 +62,7 @@ describe('project list', () => {
     const area = { ...store.currentArea }
     await card(wrapper, '停工的工地').trigger('click')
     await flushPromises()
-    expect(pop.mock.calls[0]![0].message).toBe('该项目已关闭，无法绑定')
+    expect(dialogs.messages()[0]).toBe('该项目已关闭，无法绑定')
     expect(svc.to('GET app/me/myProject')).toHaveLength(0)
     expect(back).not.toHaveBeenCalled()
     expect(store.currentArea).toEqual(area)
@@ -108,7 +103,7 @@ describe('project list', () => {
   it('an empty list shows its face; a failed one shows "加载失败" and loads again on "重新加载"', async () => {
     service(undefined, [{ success: false, message: '服务异常' }, { success: true, data: [] }])
     const { wrapper } = await mountScreen(project, { name: 'project' })
-    expect(pop.mock.calls[0]![0].message).toBe('服务异常')
+    expect(dialogs.messages()[0]).toBe('服务异常')
     expect(wrapper.find('.screen-state').text()).toContain('加载失败')
     await wrapper.find('.screen-state__reload').trigger('click')
     await flushPromises()

@@ -1,14 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import * as ui from '@/core/ui'
 import { loadAMap } from '@/core/maps'
-import { flushPromises } from '@/testing'
+import { dialogs, flushPromises } from '@/testing'
 import selectAddress from '../selectAddress.vue'
 import { mountScreen } from './host'
 
-vi.mock('@/core/ui', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/core/ui')>()), pop: vi.fn(), toast: vi.fn() }))
 vi.mock('@/core/maps', () => ({ loadAMap: vi.fn() }))
-const pop = vi.mocked(ui.pop)
 
 type Done = (status: string, result: unknown) => void
 interface Point {
@@ -102,7 +99,6 @@ async function searchFor(w: VueWrapper, text: string) {
 const markerAt = () => amap.seen.onMap.map((m) => m.options.position)
 
 beforeEach(() => {
-  pop.mockClear()
   amap = fakeAMap()
   vi.mocked(loadAMap).mockReset().mockResolvedValue(amap.api as never)
 })
@@ -140,7 +136,7 @@ describe('point picker', () => {
     expect(selectedName(wrapper)).toBe('金湾区政府')
     expect(markerAt()).toEqual([places[1]!.location])
     await wrapper.find('.select-address__confirm').trigger('click')
-    expect(pop).not.toHaveBeenCalled()
+    expect(dialogs.messages()).toEqual([])
     expect(wrapper.find('.select-address__chosen').text()).toContain('金湾区政府')
   })
 
@@ -166,12 +162,12 @@ describe('point picker', () => {
   it('asks for a search text and for a selected place', async () => {
     const { wrapper } = await open()
     await searchFor(wrapper, '  ')
-    expect(pop.mock.calls.map((c) => c[0].message)).toEqual(['搜索内容不能为空'])
+    expect(dialogs.messages()).toEqual(['搜索内容不能为空'])
     expect(amap.seen.searches).toHaveLength(0)
     await wrapper.find('.select-address__confirm').trigger('click')
     await searchFor(wrapper, '金湾')
     await wrapper.find('.select-address__confirm').trigger('click')
-    expect(pop.mock.calls.map((c) => c[0].message)).toEqual(['搜索内容不能为空', '请选择地址', '请选择地址'])
+    expect(dialogs.messages()).toEqual(['搜索内容不能为空', '请选择地址', '请选择地址'])
   })
 
   it('only the latest search fills the list; one that finds nothing says so', async () => {
@@ -188,15 +184,15 @@ describe('point picker', () => {
   it('without the map service the search and buttons stay, with a message and a way to try again', async () => {
     vi.mocked(loadAMap).mockRejectedValueOnce(new Error('offline'))
     const { wrapper } = await open()
-    expect(wrapper.find('.select-address__map-state').text()).toContain('地图加载失败，请检查网络后重试')
+    expect(wrapper.find('.map-offline').text()).toContain('地图加载失败，请检查网络后重试')
     expect(wrapper.find('input').attributes('placeholder')).toBe('输入搜索内容')
     expect(wrapper.find('.select-address__confirm').text()).toBe('确定选点')
     await searchFor(wrapper, '金湾')
-    expect(pop.mock.calls.at(-1)![0].message).toBe('地图加载失败，请检查网络后重试')
+    expect(dialogs.last()!.message).toBe('地图加载失败，请检查网络后重试')
 
-    await wrapper.find('.select-address__reload').trigger('click')
+    await wrapper.find('.screen-state__reload').trigger('click')
     await flushPromises()
-    expect(wrapper.find('.select-address__map-state').exists()).toBe(false)
+    expect(wrapper.find('.map-offline').exists()).toBe(false)
     expect(amap.seen.map).toBeDefined()
   })
 })
