@@ -33,7 +33,15 @@ export interface GoodsDetails {
   cashPrice?: Price
   monthPrice?: Price
   projectId?: string | number | null
+  /** the product's description, plain text, one paragraph a line */
+  introduce?: string | null
   [field: string]: unknown
+}
+
+/** The paragraphs of a product's description (plain text, shown as text, never as markup). */
+export function introduceParagraphs(details: GoodsDetails | null | undefined): string[] {
+  const text = typeof details?.introduce === 'string' ? details.introduce : ''
+  return text.split('\n').map((line) => line.trim()).filter(Boolean)
 }
 
 /** `goods` reply `data`: one product of the catalogue. */

@@ -79,6 +79,14 @@ describe('product details', () => {
     ])
   })
 
+  it('shows the description under 详情 as text, a paragraph a line', async () => {
+    const introduce = '韶钢螺纹钢，<b>国标</b>直供。\n\n  整捆 9 米定尺。 '
+    scriptService({ 'POST app/goods/p1': { success: true, data: product({}, { introduce }) } })
+    const { wrapper } = await open()
+    expect(wrapper.findAll('.details__introduce p').map((p) => p.text())).toEqual(['韶钢螺纹钢，<b>国标</b>直供。', '整捆 9 米定尺。'])
+    expect(wrapper.find('.details__introduce b').exists()).toBe(false)
+  })
+
   it('leaves out the subtitle, the area row and the 规格 when the product has none of them', async () => {
     scriptService({
       'POST app/goods/p1': {
