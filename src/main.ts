@@ -1,18 +1,14 @@
-import './screens/home/early'
+import './early'
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import SvgIcon from './widgets/SvgIcon.vue'
 import { scheduleSprite } from './core/sprite'
 import { createAppRouter, onBackButton } from './core/router'
-import { installShell, shell } from './core/native'
-import { createCapacitorShell } from './core/native/capacitor'
+import { shell } from './core/native'
 import { useStore } from './core/store'
 import { utils, UTILS_KEY, STORE_KEY } from '@/services'
 import { isRequestFailed } from './core/http'
-import { requestHomeRepliesEarly } from './screens/home/homeReplies'
-
-installShell(createCapacitorShell())
 
 // 1. the icon sprite, once the page is ready
 scheduleSprite()
@@ -39,8 +35,6 @@ app.component('SvgIcon', SvgIcon)
 app.provide(STORE_KEY, useStore)
 app.provide(UTILS_KEY, utils)
 app.use(router)
-// Opening on the home tab, its replies are asked for now and travel while the tab's code loads.
-if (location.hash === '' || location.hash === '#/') requestHomeRepliesEarly()
 app.config.globalProperties.$useStore = useStore
 // The page's code runs in one task and the first render in the next, so that neither holds the
 // main thread for long on a slow phone.
