@@ -3,15 +3,18 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import SvgIcon from './widgets/SvgIcon.vue'
-import { scheduleSprite } from './core/sprite'
+import { afterFirstPictures } from './widgets/firstPictures'
 import { createAppRouter, onBackButton } from './core/router'
 import { shell } from './core/native'
 import { useStore } from './core/store'
 import { utils, UTILS_KEY, STORE_KEY } from '@/services'
 import { isRequestFailed } from './core/http'
 
-// 1. the icon sprite, once the page is ready
-scheduleSprite()
+// 1. the icon sprite: small glyphs of a fixed size, asked for once the first screen's large pictures
+// have been drawn (at once when the app opens elsewhere)
+void afterFirstPictures()
+  .then(() => import('./core/sprite'))
+  .then(({ scheduleSprite }) => scheduleSprite())
 // 2. the status bar: transparent, dark text for light backgrounds
 void shell().statusBar.setBackgroundColor('transparent')
 utils.setStatusBar()

@@ -87,15 +87,14 @@ export function requestHomeRepliesEarly(screen: Promise<StartScreen> = startScre
   early = (async () => {
     if ((await screen) !== 'home') return undefined
     const area = await storage.get<SalesArea>('address')
-    const replies = {
+    return {
       area,
       banners: kept(requestBanners()),
       plugins: kept(requestPlugins(area?.id)),
       headlines: kept(requestHeadlines()),
     }
-    putFirst(fetchFirstScreenPictures(replies.banners, replies.plugins))
-    return replies
   })()
+  putFirst(early.then((replies) => (replies ? fetchFirstScreenPictures(replies.banners, replies.plugins) : [])))
 }
 
 /** The replies asked for at start-up, once: a later load asks again. */
