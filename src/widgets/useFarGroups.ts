@@ -10,6 +10,12 @@ interface Away {
   heights: number[]
 }
 
+/** Runs `task` once the page is idle (at the latest after half a second; a moment later where there are no idle callbacks). */
+function idle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 500 })
+  else setTimeout(task, 100)
+}
+
 /** the nearest ancestor that scrolls: the groups are near or far from what it shows */
 function scrollArea(el: HTMLElement): HTMLElement | null {
   for (let node = el.parentElement; node; node = node.parentElement) {
@@ -34,35 +40,59 @@ export function useFarGroups<T>(root: Ref<HTMLElement | null>) {
   const firstOf = new WeakMap<Element, number>()
   let observer: IntersectionObserver | undefined
 
+  /** groups gone far, put away once the page is idle: nothing on the screen changes by it */
+  const leaving = new Map<number, Away>()
+
+  function putAway() {
+    if (!leaving.size) return
+    const next = new Map(away.value)
+    for (const [first, put] of leaving) next.set(first, put)
+    leaving.clear()
+    away.value = next
+  }
+
   function changed(entries: IntersectionObserverEntry[]) {
     let next: Map<number, Away> | undefined
+    const wasLeaving = leaving.size
     for (const entry of entries) {
       const first = firstOf.get(entry.target)
       // A list taken out of the page (a kept screen while another shows) is near nothing: left as it is.
       if (first === undefined || !entry.target.isConnected || !entry.rootBounds?.height) continue
-      const put = (next ?? away.value).get(first)
-      if (entry.isIntersecting && put) {
-        ;(next ??= new Map(away.value)).delete(first)
-      } else if (!entry.isIntersecting && !put) {
+      if (entry.isIntersecting) {
+        leaving.delete(first)
+        if (away.value.has(first)) (next ??= new Map(away.value)).delete(first)
+      } else if (!away.value.has(first)) {
         const blocks = [...entry.target.children] as HTMLElement[]
         const heights = blocks.map((block) => block.getBoundingClientRect().height)
-        if (!heights.length || heights.some((height) => !(height > 0))) continue
-        ;(next ??= new Map(away.value)).set(first, { rows: rowsKey(entry.target), heights })
+        if (heights.length && heights.every((height) => height > 0)) leaving.set(first, { rows: rowsKey(entry.target), heights })
       }
     }
+    // A group coming near is drawn at once.
     if (next) away.value = next
+    if (leaving.size && !wasLeaving) idle(putAway)
   }
 
   /** what a group element was drawn with: its first block's rows, kept on the element by `track` */
   const drawnWith = new WeakMap<Element, unknown>()
   const rowsKey = (el: Element) => drawnWith.get(el)
 
-  onMounted(() => {
+  // Set up after the frame that shows the list: finding the scroll area reads styles, which would
+  // otherwise hold up that frame (a list coming back from details shows its place in it).
+  let frame = 0
+  let later: ReturnType<typeof setTimeout> | undefined
+  function watchGroups() {
     if (typeof IntersectionObserver !== 'function' || !root.value) return
     observer = new IntersectionObserver(changed, { root: scrollArea(root.value), rootMargin: `${NEAR_SCREENS * 100}% 0px` })
     for (const el of elements.values()) observer.observe(el)
+  }
+  onMounted(() => {
+    frame = requestAnimationFrame(() => (later = setTimeout(watchGroups)))
   })
-  onBeforeUnmount(() => observer?.disconnect())
+  onBeforeUnmount(() => {
+    cancelAnimationFrame(frame)
+    clearTimeout(later)
+    observer?.disconnect()
+  })
 
   /** The heights of the blocks of a group put away, while it still holds the rows it was put away with. */
   function heightsOf(group: Group<T>): number[] | undefined {

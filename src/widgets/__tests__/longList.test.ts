@@ -206,17 +206,23 @@ describe('singleCols far from sight', () => {
     vi.restoreAllMocks()
   })
 
-  it('puts a group away as empty boxes of its blocks\' heights, keeps the place measurable, and draws it again as it comes near', async () => {
+  it('puts a group away (once the page is idle) as empty boxes of its blocks\' heights, keeps the place measurable, and draws it again as it comes near', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
     vi.stubGlobal('IntersectionObserver', Observer)
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ height: 120, top: 0 } as DOMRect)
     const list = goods(3 * GROUP_BLOCKS * BLOCK_ROWS)
     const { wrapper } = await mountWithApp(singleCols, { props: { list }, attachTo: document.body })
+    await new Promise((done) => requestAnimationFrame(() => done(undefined)))
+    vi.runOnlyPendingTimers()
     const groups = wrapper.findAll('.single-cols__group')
     expect(Observer.last!.seen.size).toBe(3)
     const rowsOf = (i: number) => groups[i]!.findAll('.single-cols__row').length
     const kept = groups[1]!.findAll('.single-cols__row').map((r) => r.element)
 
     Observer.last!.tell(groups[0]!.element, false)
+    await wrapper.vm.$nextTick()
+    expect(rowsOf(0)).toBe(GROUP_BLOCKS * BLOCK_ROWS)
+    vi.runOnlyPendingTimers()
     await wrapper.vm.$nextTick()
     expect(groups[0]!.classes()).toContain('single-cols__group--away')
     expect([rowsOf(0), rowsOf(1), rowsOf(2)]).toEqual([0, GROUP_BLOCKS * BLOCK_ROWS, GROUP_BLOCKS * BLOCK_ROWS])
@@ -238,7 +244,9 @@ describe('singleCols far from sight', () => {
     vi.stubGlobal('IntersectionObserver', Observer)
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ height: 120, top: 0 } as DOMRect)
     const { wrapper } = await mountWithApp(singleCols, { props: { list: goods(2 * GROUP_BLOCKS * BLOCK_ROWS) } })
+    await new Promise((done) => setTimeout(done, 50))
     Observer.last!.tell(wrapper.find('.single-cols__group').element, false)
+    await new Promise((done) => setTimeout(done, 350))
     await wrapper.vm.$nextTick()
     expect(wrapper.find('.single-cols__group--away').exists()).toBe(false)
   })
