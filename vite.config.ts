@@ -57,6 +57,7 @@ export default defineConfig({
           groups: [
             // What the entry page needs stays in the entry chunk.
             { name: 'index', tags: ['$initial'], priority: 2 },
+            { name: 'vue', test: /[\\/]node_modules[\\/](@vue|vue|vue-router|pinia)[\\/]/, priority: 3 },
             // The first screen comes as one chunk instead of a cascade of small shared ones.
             firstScreenGroup(FIRST_SCREEN, root),
           ],

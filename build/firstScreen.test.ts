@@ -19,13 +19,14 @@ async function buildInMemory(): Promise<Rolldown.RolldownOutput> {
 }
 
 describe('the first screen chunk', () => {
-  it('holds the home shell, its home tab and the goods lists it shows, not the tabs loaded on demand, and the page preloads it', async () => {
+  it('holds the home shell, its home tab and the sections of the first screen, not the tabs loaded on demand nor the sections below, and the page preloads it', async () => {
     const built = await buildInMemory()
     const chunks = built.output.filter((out): out is Rolldown.OutputChunk => out.type === 'chunk')
     const home = chunks.find((chunk) => chunk.name === FIRST_SCREEN.chunk && !chunk.isEntry)!
-    for (const module of ['src/screens/home/index.vue', 'src/screens/home/homeTab.vue', 'src/widgets/singleCols.vue', 'src/widgets/twoCols.vue'])
+    for (const module of ['src/screens/home/index.vue', 'src/screens/home/homeTab.vue', 'src/widgets/singleCols.vue', 'src/screens/home/advertisement.vue'])
       expect(home.moduleIds).toContain(id(module))
-    for (const module of ['src/screens/home/categoryTab.vue', 'src/screens/purchasing/cart.vue', 'src/screens/home/addressChange.vue'])
+    // Table and store sections lie below the first screen: they load after it.
+    for (const module of ['src/screens/home/categoryTab.vue', 'src/screens/purchasing/cart.vue', 'src/screens/home/addressChange.vue', 'src/widgets/twoCols.vue', 'src/widgets/store.vue'])
       expect(home.moduleIds).not.toContain(id(module))
     const page = built.output.find((out) => out.fileName === 'index.html') as Rolldown.OutputAsset
     expect(String(page.source)).toContain(`<link rel="modulepreload" crossorigin href="/${home.fileName}">`)

@@ -27,8 +27,10 @@ export function preloadFirstScreen(first: FirstScreen): Plugin {
         const entryFiles = new Set(chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName))
         const scripts = [screen.fileName, ...screen.imports.filter((file) => !entryFiles.has(file))]
         const styles = [...(screen.viteMetadata?.importedCss ?? [])]
+        // A chunk the entry imports too (the framework's) is preloaded by the page already.
+        const named = (file: string) => html.includes(`href="/${file}"`) || html.includes(`src="/${file}"`)
         const links = [
-          ...scripts.map((file) => `<link rel="modulepreload" crossorigin href="/${file}">`),
+          ...scripts.filter((file) => !named(file)).map((file) => `<link rel="modulepreload" crossorigin href="/${file}">`),
           ...styles.map((file) => `<link rel="preload" as="style" crossorigin href="/${file}">`),
         ]
         return html.replace('</head>', `    ${links.join('\n    ')}\n  </head>`)

@@ -1,8 +1,9 @@
-// Long-list benchmark of the classification listing: with 500 goods shown, how long a new page
-// takes from its reply to the frame that shows it, whether the goods already shown are left alone
-// (same DOM nodes, no changes inside them), and how long the return from product details takes
-// until the listing stands at its old place again (the rows further away follow frame by frame;
-// the time until every row is drawn is given beside it).
+// Long-list benchmark of the classification listing: with 500 (and 2000) goods shown, how long a
+// new page takes from its reply to the frame that shows it, whether the goods already drawn are left
+// alone (same DOM nodes, no changes inside them), how many elements the page holds then (what is
+// drawn follows the screen, not the length of the list), and how long the return from product
+// details takes until the listing stands at its old place again (the rows near it follow frame by
+// frame; the time until every row near the screen is drawn is given beside it).
 //
 //   node scripts/bench-longlist.mjs     builds the app against the stand-in service and prints the figures
 //
@@ -14,11 +15,15 @@ import { pathToFileURL } from 'node:url'
 import { IN_PAGE, launch, newPage, settle, storeEntries } from './bench/browser.mjs'
 import { median } from './bench/stats.mjs'
 
-const SHOWN = 500
+/** the lengths of the listing measured */
+export const LENGTHS = [500, 2000]
 const APPENDS = 7
 const RETURNS = 5
 const REPLY_DELAY = 150
 const ROW = '.classification .single-cols__row'
+const BLOCK_SELECTOR = '.classification .single-cols__block'
+/** a block still waiting to be drawn in a group near the screen (groups far from it are put away) */
+const WAITING_NEAR = '.classification .single-cols__group:not(.single-cols__group--away) .single-cols__block--waiting'
 const AREA = '.classification__goods'
 /** the row opened on each return: well inside the list, so the rows above and below it both wait */
 const OPENED = 250
@@ -28,6 +33,9 @@ const GROUP = 10
 /** CSS selector of the row at a place of the list, also while the rows around it are still being drawn */
 const rowAt = (index) =>
   `.classification .single-cols > .single-cols__group:nth-child(${Math.floor(index / BLOCK / GROUP) + 1}) > .single-cols__block:nth-child(${(Math.floor(index / BLOCK) % GROUP) + 1}) > .single-cols__row:nth-child(${(index % BLOCK) + 1})`
+/** CSS selector of the block holding the row at a place of the list */
+const blockAt = (index) =>
+  `.classification .single-cols > .single-cols__group:nth-child(${Math.floor(index / BLOCK / GROUP) + 1}) > .single-cols__block:nth-child(${(Math.floor(index / BLOCK) % GROUP) + 1})`
 /** the same for a list drawn in blocks without groups */
 const rowInBlocks = (index) =>
   `.classification .single-cols > .single-cols__block:nth-child(${Math.floor(index / BLOCK) + 1}) > .single-cols__row:nth-child(${(index % BLOCK) + 1})`
@@ -38,23 +46,21 @@ const q = JSON.stringify
 
 const price = (value) => (value === null || value === undefined || value === '' ? '' : Number(value).toFixed(2))
 
-/** Real goods of the stand-in, repeated up to `count` entries (the cells key rows by id and place). */
+/** Goods of the stand-in, grown to `count` distinct entries first (the cells key rows by id and place). */
 async function goods(serviceUrl, count) {
-  const response = await fetch(`${serviceUrl}/app/getProduct`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ categorys: [''], pageNo: 1, rows: 10, keyword: '', standards: [], standardsbrands: [], propertys: [], brands: [], orderBy: '', currentArea: '' }),
-  })
-  const reply = await response.json()
+  const post = (path, body) =>
+    fetch(`${serviceUrl}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }).then((r) => r.json())
+  // Room for the appended pages too: the stand-in answers them.
+  await post('/__control/goods', { count: count + APPENDS * 10 })
+  const reply = await post('/app/getProduct', { ...QUERY, pageNo: 1, rows: count })
   const page = reply?.data?.list ?? []
-  if (!page.length) throw new Error('the stand-in service has no goods')
-  return Array.from({ length: count }, (_, i) => {
-    const p = page[i % page.length]
-    return { ...p, productId: p.id, cashStr: price(p.cashPrice), monthlyStr: price(p.monthlyStatementPrice), minCount: p.minQuantity || 1 }
-  })
+  if (page.length < count) throw new Error(`the stand-in service serves ${page.length} goods, not ${count}`)
+  return page.map((p) => ({ ...p, productId: p.id, cashStr: price(p.cashPrice), monthlyStr: price(p.monthlyStatementPrice), minCount: p.minQuantity || 1 }))
 }
 
-/** The listing's saved state with `SHOWN` goods on page 50: the listing opens on it without a request. */
+const QUERY = { categorys: [''], pageNo: 1, rows: 10, keyword: '', standards: [], standardsbrands: [], propertys: [], brands: [], orderBy: '', currentArea: '' }
+
+/** The listing's saved state with `list` shown, ten goods a page: the listing opens on it without a request. */
 function savedListing(list) {
   return {
     params: '',
@@ -66,50 +72,62 @@ function savedListing(list) {
     specificationsList: [],
     brandList: [],
     goodsList: list,
-    resData: { categorys: [''], pageNo: SHOWN / 10, rows: 10, keyword: '', standards: [], standardsbrands: [], propertys: [], brands: [], orderBy: '', currentArea: '' },
+    resData: { ...QUERY, pageNo: list.length / 10 },
     noData: false,
     noMoreData: false,
   }
 }
 
-/** In the page: scrolls to the bottom and reports the append time and what happened to the rows already shown. */
+/**
+ * In the page: scrolls to the bottom and reports the append time, what happened to the rows drawn
+ * before (a row of a group put away as it went far from the screen is not counted as replaced)
+ * and how many elements the page holds.
+ */
 const APPEND_IN_PAGE = `(async () => {
-  const rows = [...document.querySelectorAll(${q(ROW)})]
-  const before = rows.length
-  const shown = new Set(rows)
-  let changed = 0
-  // Inside a row shown before: the target or one of its ancestors is such a row. Walked upwards,
-  // so the check costs the depth of the target, not the length of the list, within the timed span.
-  const inShown = (node) => {
-    for (let n = node; n; n = n.parentNode) if (shown.has(n)) return true
-    return false
-  }
-  const observer = new MutationObserver((records) => {
-    for (const r of records) {
-      if (inShown(r.target)) changed++
-      for (const n of r.removedNodes) if (shown.has(n)) changed++
-    }
-  })
-  observer.observe(document.querySelector('.single-cols'), { subtree: true, childList: true, attributes: true, characterData: true })
   // A purchaser scrolls down to the end: the rows coming into sight are drawn on the way, and the
   // last few pixels ask for the next page.
   const area = document.querySelector(${q(AREA)})
   area.scrollTop = area.scrollHeight - area.clientHeight - 60
   await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 50))))
+  const rows = [...document.querySelectorAll(${q(ROW)})]
+  const groupOf = new Map(rows.map((row) => [row, row.closest('.single-cols__group')]))
+  const blocks = document.querySelectorAll(${q(BLOCK_SELECTOR)}).length
+  const shown = new Set(rows)
+  let changed = 0
+  // Inside a row shown before: the target or one of its ancestors is such a row. Walked upwards,
+  // so the check costs the depth of the target, not the length of the list, within the timed span.
+  const inShown = (node) => {
+    for (let n = node; n; n = n.parentNode) if (shown.has(n)) return n
+    return null
+  }
+  const records = []
+  const observer = new MutationObserver((list) => records.push(...list))
+  observer.observe(document.querySelector('.single-cols'), { subtree: true, childList: true, attributes: true, characterData: true })
   performance.clearResourceTimings()
   area.scrollTop = area.scrollHeight
   area.dispatchEvent(new Event('scroll'))
-  const painted = await __bench.painted(() => document.querySelectorAll(${q(ROW)}).length >= before + 10)
+  // The new page stands: two more blocks, the last one drawn.
+  const painted = await __bench.painted(() => {
+    const all = document.querySelectorAll(${q(BLOCK_SELECTOR)})
+    return all.length >= blocks + 2 && !!all[all.length - 1].querySelector('.single-cols__row')
+  })
   observer.disconnect()
+  for (const r of records) {
+    const row = inShown(r.target)
+    if (row && row.isConnected) changed++
+  }
   const reply = performance.getEntriesByType('resource').find((e) => e.name.includes('/app/getProduct'))
-  const after = [...document.querySelectorAll(${q(ROW)})]
-  const kept = rows.filter((row, i) => after[i] === row).length
-  return { ms: painted - (reply ? reply.responseEnd : 0), before, kept, changed }
+  const putAway = (row) => groupOf.get(row)?.classList.contains('single-cols__group--away')
+  const replaced = rows.filter((row) => !row.isConnected && !putAway(row)).length
+  const away = rows.filter((row) => !row.isConnected && putAway(row)).length
+  return { ms: painted - (reply ? reply.responseEnd : 0), before: rows.length, replaced, away, changed }
 })()`
 
-export async function measureLongList({ browser, appUrl, serviceUrl }) {
-  const list = await goods(serviceUrl, SHOWN)
-  const extra = list.slice(0, 10)
+const elementCount = `document.getElementsByTagName('*').length`
+
+/** The listing at `shown` goods: appending pages, the elements in the page then, and the return from details. */
+export async function measureLongList({ browser, appUrl, serviceUrl, shown = LENGTHS[0] }) {
+  const list = await goods(serviceUrl, shown)
   const errors = []
   const { context, page } = await newPage(browser, {
     entries: storeEntries({ FirstLogin: false, classificationData: savedListing(list) }),
@@ -117,15 +135,15 @@ export async function measureLongList({ browser, appUrl, serviceUrl }) {
   })
   try {
     await context.addInitScript(IN_PAGE)
-    // Every further page answers with ten more goods after a short, fixed wait: as on a real
+    // Every further page is the stand-in's, answered after a short, fixed wait: as on a real
     // network the app has finished sending (and showing its busy overlay) before the reply comes,
     // so the figure, timed from the reply, is the app's own work on it.
     await page.route('**/app/getProduct', async (route) => {
       await new Promise((done) => setTimeout(done, REPLY_DELAY))
-      await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ success: true, data: { list: extra } }) })
+      await route.continue()
     })
     await page.goto(`${appUrl}#/home/classification`)
-    await page.waitForFunction(`document.querySelectorAll(${q(ROW)}).length >= ${SHOWN}`, null, { timeout: 20000 })
+    await page.waitForFunction(`document.querySelectorAll(${q(BLOCK_SELECTOR)}).length >= ${shown / BLOCK}`, null, { timeout: 30000 })
     await settle(page, 1000)
 
     const appends = []
@@ -133,27 +151,34 @@ export async function measureLongList({ browser, appUrl, serviceUrl }) {
       appends.push(await page.evaluate(APPEND_IN_PAGE))
       await settle(page, 300)
     }
-    const untouched = appends.every((a) => a.kept === a.before && a.changed === 0)
+    const elements = await page.evaluate(elementCount)
+    const untouched = appends.every((a) => a.replaced === 0 && a.changed === 0)
+    const drawnRows = appends.map((a) => a.before)
     const append = {
       ms: median(appends.map((a) => a.ms)),
       runs: appends.length,
       note: untouched
-        ? `${SHOWN}+ goods shown: every row kept, none changed`
-        : `rows replaced or changed: ${appends.map((a) => `${a.before - a.kept} replaced, ${a.changed} changes`).join('; ')}`,
+        ? `${shown}+ goods, ${Math.min(...drawnRows)}–${Math.max(...drawnRows)} rows drawn: every one kept, none changed`
+        : `rows replaced or changed: ${appends.map((a) => `${a.replaced} replaced, ${a.changed} changes`).join('; ')}`,
       untouched,
     }
 
-    const total = SHOWN + APPENDS * 10
+    const total = shown + APPENDS * 10
     const returns = []
     const drawn = []
     const drifts = []
     let placeKept = true
     for (let i = 0; i < RETURNS; i++) {
       // The opened row a third of the way down the screen, as a purchaser would have it.
-      const before = await page.evaluate(`(() => {
+      const before = await page.evaluate(`(async () => {
         const area = document.querySelector(${q(AREA)})
+        const top = (el) => el.getBoundingClientRect().top - area.getBoundingClientRect().top - area.clientHeight / 3
+        // Its block stands in the page even while its group is put away.
+        area.scrollTop += top(document.querySelector(${q(blockAt(OPENED + i))}))
+        // Rows put away far from the screen come back as it nears them: aim again once they stand.
+        await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 100))))
+        area.scrollTop += top(${rowIn(OPENED + i)})
         const row = ${rowIn(OPENED + i)}
-        area.scrollTop += row.getBoundingClientRect().top - area.getBoundingClientRect().top - area.clientHeight / 3
         return { scrollTop: area.scrollTop, rowTop: row.getBoundingClientRect().top }
       })()`)
       await settle(page, 300)
@@ -169,7 +194,7 @@ export async function measureLongList({ browser, appUrl, serviceUrl }) {
           return !!row && row.getClientRects().length > 0 && Math.abs(row.getBoundingClientRect().top - ${before.rowTop}) < 2
         }
         const placed = (await __bench.painted(atPlace)) - start
-        const all = (await __bench.painted(() => document.querySelectorAll(${q(ROW)}).length >= ${total} && !document.querySelector('.single-cols__block--waiting'))) - start
+        const all = (await __bench.painted(() => document.querySelectorAll(${q(BLOCK_SELECTOR)}).length >= ${total / BLOCK} && !document.querySelector(${q(WAITING_NEAR)}))) - start
         await new Promise((done) => setTimeout(done, 300))
         return { placed, all, kept: atPlace(), drift: document.querySelector(${q(AREA)}).scrollTop - ${before.scrollTop} }
       })()`)
@@ -182,10 +207,10 @@ export async function measureLongList({ browser, appUrl, serviceUrl }) {
     const back = {
       ms: median(returns),
       runs: returns.length,
-      note: `${total} goods restored without a request, at the same place${placeKept ? '' : ' (NOT kept once all rows were drawn)'}; every row drawn after ${median(drawn).toFixed(0)} ms; scroll offset moved by ${drifts.map((d) => d.toFixed(0)).join(', ')} px`,
+      note: `${total} goods restored without a request, at the same place${placeKept ? '' : ' (NOT kept once the rows near it were drawn)'}; rows near the screen drawn after ${median(drawn).toFixed(0)} ms; scroll offset moved by ${drifts.map((d) => d.toFixed(0)).join(', ')} px`,
     }
     if (errors.length) append.note += `; page errors: ${errors.join(' | ')}`
-    return { append, back }
+    return { append, back, elements: { value: elements, note: `${shown}+${APPENDS * 10} goods, scrolled to the end` } }
   } finally {
     await context.close()
   }
@@ -207,10 +232,15 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
     const built = await buildApp({ root, outDir: join(workDir, 'dist'), serviceOrigin: service.url })
     site = await serveBuild(built.outDir)
     browser = await launch()
-    const { append, back } = await measureLongList({ browser, appUrl: `${site.url}/`, serviceUrl: service.url })
-    console.log(`Append a page at ${SHOWN} goods: ${append.ms?.toFixed(1)} ms (median of ${append.runs}), ${append.note}`)
-    console.log(`Return to the listing from details: ${back.ms?.toFixed(1)} ms (median of ${back.runs}), ${back.note}`)
-    process.exitCode = append.untouched && !back.note.includes('NOT') ? 0 : 1
+    let ok = true
+    for (const shown of LENGTHS) {
+      const { append, back, elements } = await measureLongList({ browser, appUrl: `${site.url}/`, serviceUrl: service.url, shown })
+      console.log(`Append a page at ${shown} goods: ${append.ms?.toFixed(1)} ms (median of ${append.runs}), ${append.note}`)
+      console.log(`Elements in the page at ${shown} goods: ${elements.value} (${elements.note})`)
+      console.log(`Return to the listing from details: ${back.ms?.toFixed(1)} ms (median of ${back.runs}), ${back.note}`)
+      ok &&= append.untouched && !back.note.includes('NOT')
+    }
+    process.exitCode = ok ? 0 : 1
   } finally {
     await browser?.close()
     await site?.close()

@@ -13,7 +13,7 @@ import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { buildApp } from './bench/build.mjs'
 import { LAZY_ONLY, breakdown, measureSizes } from './bench/sizes.mjs'
-import { measureAccessibility, measureLighthouse } from './bench/lighthouse.mjs'
+import { LCP_PHASES, measureAccessibility, measureLighthouse } from './bench/lighthouse.mjs'
 import { launch, storeEntries } from './bench/browser.mjs'
 import { FLOOR_PAGE, measureNavigation, measureStart } from './bench/journeys.mjs'
 import { measureLists } from './bench/lists.mjs'
@@ -29,6 +29,12 @@ const root = resolve(import.meta.dirname, '..')
 
 /** Device store of a purchaser who has answered the privacy notice: the app opens on the home tab. */
 const HOME_PRESET = storeEntries({ FirstLogin: false })
+const LIGHTHOUSE_RUNS = 5
+/** The screens of the Lighthouse figures: the page each opens from, and the budget of its largest paint. */
+const LIGHTHOUSE_SCREENS = [
+  { name: 'first start (privacy consent)', page: '', lcpBudget: 1900 },
+  { name: 'home tab', page: 'bench-home.html', lcpBudget: 2000 },
+]
 /** What the return to a kept screen may take beyond the bare page's history.back() and frame. */
 const RETURN_ABOVE_FLOOR_MS = 25
 
@@ -101,18 +107,26 @@ try {
   writeFileSync(join(outDir, 'bench-home.html'), html.replace('<head>', `<head><script>${presetJs}</script>`))
   writeFileSync(join(outDir, FLOOR_PAGE.file), FLOOR_PAGE.html)
 
-  await group('lighthouse', 'Lighthouse mobile, home tab (median of 5)', async () => {
-    const lh = await measureLighthouse(`${site.url}/bench-home.html`, 5)
-    if (!lh) return [{ name: 'Lighthouse', value: null, note: 'every run failed' }]
-    if (lh.warnings.length) note(`Lighthouse warnings: ${lh.warnings.join(' | ')}`)
-    return [
-      { name: 'Performance score', value: lh.score, unit: 'score', budget: { min: 95 } },
-      { name: 'First Contentful Paint', value: lh.fcp, unit: 's', budget: { max: 1800 } },
-      { name: 'Largest Contentful Paint', value: lh.lcp, unit: 's', budget: { max: 2500 } },
-      { name: 'Total Blocking Time', value: lh.tbt, unit: 'ms', budget: { max: 150 } },
-      { name: 'Cumulative Layout Shift', value: lh.cls, unit: 'cls', budget: { max: 0.02 } },
-    ]
-  })
+  // A new install opens on the privacy consent screen (Lighthouse clears the storage); the home tab
+  // opens from the copy of the page that presets the device store.
+  for (const screen of LIGHTHOUSE_SCREENS) {
+    await group('lighthouse', `Lighthouse mobile, ${screen.name} (median of ${LIGHTHOUSE_RUNS})`, async () => {
+      const lh = await measureLighthouse(`${site.url}/${screen.page}`, LIGHTHOUSE_RUNS)
+      if (!lh) return [{ name: 'Lighthouse', value: null, note: 'every run failed' }]
+      if (lh.warnings.length) note(`Lighthouse warnings: ${lh.warnings.join(' | ')}`)
+      if (detail) for (const request of lh.chain) console.error(`  ${screen.name}, longest request chain: ${request}`)
+      const [low, high] = lh.lcpSpread.map((ms) => (ms / 1000).toFixed(2))
+      return [
+        { name: 'Performance score', value: lh.score, unit: 'score', budget: { min: 95 } },
+        { name: 'First Contentful Paint', value: lh.fcp, unit: 's', budget: { max: 1800 } },
+        { name: 'Largest Contentful Paint', value: lh.lcp, unit: 's', budget: { max: screen.lcpBudget }, note: `${lh.runs} runs, ${low}–${high} s` },
+        { name: 'Largest-paint element', value: lh.element ?? null, unit: 'text', note: lh.element ? undefined : 'none reported' },
+        ...LCP_PHASES.map(({ key, label }) => ({ name: `  its ${label}`, value: lh.phases[key], unit: 'ms' })),
+        { name: 'Total Blocking Time', value: lh.tbt, unit: 'ms', budget: { max: 50 } },
+        { name: 'Cumulative Layout Shift', value: lh.cls, unit: 'cls', budget: { max: 0.02 } },
+      ]
+    })
+  }
 
   await group('lighthouse', 'Lighthouse accessibility, mobile', async () => {
     const pages = [

@@ -1,22 +1,21 @@
-import './screens/home/early'
+import './early'
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import SvgIcon from './widgets/SvgIcon.vue'
-import { scheduleSprite } from './core/sprite'
+import { afterFirstPictures } from './widgets/firstPictures'
 import { createAppRouter, onBackButton } from './core/router'
-import { installShell, shell } from './core/native'
-import { createCapacitorShell } from './core/native/capacitor'
+import { shell } from './core/native'
 import { followPhoneTextSize } from './core/native/textZoom'
 import { useStore } from './core/store'
 import { utils, UTILS_KEY, STORE_KEY } from '@/services'
 import { isRequestFailed } from './core/http'
-import { requestHomeRepliesEarly } from './screens/home/homeReplies'
 
-installShell(createCapacitorShell())
-
-// 1. the icon sprite, once the page is ready
-scheduleSprite()
+// 1. the icon sprite: small glyphs of a fixed size, asked for once the first screen's large pictures
+// have been drawn (at once when the app opens elsewhere)
+void afterFirstPictures()
+  .then(() => import('./core/sprite'))
+  .then(({ scheduleSprite }) => scheduleSprite())
 // 2. the status bar: transparent, dark text for light backgrounds
 void shell().statusBar.setBackgroundColor('transparent')
 utils.setStatusBar()
@@ -42,8 +41,6 @@ app.component('SvgIcon', SvgIcon)
 app.provide(STORE_KEY, useStore)
 app.provide(UTILS_KEY, utils)
 app.use(router)
-// Opening on the home tab, its replies are asked for now and travel while the tab's code loads.
-if (location.hash === '' || location.hash === '#/') requestHomeRepliesEarly()
 app.config.globalProperties.$useStore = useStore
 // The page's code runs in one task and the first render in the next, so that neither holds the
 // main thread for long on a slow phone.

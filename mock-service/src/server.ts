@@ -115,6 +115,17 @@ export function createService({ loginsFile }: ServiceOptions = {}) {
     ctx.world.clockShift += body.advance
     return c.json({ success: true })
   })
+
+  // Benchmarks of long listings: the goods on sale made up to `count` with copies of the seeded ones.
+  app.post('/__control/goods', async (c) => {
+    const count = Number((await jsonBody(c)).count) || 0
+    const seeded = ctx.world.products.filter((p) => !p.offShelf)
+    for (let n = seeded.length; n < count; n++) {
+      const p = seeded[n % seeded.length]!
+      ctx.world.products.push({ ...p, id: `${p.id}c${n}`, specId: `${p.specId}c${n}` })
+    }
+    return c.json({ success: true, total: ctx.world.products.filter((p) => !p.offShelf).length })
+  })
   app.get('/__control/state', (c) => c.json(snapshot(ctx.world)))
   app.get('/__control/requests', (c) => c.json(seen))
 

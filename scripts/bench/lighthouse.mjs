@@ -1,8 +1,42 @@
-// Lighthouse with its mobile defaults (simulated slow 4G, 4x CPU) on the home tab.
+// Lighthouse with its mobile defaults (simulated slow 4G, 4x CPU): the performance figures of a
+// page, with its largest-paint element and the phases of that paint, so the next change can be aimed.
 import lighthouse from 'lighthouse'
 import * as chromeLauncher from 'chrome-launcher'
 import { chromePath } from './chrome.mjs'
 import { median, repeat } from './stats.mjs'
+
+/** The phases of the largest paint, in the order Lighthouse lists them. */
+export const LCP_PHASES = [
+  { key: 'ttfb', label: 'time to first byte' },
+  { key: 'loadDelay', label: 'load delay' },
+  { key: 'loadTime', label: 'load time' },
+  { key: 'renderDelay', label: 'render delay' },
+]
+
+/** The largest-paint element (its selector, or the start of its markup) and the phase timings of one run. */
+function largestPaint(lhr) {
+  const items = lhr.audits['largest-contentful-paint-element']?.details?.items ?? []
+  const node = items[0]?.items?.[0]?.node
+  const phases = {}
+  for (const [i, row] of (items[1]?.items ?? []).entries()) if (LCP_PHASES[i]) phases[LCP_PHASES[i].key] = row.timing
+  const element = node ? node.selector?.split(' > ').slice(-2).join(' > ') || (node.snippet ?? '').slice(0, 60) : null
+  return { element, phases }
+}
+
+/** The requests the largest paint waited on, as Lighthouse's dependency tree shows them (the longest chain). */
+function longestChain(lhr) {
+  const chains = lhr.audits['network-dependency-tree-insight']?.details?.items?.[0]?.value?.chains
+  if (!chains) return []
+  let best = []
+  const walk = (node, path) => {
+    const here = [...path, node]
+    const children = Object.values(node.children ?? {})
+    if (!children.length && here.length > best.length) best = here
+    for (const child of children) walk(child, here)
+  }
+  for (const root of Object.values(chains)) walk(root, [])
+  return best.map((n) => `${n.url.replace(/^https?:\/\/[^/]+/, '')} (${Math.round(n.navStartToEndTime ?? 0)} ms)`)
+}
 
 export async function measureLighthouse(url, runs) {
   const chrome = await chromeLauncher.launch({
@@ -29,6 +63,8 @@ export async function measureLighthouse(url, runs) {
           lcp: audit('largest-contentful-paint'),
           tbt: audit('total-blocking-time'),
           cls: audit('cumulative-layout-shift'),
+          ...largestPaint(lhr),
+          chain: longestChain(lhr),
           warnings: lhr.runWarnings ?? [],
         }
       },
@@ -36,13 +72,21 @@ export async function measureLighthouse(url, runs) {
     )
     if (results.length === 0) return null
     const pick = (key) => median(results.map((r) => r[key]))
+    const lcps = results.map((r) => r.lcp)
+    // The element and the chain of the run whose largest paint is the median one.
+    const middle = results.toSorted((a, b) => a.lcp - b.lcp)[(results.length - 1) >> 1]
+    const elements = [...new Set(results.map((r) => r.element))]
     return {
       runs: results.length,
       score: pick('score'),
       fcp: pick('fcp'),
       lcp: pick('lcp'),
+      lcpSpread: [Math.min(...lcps), Math.max(...lcps)],
       tbt: pick('tbt'),
       cls: pick('cls'),
+      element: elements.length === 1 ? elements[0] : `${middle.element} (also: ${elements.filter((e) => e !== middle.element).join(', ')})`,
+      phases: Object.fromEntries(LCP_PHASES.map(({ key }) => [key, median(results.map((r) => r.phases[key] ?? NaN))])),
+      chain: middle.chain,
       warnings: [...new Set(results.flatMap((r) => r.warnings))],
     }
   } finally {

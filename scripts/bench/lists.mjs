@@ -1,5 +1,5 @@
-// Long lists: the classification listing at 500 goods (the listing's own script when present) and
-// the purchase list with 100 entries.
+// Long lists: the classification listing at 500 and 2000 goods (the listing's own script when
+// present) and the purchase list with 100 entries.
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
@@ -78,26 +78,45 @@ export async function measureCart(browser, appUrl, serviceUrl) {
   }
 }
 
-/** The listing's benchmark lives beside the listing (scripts/bench-longlist.mjs) when it exists. */
-async function measureListing({ browser, appUrl, service, root }) {
+const failedListing = (note) => ({ append: { ms: null, note }, back: { ms: null, note }, elements: { value: null, note } })
+
+/** The listing's benchmark lives beside the listing (scripts/bench-longlist.mjs) when it exists: one run per length. */
+async function measureListings({ browser, appUrl, service, root }) {
   const script = join(root, 'scripts', 'bench-longlist.mjs')
-  if (!existsSync(script)) return { append: { ms: null, note: 'screen not built' }, back: { ms: null, note: 'screen not built' } }
+  if (!existsSync(script)) return [[500, failedListing('screen not built')]]
   const mod = await import(pathToFileURL(script).href)
-  return mod.measureLongList({ browser, appUrl, serviceUrl: service.url })
+  const runs = []
+  for (const shown of mod.LENGTHS) {
+    const listing = await mod
+      .measureLongList({ browser, appUrl, serviceUrl: service.url, shown })
+      .catch((error) => failedListing(`failed: ${String(error.message).split('\n')[0]}`))
+    runs.push([shown, listing])
+  }
+  return runs
 }
 
+/** how much more the page may hold with the longest listing than with the shortest */
+const ELEMENTS_GROWTH = 1.5
+
 export async function measureLists(args) {
-  const listing = await measureListing(args).catch((error) => {
-    const note = `failed: ${String(error.message).split('\n')[0]}`
-    return { append: { ms: null, note }, back: { ms: null, note } }
-  })
+  const listings = await measureListings(args)
   const cart = await measureCart(args.browser, args.appUrl, args.service.url).catch((error) => ({
     ms: null,
     note: `failed: ${String(error.message).split('\n')[0]}`,
   }))
-  return [
-    { name: 'Append a page at 500 goods (classification)', value: listing.append.ms, unit: 'ms', budget: { max: 50 }, note: listing.append.note },
-    { name: 'Return to that listing from details', value: listing.back.ms, unit: 'ms', budget: { max: 150 }, note: listing.back.note },
-    { name: `Check-box tap to new total, ${CART.entries} entries`, value: cart.ms, unit: 'ms', budget: { max: 50 }, note: cart.note },
-  ]
+  const [, shortest] = listings[0]
+  const figures = listings.flatMap(([shown, listing], i) => [
+    { name: `Append a page at ${shown} goods (classification)`, value: listing.append.ms, unit: 'ms', budget: { max: 50 }, note: listing.append.note },
+    { name: `Return to that listing from details, ${shown} goods`, value: listing.back.ms, unit: 'ms', budget: { max: 150 }, note: listing.back.note },
+    {
+      name: `Elements in the page, ${shown} goods`,
+      value: listing.elements.value,
+      unit: 'count',
+      // What is drawn grows with the screen, not with the list.
+      budget: i > 0 && shortest.elements.value ? { max: Math.floor(shortest.elements.value * ELEMENTS_GROWTH) } : undefined,
+      note: listing.elements.note,
+    },
+  ])
+  figures.push({ name: `Check-box tap to new total, ${CART.entries} entries`, value: cart.ms, unit: 'ms', budget: { max: 50 }, note: cart.note })
+  return figures
 }

@@ -39,9 +39,15 @@ export function planStages<T>(blocks: readonly Block<T>[], place: ListPlace | un
  * Draws a resumed list in stages. The blocks keep their heights of the last visit; a block out of
  * sight waits for its turn as an empty box of that height, so the list stands at its old place at
  * once. The blocks in sight are drawn at once, the waiting ones from the frame after that, nearest
- * first, a few a frame; a block whose rows change (a reload, a new page) is drawn at once.
+ * first, a few a frame (those far from sight once they come near); a block whose rows change (a
+ * reload, a new page) is drawn at once.
  */
-export function useStagedDrawing<T>(blocks: () => readonly Block<T>[], resume: () => ListPlace | undefined): ComputedRef<ShownBlock<T>[]> {
+export function useStagedDrawing<T>(
+  blocks: () => readonly Block<T>[],
+  resume: () => ListPlace | undefined,
+  /** a block far from sight (its group put away): it waits until it comes near */
+  isAway: (index: number) => boolean = () => false,
+): ComputedRef<ShownBlock<T>[]> {
   const known = shallowRef<ReadonlyMap<number, Known<T>>>(new Map())
   const waiting = shallowRef<ReadonlySet<number>>(new Set())
   let sight: readonly [number, number] = [0, 0]
@@ -62,11 +68,21 @@ export function useStagedDrawing<T>(blocks: () => readonly Block<T>[], resume: (
     frame = 0
     const all = blocks()
     const left = [...waiting.value].filter((index) => oldHeight(index, all[index]) !== undefined)
+    const near = left.filter((index) => !isAway(index))
     const distance = (index: number) => (index < sight[0] ? sight[0] - index : index - sight[1])
-    left.sort((a, b) => distance(a) - distance(b))
-    waiting.value = new Set(left.slice(BLOCKS_PER_FRAME))
-    if (left.length > BLOCKS_PER_FRAME) frame = requestAnimationFrame(nextStage)
+    near.sort((a, b) => distance(a) - distance(b))
+    const now = new Set(near.slice(0, BLOCKS_PER_FRAME))
+    waiting.value = new Set(left.filter((index) => !now.has(index)))
+    if (near.length > BLOCKS_PER_FRAME) frame = requestAnimationFrame(nextStage)
   }
+
+  // Blocks that waited far from sight are drawn in their turn once they come near.
+  watch(
+    () => [...waiting.value].some((index) => !isAway(index)),
+    (nearOnes) => {
+      if (nearOnes && !frame) frame = requestAnimationFrame(nextStage)
+    },
+  )
 
   watch(
     resume,

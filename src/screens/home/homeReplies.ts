@@ -3,7 +3,9 @@
 import { $ajax, quietly } from '@/core/http'
 import { api } from '@/core/api'
 import { storage } from '@/core/storage'
-import { startScreen } from '@/core/startScreen'
+import { startScreen, type StartScreen } from '@/core/startScreen'
+import { commonSrc } from '@/core/format'
+import { putFirst } from '@/widgets/firstPictures'
 import type { SalesArea } from '@/core/store'
 import type { BannerData, Headline, Plugin } from '@/screens/home/replies'
 
@@ -38,10 +40,52 @@ function kept<T>(reply: Promise<T>): Promise<T> {
   return reply
 }
 
-/** When the app opens on the home screen, sends the home tab's requests now, for its first load to take. */
-export function requestHomeRepliesEarly(): void {
+/** The plugin types the tab shows as sections: goods (1, 2) and stores (6). */
+export const SECTION_TYPES = new Set(['1', '2', '6'])
+/** Sections whose goods are drawn with the reply: the first screen shows two at most. */
+export const FIRST_SCREEN_SECTIONS = 2
+
+/** Asks for a picture now, ahead of the others, so that it is in the browser's cache when it is drawn; resolves once it is in (or failed). */
+export function fetchPicture(src: string): Promise<void> {
+  const picture = new Image()
+  picture.fetchPriority = 'high'
+  const done = new Promise<void>((resolve) => {
+    picture.onload = picture.onerror = () => resolve()
+  })
+  picture.src = src
+  return done
+}
+
+/**
+ * The pictures the first screen shows largest: the first banner and the backgrounds of the
+ * advertisements among the first sections. They are asked for as the replies arrive, while the
+ * tab's code is still loading or drawing, rather than once the tab draws them; the small pictures
+ * of the first screen wait for them.
+ */
+async function fetchFirstScreenPictures(banners: ReturnType<typeof requestBanners>, plugins: ReturnType<typeof requestPlugins>): Promise<string[]> {
+  const load = (paths: string[]) => Promise.all(paths.map((path) => fetchPicture(commonSrc + path).then(() => commonSrc + path)))
+  const banner = banners.then(
+    (reply) => reply.data?.slideshowList?.slice(0, 1).map((slide) => slide.filePath) ?? [],
+    () => [],
+  )
+  const backgrounds = plugins.then(
+    (reply) =>
+      (Array.isArray(reply.data) ? reply.data : [])
+        .filter((plugin) => SECTION_TYPES.has(String(plugin.type)))
+        .slice(0, FIRST_SCREEN_SECTIONS)
+        .flatMap((section) => (section.appShowStyle === 'single' && section.filePath ? [section.filePath] : [])),
+    () => [],
+  )
+  return (await Promise.all([banner.then(load), backgrounds.then(load)])).flat()
+}
+
+/**
+ * When the app opens on the home screen, sends the home tab's requests now, for its first load to
+ * take, and asks for the first screen's large pictures as the replies arrive.
+ */
+export function requestHomeRepliesEarly(screen: Promise<StartScreen> = startScreen()): void {
   early = (async () => {
-    if ((await startScreen()) !== 'home') return undefined
+    if ((await screen) !== 'home') return undefined
     const area = await storage.get<SalesArea>('address')
     return {
       area,
@@ -50,6 +94,7 @@ export function requestHomeRepliesEarly(): void {
       headlines: kept(requestHeadlines()),
     }
   })()
+  putFirst(early.then((replies) => (replies ? fetchFirstScreenPictures(replies.banners, replies.plugins) : [])))
 }
 
 /** The replies asked for at start-up, once: a later load asks again. */

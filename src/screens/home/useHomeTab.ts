@@ -4,16 +4,22 @@ import { useUtils, type Utils } from '@/services'
 import { priceText } from '@/domain/priceText'
 import { useLoad } from '@/composables/useLoad'
 import type { CategoryShortcut, Plugin } from '@/screens/home/replies'
-import { requestBanners, requestHeadlines, requestPlugins, takeEarlyHomeReplies, type HomeReplies } from './homeReplies'
+import {
+  FIRST_SCREEN_SECTIONS,
+  SECTION_TYPES,
+  fetchPicture,
+  requestBanners,
+  requestHeadlines,
+  requestPlugins,
+  takeEarlyHomeReplies,
+  type HomeReplies,
+} from './homeReplies'
 
-export { DEFAULT_AREA_ID } from './homeReplies'
+export { DEFAULT_AREA_ID, FIRST_SCREEN_SECTIONS } from './homeReplies'
 export const DEFAULT_AREA_NAME = '香洲区'
 export const SHORTCUTS_PER_PAGE = 10
 /** The pull ends by itself at the latest after this long, even when the sections never answer. */
 export const REFRESH_LIMIT = 15000
-const SECTION_TYPES = new Set(['1', '2', '6'])
-/** Sections whose goods are drawn with the reply: the first screen shows two at most. */
-export const FIRST_SCREEN_SECTIONS = 2
 
 export function pages<T>(list: T[], size = SHORTCUTS_PER_PAGE): T[][] {
   const result: T[][] = []
@@ -43,13 +49,6 @@ export function prepareSection(utils: Utils, plugin: Plugin): Plugin {
 interface JointVentureProject {
   areaName?: string
   address?: string
-}
-
-/** Starts loading a picture of the first screen ahead of the other pictures. */
-function fetchPicture(src: string) {
-  const picture = new Image()
-  picture.fetchPriority = 'high'
-  picture.src = src
 }
 
 /** The goods part of the tab: its category shortcut pages and its goods sections. */

@@ -178,3 +178,76 @@ describe('singleCols drawn in stages', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 })
+
+describe('singleCols far from sight', () => {
+  /** An intersection observer the test drives: it reports what the test says about each group. */
+  class Observer {
+    static last: Observer | undefined
+    seen = new Set<Element>()
+    constructor(readonly report: (entries: Partial<IntersectionObserverEntry>[]) => void) {
+      Observer.last = this
+    }
+    observe(el: Element) {
+      this.seen.add(el)
+    }
+    unobserve(el: Element) {
+      this.seen.delete(el)
+    }
+    disconnect() {
+      this.seen.clear()
+    }
+    tell(el: Element, isIntersecting: boolean) {
+      this.report([{ target: el, isIntersecting, rootBounds: { height: 700 } as DOMRectReadOnly }])
+    }
+  }
+
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    vi.restoreAllMocks()
+  })
+
+  it('puts a group away (once the page is idle) as empty boxes of its blocks\' heights, keeps the place measurable, and draws it again as it comes near', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    vi.stubGlobal('IntersectionObserver', Observer)
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ height: 120, top: 0 } as DOMRect)
+    const list = goods(3 * GROUP_BLOCKS * BLOCK_ROWS)
+    const { wrapper } = await mountWithApp(singleCols, { props: { list }, attachTo: document.body })
+    await new Promise((done) => requestAnimationFrame(() => done(undefined)))
+    vi.runOnlyPendingTimers()
+    const groups = wrapper.findAll('.single-cols__group')
+    expect(Observer.last!.seen.size).toBe(3)
+    const rowsOf = (i: number) => groups[i]!.findAll('.single-cols__row').length
+    const kept = groups[1]!.findAll('.single-cols__row').map((r) => r.element)
+
+    Observer.last!.tell(groups[0]!.element, false)
+    await wrapper.vm.$nextTick()
+    expect(rowsOf(0)).toBe(GROUP_BLOCKS * BLOCK_ROWS)
+    vi.runOnlyPendingTimers()
+    await wrapper.vm.$nextTick()
+    expect(groups[0]!.classes()).toContain('single-cols__group--away')
+    expect([rowsOf(0), rowsOf(1), rowsOf(2)]).toEqual([0, GROUP_BLOCKS * BLOCK_ROWS, GROUP_BLOCKS * BLOCK_ROWS])
+    expect(groups[0]!.findAll('.single-cols__block').map((b) => (b.element as HTMLElement).style.height)).toEqual(Array(GROUP_BLOCKS).fill('120px'))
+    expect(groups[1]!.findAll('.single-cols__row').map((r) => r.element)).toEqual(kept)
+    expect(measureListPlace(wrapper.element.parentElement as HTMLElement)?.blocks).toHaveLength(3 * GROUP_BLOCKS)
+
+    // A page appended meanwhile leaves it away; it comes back drawn with its rows.
+    await wrapper.setProps({ list: list.concat(goods(10, list.length)) })
+    expect(rowsOf(0)).toBe(0)
+    Observer.last!.tell(groups[0]!.element, true)
+    await wrapper.vm.$nextTick()
+    expect(rowsOf(0)).toBe(GROUP_BLOCKS * BLOCK_ROWS)
+    expect(names(wrapper).slice(0, 2)).toEqual(['商品0', '商品1'])
+    wrapper.unmount()
+  })
+
+  it('leaves its groups as they are while the list is out of the page', async () => {
+    vi.stubGlobal('IntersectionObserver', Observer)
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ height: 120, top: 0 } as DOMRect)
+    const { wrapper } = await mountWithApp(singleCols, { props: { list: goods(2 * GROUP_BLOCKS * BLOCK_ROWS) } })
+    await new Promise((done) => setTimeout(done, 50))
+    Observer.last!.tell(wrapper.find('.single-cols__group').element, false)
+    await new Promise((done) => setTimeout(done, 350))
+    await wrapper.vm.$nextTick()
+    expect(wrapper.find('.single-cols__group--away').exists()).toBe(false)
+  })
+})
