@@ -40,34 +40,9 @@ export interface ProjectRecord {
   [field: string]: unknown
 }
 
-/** `queryAccountInfo` reply `data`. */
-export interface AccountInfoRecord {
-  orderableAmount?: Amount
-  [field: string]: unknown
-}
-
-/** One entry of the `myBillsAmount` reply `data`. */
-export interface BillsAmountEntry {
-  stayStillAmount?: Amount
-  [field: string]: unknown
-}
-
-/** `getJointOccupyAmountByCustomerId` reply `data`: the joint-venture credit line. */
-export interface JointOccupyRecord {
-  jointCreditAmount?: Amount
-  occupyAmountTotal?: Amount
-  [field: string]: unknown
-}
-
 /** `newsCount` reply `data`. */
 export interface NewsCountRecord {
   count?: number | string | null
-}
-
-/** The page `queryJointCustomerOrderByOrderStatus` answers as JSON text in `data`. */
-export interface ReviewPage {
-  total?: number | string
-  [field: string]: unknown
 }
 
 /** One good of the special-supply lists (`getMyForProductList`, `jointVentureProjectProduct`). */

@@ -255,7 +255,7 @@ export function useRegister() {
     showArea.value = false
   }
 
-  const submitColor = computed(() => (submit.value ? '#E00B1F' : '#F28088'))
+  const submitColor = computed(() => (submit.value ? 'var(--kv-brand-alt)' : 'var(--kv-brand-soft)'))
 
   return {
     step,

@@ -91,11 +91,11 @@ describe('login screen', () => {
     service()
     const { wrapper } = await open()
     const colour = () => wrapper.find('.login__submit').attributes('style')
-    expect(colour()).toContain('#f28088')
+    expect(colour()).toContain('var(--kv-brand-soft)')
     await fill(wrapper, 'buyer', 'secret', false)
-    expect(colour()).toContain('#f28088')
+    expect(colour()).toContain('var(--kv-brand-soft)')
     await wrapper.find('.van-checkbox').trigger('click')
-    expect(colour()).toContain('#e60012')
+    expect(colour()).toContain('var(--kv-brand)')
   })
 
   it('the agreement link opens the text without ticking the box', async () => {

@@ -127,7 +127,8 @@ describe('me tab of an ordinary account', () => {
     expect(entryNames(wrapper, '.me__tools')).toEqual(['消息中心', '客服热线', '关于我们', '建议反馈'])
     expect(svc.to('POST app/me/getMyForProductList')[0]!.body).toEqual({ pageNumber: 1, pageSize: 10, category: '', keyWord: '', brand: '', standardCode: '' })
     expect(svc.to('GET app/me/newsCount')[0]!.query).toEqual({ isRead: '0', pageNo: '1', pageSize: '100' })
-    expect(await storage.get('myProfile')).toMatchObject({ enterpriseName: '宏远建设' })
+    // the profile is kept by nothing on the device
+    expect(await storage.get('myProfile')).toBeUndefined()
     expect(svc.to('GET app/project/getBindProject')).toHaveLength(0)
 
     const goods = wrapper.findAll('.me__good')
@@ -145,12 +146,37 @@ describe('me tab of an ordinary account', () => {
     expect(lastDialog()?.[0].message).toBe('13900000002')
   })
 
-  it('takes the project\'s credit-term figure until the profile arrives, and keeps a figure whose reply failed', async () => {
+  it('takes the project\'s credit-term figure until the profile arrives; a figure whose reply failed reads "--" and offers a reload', async () => {
     await logIn(ordinary)
-    meService({ 'GET app/me/myProfile': { success: true, data: null }, 'GET app/me/queryAccountInfo': { success: false, data: null } })
+    const svc = meService({
+      'GET app/me/myProfile': { success: true, data: null },
+      'GET app/me/queryAccountInfo': [{ success: false, data: null }, { success: true, data: { orderableAmount: 10 } }],
+    })
     const { wrapper } = await mountMe()
-    expect(figure(wrapper, '账期可用')).toBe('¥900')
-    expect(figure(wrapper, '预付款可用')).toBe('¥0')
+    expect(figure(wrapper, '账期可用')).toBe('¥900.00')
+    expect(figure(wrapper, '预付款可用')).toBe('--')
+    expect(wrapper.find('.me__money-state').text()).toContain('加载失败')
+    await wrapper.find('.me__reload--money').trigger('click')
+    await flushPromises()
+    expect(svc.to('GET app/me/queryAccountInfo')).toHaveLength(2)
+    expect(figure(wrapper, '预付款可用')).toBe('¥10.00')
+    expect(wrapper.find('.me__money-state').exists()).toBe(false)
+  })
+
+  it('a refused connection leaves no figure that could pass for a balance', async () => {
+    await logIn(ordinary)
+    scriptService({ '*': { fail: true } })
+    const { wrapper } = await mountMe()
+    expect(wrapper.findAll('.me__figure-number').map((f) => f.text())).toEqual(['--', '--', '--'])
+    expect(wrapper.find('.me__money-state').text()).toContain('加载失败')
+    expect(wrapper.find('.me__head-state').text()).toContain('加载失败')
+  })
+
+  it('sums what is due in whole ten-thousandths and shows the credit-term figures in the money format', async () => {
+    await logIn(ordinary)
+    meService({ 'GET app/bills/myBillsAmount': { success: true, data: [{ stayStillAmount: 0.1 }, { stayStillAmount: 0.2 }] } })
+    const { wrapper } = await mountMe()
+    expect(figure(wrapper, '累计应还')).toBe('¥0.30')
   })
 
   it('says so in the head when the profile could not be read, and reads it again on request', async () => {
@@ -313,7 +339,7 @@ describe('activation checks', () => {
     await logIn({ ...ordinary, token: 'other' })
     meService({ 'GET app/me/queryAccountInfo': { success: false, data: null }, 'GET app/me/myProfile': { success: false, data: null }, 'GET app/me/myProject': { success: false, data: null } })
     await leaveAndReturn('/home')
-    expect(figure(wrapper, '预付款可用')).toBe('¥0')
+    expect(figure(wrapper, '预付款可用')).toBe('--')
     expect(wrapper.find('.me__enterprise').text()).toBe('')
   })
 })

@@ -86,15 +86,15 @@ describe('registration, phone step', () => {
     service()
     const { wrapper } = await open()
     await type(wrapper, '手机号', '13912345678')
-    expect(submitColour(wrapper)).toContain('#F28088')
+    expect(submitColour(wrapper)).toContain('var(--kv-brand-soft)')
     await type(wrapper, '验证码', '5678')
-    expect(submitColour(wrapper)).toContain('#E00B1F')
+    expect(submitColour(wrapper)).toContain('var(--kv-brand-alt)')
     await type(wrapper, '验证码', '567')
-    expect(submitColour(wrapper)).toContain('#F28088')
+    expect(submitColour(wrapper)).toContain('var(--kv-brand-soft)')
     await submit(wrapper)
     expect(wrapper.vm.$route.name).toBe('register')
     await type(wrapper, '验证码', '5679')
-    expect(submitColour(wrapper)).toContain('#E00B1F')
+    expect(submitColour(wrapper)).toContain('var(--kv-brand-alt)')
   })
 
   it('a refused field shows the service message, stays red and keeps its text', async () => {
@@ -103,8 +103,8 @@ describe('registration, phone step', () => {
     await type(wrapper, '手机号', '13800138001')
     expect(messages()).toEqual(['该手机号已注册，请直接登录'])
     expect((input(wrapper, '手机号').element as HTMLInputElement).value).toBe('13800138001')
-    expect(row(wrapper, '手机号').find('.van-field').attributes('style')).toContain('#E60012')
-    expect(submitColour(wrapper)).toContain('#F28088')
+    expect(row(wrapper, '手机号').find('.van-field').attributes('style')).toContain('var(--kv-brand)')
+    expect(submitColour(wrapper)).toContain('var(--kv-brand-soft)')
   })
 
   it('an 11-digit number that fails the pattern is refused at once, without a request', async () => {
@@ -126,7 +126,7 @@ describe('registration, phone step', () => {
     vi.mocked(Date.now).mockRestore()
     expect(imageId(wrapper)).toBe(String(Number(first) + 5000))
     expect(wrapper.find('.register__image-code').attributes('src')).toContain('/app/getValidateCode?validateId=')
-    expect(submitColour(wrapper)).toContain('#E00B1F')
+    expect(submitColour(wrapper)).toContain('var(--kv-brand-alt)')
   })
 
   it('"提交" leads to the security-code screen with the number, the image code and its id', async () => {
@@ -192,7 +192,7 @@ describe('registration, account step', () => {
     await accountStep(wrapper, 'Abc12345', 'Abc12346')
     expect(messages()).toEqual(['两次密码不一致'])
     expect((input(wrapper, '确认密码').element as HTMLInputElement).value).toBe('')
-    expect(submitColour(wrapper)).toContain('#F28088')
+    expect(submitColour(wrapper)).toContain('var(--kv-brand-soft)')
   })
 
   it('"密码" changed after the repeat was accepted stops the registration', async () => {

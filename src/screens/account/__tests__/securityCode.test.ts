@@ -162,11 +162,11 @@ describe('security-code screen', () => {
     const svc = scriptService({ 'POST app/auth/retrievePassWordValidate': refused('短信验证码错误或已过期') })
     const { wrapper, router } = await openCode({ type: '忘记密码', phone: PHONE })
     await typeCode(wrapper, '12345')
-    expect(submitColour(wrapper)).toContain('#F28088')
+    expect(submitColour(wrapper)).toContain('var(--kv-brand-soft)')
     await tap(wrapper, '.code-screen__submit')
     expect(svc.sent).toEqual([])
     await typeCode(wrapper, '123450')
-    expect(submitColour(wrapper)).toContain('#E60012')
+    expect(submitColour(wrapper)).toContain('var(--kv-brand)')
     // a slow reply: further taps wait for it
     const slow = holdReplies(() => true)
     await tap(wrapper, '.code-screen__submit')
