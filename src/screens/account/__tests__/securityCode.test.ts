@@ -15,6 +15,7 @@ import bindphone from '../bindphone.vue'
 import password from '../password.vue'
 import changePhone from '../changePhone.vue'
 import cancellation from '../cancellation.vue'
+import { forgetCountdowns } from '@/composables/useCountdown'
 
 vi.mock('@/core/ui', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/core/ui')>()),
@@ -52,6 +53,7 @@ const submitColour = (wrapper: Wrapper) => wrapper.find('.code-screen__submit').
 beforeEach(() => {
   pop.mockClear()
   toast.mockClear()
+  forgetCountdowns()
 })
 afterEach(() => vi.useRealTimers())
 
@@ -120,7 +122,7 @@ describe('security-code screen', () => {
   })
 
   it('the countdown replaces the link for 61 seconds; a second tap meanwhile sends nothing', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
     const svc = scriptService({ 'POST app/auth/retrievePassWord': ok('验证码已发送') })
     const { wrapper } = await openCode({ type: '忘记密码', phone: PHONE })
     const tail = () => wrapper.find('.sms-code .van-field__button').text()
@@ -138,6 +140,31 @@ describe('security-code screen', () => {
     await tap(wrapper, '.sms-code__send')
     expect(svc.to('POST app/auth/retrievePassWord')).toHaveLength(2)
     expect(tail()).toBe('60s')
+  })
+
+  it('leaving the screen and opening it again for the same number shows the seconds left and sends nothing; the check keeps the send id', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+    const svc = scriptService({ 'POST app/auth/retrievePassWord': ok('验证码已发送'), 'POST app/auth/retrievePassWordValidate': refused('短信验证码错误或已过期') })
+    const first = await openCode({ type: '忘记密码', phone: PHONE })
+    await tap(first.wrapper, '.sms-code__send')
+    const sentId = svc.to('POST app/auth/retrievePassWord')[0]!.body
+    first.wrapper.unmount()
+    await vi.advanceTimersByTimeAsync(6000)
+
+    const again = await openCode({ type: '忘记密码', phone: PHONE })
+    const tail = () => again.wrapper.find('.sms-code .van-field__button').text()
+    expect(tail()).toBe('54s')
+    expect(again.wrapper.find('.sms-code__send').exists()).toBe(false)
+    await typeCode(again.wrapper, '123456')
+    await tap(again.wrapper, '.code-screen__submit')
+    expect(svc.to('POST app/auth/retrievePassWordValidate')[0]!.body).toMatchObject({ validateId: (sentId as { validateId: string }).validateId })
+    expect(svc.to('POST app/auth/retrievePassWord')).toHaveLength(1)
+
+    // another number, or another flow, has a countdown of its own
+    const other = await openCode({ type: '忘记密码', phone: '13900000000' })
+    expect(other.wrapper.find('.sms-code__send').exists()).toBe(true)
+    await vi.advanceTimersByTimeAsync(55000)
+    expect(tail()).toBe('获取验证码')
   })
 
   it('a refused send shows the service message and no "发送成功"; the countdown runs on', async () => {
