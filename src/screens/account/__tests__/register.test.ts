@@ -5,6 +5,7 @@ import { Cascader } from 'vant'
 import * as ui from '@/core/ui'
 import { mountWithApp, flushPromises } from '@/testing'
 import { scriptService, type SentRequest } from '@/testing/scriptedService'
+import { holdReplies } from '@/testing/fakeFetch'
 import register from '../register.vue'
 import type { AreaOption } from '../useRegisterArea'
 
@@ -30,6 +31,7 @@ const regions = [{ id: 'd1', code: '440402', name: '香洲区' }]
 
 function service(extra: Record<string, unknown> = {}) {
   return scriptService({
+    'GET app/getValidateCode': '<svg xmlns="http://www.w3.org/2000/svg"></svg>',
     'POST app/registerValidate': accepted,
     'POST app/forgetPasValidate': accepted,
     'POST app/auth/checkPurchaseChild': { success: false, data: false, message: '' },
@@ -112,11 +114,11 @@ describe('registration, phone step', () => {
     const { wrapper } = await open()
     await type(wrapper, '手机号', '12345678901')
     expect(messages()).toEqual(['请输入正确的手机号'])
-    expect(svc.sent).toEqual([])
+    expect(svc.keys()).toEqual(['GET app/getValidateCode'])
   })
 
   it('tapping the picture fetches a new image code and keeps the marks and the flag', async () => {
-    service()
+    const svc = service()
     const { wrapper } = await open()
     await type(wrapper, '手机号', '13912345678')
     await type(wrapper, '验证码', '5678')
@@ -126,6 +128,8 @@ describe('registration, phone step', () => {
     vi.mocked(Date.now).mockRestore()
     expect(imageId(wrapper)).toBe(String(Number(first) + 5000))
     expect(wrapper.find('.register__image-code').attributes('src')).toContain('/app/getValidateCode?validateId=')
+    // the service is asked for each image code under its id before the picture shows it
+    expect(svc.to('GET app/getValidateCode').map((r) => r.query.validateId)).toEqual([first, String(Number(first) + 5000)])
     expect(submitColour(wrapper)).toContain('var(--kv-brand-alt)')
   })
 
@@ -203,7 +207,7 @@ describe('registration, account step', () => {
     await blur(wrapper, '密码')
     await submit(wrapper)
     expect(messages()).toEqual(['两次密码不一致'])
-    expect(svc.sent).toEqual([])
+    expect(svc.keys()).toEqual(['GET app/getValidateCode'])
   })
 
   it.each([
@@ -219,8 +223,9 @@ describe('registration, account step', () => {
     await choose(wrapper, path)
     const sent = svc.to('POST app/register')
     expect(sent).toHaveLength(1)
-    // the account step's own image-code id
-    const validateId = expect.stringMatching(/^\d{13}$/)
+    // the account step's own image-code id, which the service was asked for
+    const validateId = svc.to('GET app/getValidateCode')[0]!.query.validateId
+    expect(validateId).toMatch(/^\d{13}$/)
     expect(sent[0]!.body).toEqual({ loginName: 'xinzhanghu1', password: 'Abc12345', mobile: '13912345678', validateId, ...areaFields })
     if (path.length === 3) expect(svc.to('GET app/home/getAreas')[0]!.query).toEqual({ parentId: '440400' })
     else expect(svc.to('GET app/home/getAreas')).toHaveLength(0)
@@ -297,5 +302,28 @@ describe('forgotten password, first step', () => {
     expect((input(wrapper, '手机号').element as HTMLInputElement).value).toBe('')
     expect(svc.to('POST app/forgetPasValidate')).toHaveLength(0)
     expect(router.currentRoute.value.name).toBe('register')
+  })
+
+  it('a corrected name is not held back by the child message of the name before, while its own check is on its way', async () => {
+    const child = '该账号为子账号，请联系主账号管理员重置密码'
+    const svc = service({
+      'POST app/auth/checkPurchaseChild': (r: SentRequest) =>
+        (r.body as { loginName: string }).loginName === 'xiangmu01' ? { success: true, data: true, message: child } : { success: false, data: false, message: '' },
+    })
+    const { wrapper } = await open(query)
+    await username(wrapper).setValue('xiangmu01')
+    await username(wrapper).trigger('blur')
+    await flushPromises()
+    expect(messages()).toEqual([child])
+
+    await username(wrapper).setValue('caigou01')
+    const held = holdReplies((r) => r.path.endsWith('checkPurchaseChild'))
+    await username(wrapper).trigger('blur')
+    await type(wrapper, '手机号', '13800138001')
+    await type(wrapper, '验证码', '4321')
+    held.release()
+    await flushPromises()
+    expect(messages()).toEqual([child])
+    expect(svc.to('POST app/forgetPasValidate').at(-1)!.body).toMatchObject({ loginName: 'caigou01' })
   })
 })
