@@ -125,6 +125,27 @@ describe('logout', () => {
     expect(await storage.get('FirstLogin')).toBe(false)
     expect(await storage.get('token')).toBeUndefined()
     expect(store.isLogin).toBe(false)
+    // the user record and the account's data go with the login
+    expect(store.userInfo).toEqual({})
+    expect(wrapper.find('.setting__account').exists()).toBe(false)
     expect(back).toHaveBeenCalledTimes(1)
+    // further taps on the way out ask nothing more
+    const asked = pop.mock.calls.length
+    await wrapper.find('.setting__logout').trigger('click')
+    expect(pop.mock.calls.length).toBe(asked)
+  })
+})
+
+describe('an account without a project', () => {
+  it('is told so in place, once per showing and without a dialog, and led to create one', async () => {
+    settingService({ 'GET app/me/myProject': { success: false, data: null, message: '您还没有项目，请先创建项目' } })
+    const { wrapper, router, leaveAndReturn } = await mountSetting({ token: 't', accountType: '1' })
+    expect(pop).not.toHaveBeenCalled()
+    expect(wrapper.find('.setting__no-project').text()).toContain('您还没有项目，请先创建项目')
+    expect(rows(wrapper, '.setting__account')[0]).toBe('登录账号=宏远建设')
+    await leaveAndReturn('/home/setting')
+    expect(pop).not.toHaveBeenCalled()
+    await wrapper.find('.setting__create').trigger('click')
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('addProject'))
   })
 })
