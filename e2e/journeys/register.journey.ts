@@ -62,7 +62,11 @@ export const journeys: Journey[] = [
       await t.confirmDialog()
       await field(t, '请输入手机号').fill('13912345678')
       await field(t, '请输入验证码').fill(await imageCode(t))
-      await t.page.locator('.register__submit[style*="rgb(224, 11, 31)"], .register__submit[style*="#E00B1F" i]').waitFor()
+      // "提交" turns the registration's own red once both fields are accepted
+      await t.page.waitForFunction(() => {
+        const button = document.querySelector('.register__submit')
+        return !!button && getComputedStyle(button).backgroundColor === 'rgb(224, 11, 31)'
+      })
       await t.shot('phone-step-accepted')
       await t.page.getByRole('button', { name: '提交' }).click()
 

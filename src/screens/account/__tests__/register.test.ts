@@ -1,21 +1,15 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { dialogs } from '@/testing'
+import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import type { Router } from 'vue-router'
 import { Cascader } from 'vant'
-import * as ui from '@/core/ui'
 import { mountWithApp, flushPromises } from '@/testing'
 import { scriptService, type SentRequest } from '@/testing/scriptedService'
 import { holdReplies } from '@/testing/fakeFetch'
 import register from '../register.vue'
 import type { AreaOption } from '../useRegisterArea'
 
-vi.mock('@/core/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/core/ui')>()),
-  pop: vi.fn(),
-  toast: vi.fn(),
-}))
-const pop = vi.mocked(ui.pop)
-const messages = () => pop.mock.calls.map(([options]) => options.message)
+const messages = () => dialogs.all().map((d) => d.options.message)
 
 const accepted = { success: true, data: null, message: '验证成功' }
 const ranges = {
@@ -65,7 +59,6 @@ async function routeName(router: Router, name: string) {
   await vi.waitFor(() => expect(router.currentRoute.value.name).toBe(name))
 }
 
-beforeEach(() => pop.mockClear())
 
 describe('registration, phone step', () => {
   it('checks the number at its 11th digit and the image code at its 4th character, one field per request', async () => {
@@ -157,7 +150,7 @@ describe('registration field checks when a field is left', () => {
     service()
     const { wrapper } = await open(query)
     if (text) await type(wrapper, key, text)
-    pop.mockClear()
+    dialogs.reset()
     await blur(wrapper, key)
     expect(messages()).toEqual([message])
   })
@@ -230,7 +223,7 @@ describe('registration, account step', () => {
     if (path.length === 3) expect(svc.to('GET app/home/getAreas')[0]!.query).toEqual({ parentId: '440400' })
     else expect(svc.to('GET app/home/getAreas')).toHaveLength(0)
 
-    const [options, onConfirm] = pop.mock.calls[0]!
+    const { options, onConfirm } = dialogs.all()[0]!
     expect(options).toMatchObject({ message: '注册成功，请登录', confirmButtonText: '立即登录' })
     onConfirm!()
     await routeName(router, 'login')

@@ -1,7 +1,7 @@
+import { dialogs } from '@/testing'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import type { Router } from 'vue-router'
-import * as ui from '@/core/ui'
 import * as format from '@/core/format'
 import { shell } from '@/core/native'
 import type { FakeShell } from '@/core/native/fake'
@@ -17,20 +17,13 @@ import changePhone from '../changePhone.vue'
 import cancellation from '../cancellation.vue'
 import { forgetCountdowns } from '@/composables/useCountdown'
 
-vi.mock('@/core/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/core/ui')>()),
-  pop: vi.fn(),
-  toast: vi.fn(),
-}))
 vi.mock('@/core/format', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/core/format')>()),
   callPhone: vi.fn(),
 }))
-const pop = vi.mocked(ui.pop)
-const toast = vi.mocked(ui.toast)
-const messages = () => pop.mock.calls.map(([options]) => options.message)
+const messages = () => dialogs.all().map((d) => d.options.message)
 /** Confirms the latest dialog. */
-const confirmDialog = () => pop.mock.calls.at(-1)![1]!()
+const confirmDialog = () => dialogs.confirm()
 
 const ok = (message = '验证成功') => ({ success: true, data: null, message })
 const refused = (message: string) => ({ success: false, data: null, message })
@@ -51,8 +44,6 @@ async function typeCode(wrapper: Wrapper, code: string) {
 const submitColour = (wrapper: Wrapper) => wrapper.find('.code-screen__submit').attributes('style')
 
 beforeEach(() => {
-  pop.mockClear()
-  toast.mockClear()
   forgetCountdowns()
 })
 afterEach(() => vi.useRealTimers())
@@ -72,7 +63,7 @@ describe('security-code screen', () => {
     const send = svc.to(`POST ${sendPath}`)
     expect(send).toHaveLength(1)
     expect(send[0]!.body).toEqual({ mobile: PHONE, validateId: expect.stringMatching(/^\d{13}$/) })
-    expect(toast).toHaveBeenCalledWith('发送成功')
+    expect(dialogs.toasts()).toContain('发送成功')
     await typeCode(wrapper, '123456')
     await tap(wrapper, '.code-screen__submit')
     expect(svc.to(`POST ${checkPath}`)[0]!.body).toEqual({ mobile: PHONE, mobileSecurityCode: '123456', validateId: (send[0]!.body as { validateId: string }).validateId })
@@ -172,7 +163,7 @@ describe('security-code screen', () => {
     const { wrapper } = await openCode({ type: '忘记密码', phone: PHONE })
     await tap(wrapper, '.sms-code__send')
     expect(messages()).toEqual(['该手机号未注册'])
-    expect(toast).not.toHaveBeenCalled()
+    expect(dialogs.toasts()).toEqual([])
     expect(wrapper.find('.sms-code__countdown').text()).toBe('60s')
   })
 
