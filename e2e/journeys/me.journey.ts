@@ -117,7 +117,7 @@ export const journeys: Journey[] = [
       await t.page.goBack()
       await onHash(t, '#/home/setting')
 
-      await t.page.getByRole('button', { name: '退出登录' }).click()
+      await t.thumbTap(t.page.getByRole('button', { name: '退出登录' }))
       expect((await t.dialogText()) === '是否确定退出登录', 'the logout asks first')
       await t.confirmDialog()
       await onHash(t, '#/home')
@@ -248,6 +248,74 @@ export const journeys: Journey[] = [
       await onHash(t, '#/home/setting')
       await shows(t, 'settings')
       await t.shot('settings')
+    },
+  },
+  {
+    name: 'me tab: after a logout the next account meets none of the first one\'s figures, on the me tab, the wallet, the credit line or the settings',
+    run: async (t) => {
+      await t.login('jointVenture')
+      await me(t).waitFor()
+      const credit = await jointCredit(t)
+      const line = money(credit.jointCreditAmount)
+      const free = money(credit.jointCreditAmount - credit.occupyAmountTotal)
+      await figure(t, '授信额度').filter({ hasText: `¥${line}` }).waitFor()
+      await figure(t, '可用额度').filter({ hasText: `¥${free}` }).waitFor()
+      await entry(t, '可用额度').click()
+      await onHash(t, '#/home/wallet/available')
+      await t.page.locator('.account-head__figure', { hasText: free }).waitFor()
+      await t.shot('first-account-credit')
+      await t.page.goBack()
+      await onHash(t, '#/home')
+      await me(t).locator('.me__gear').click()
+      await onHash(t, '#/home/setting')
+      await t.page.locator('.setting__value', { hasText: '横琴口岸配套道路工程' }).first().waitFor()
+      await t.thumbTap(t.page.getByRole('button', { name: '退出登录' }))
+      await t.dialogText()
+      await t.confirmDialog()
+      await onHash(t, '#/home')
+      await me(t).getByRole('button', { name: '点击登录' }).waitFor()
+
+      // the next account's replies come slowly: meanwhile nothing of the first account shows
+      for (const path of ['/app/me/queryAccountInfo', '/app/me/myProfile', '/app/me/myProject', '/app/bills/myBillsAmount']) {
+        await t.service.fault(path, { kind: 'delay', ms: 2500 })
+      }
+      await t.login('ordinary')
+      await openMeTab(t)
+      const firstAccount = [line, free, '横琴口岸配套道路工程', '我的授信']
+      const leftOver = async () => {
+        const text = await t.page.locator('#app').innerText()
+        return firstAccount.filter((figureText) => text.includes(figureText))
+      }
+      await me(t).locator('.me__box-title', { hasText: '我的钱包' }).waitFor()
+      expect((await leftOver()).length === 0, `nothing of the first account while the next one loads (${(await leftOver()).join()})`)
+      const waiting = await figure(t, '预付款可用').innerText()
+      expect(waiting === '--', `a figure not yet known reads "--" (${waiting})`)
+      await t.shot('next-account-loading')
+      await figure(t, '预付款可用').filter({ hasText: '¥125,680.50' }).waitFor()
+      await figure(t, '账期可用').filter({ hasText: '¥712,400.00' }).waitFor()
+      await t.shot('next-account')
+
+      await entry(t, '账期可用').click()
+      await onHash(t, '#/home/wallet')
+      await t.page.locator('.navbar__title', { hasText: '额度明细' }).waitFor()
+      await t.page.locator('.account-head').waitFor()
+      expect((await leftOver()).length === 0, 'the wallet shows nothing of the first account')
+      await t.page.goBack()
+      await onHash(t, '#/home')
+
+      // the kept credit screen was built for the first account: it is gone with the login
+      await t.page.evaluate(() => (location.hash = '#/home/wallet/available'))
+      await onHash(t, '#/home/wallet/available')
+      await t.page.locator('.available .screen-state').waitFor()
+      expect((await leftOver()).length === 0, 'the credit screen shows nothing of the first account')
+      await t.shot('next-account-credit-screen')
+      await t.page.goBack()
+      await onHash(t, '#/home')
+
+      await me(t).locator('.me__gear').click()
+      await onHash(t, '#/home/setting')
+      await t.page.locator('.setting__value', { hasText: '拱北街道迎宾南路1088号' }).waitFor()
+      expect((await leftOver()).length === 0, 'the settings show nothing of the first account')
     },
   },
 ]

@@ -6,6 +6,12 @@ import { twoDecimal } from '@/core/format'
 // line of 100000.3 with 20000.1 held leaves exactly 80000.2, which the money format (`twoDecimal`)
 // then shows as "80,000.20" wherever it appears.
 
+/** A figure not known yet, or whose reply failed: never one that could pass for an amount. */
+export const UNKNOWN_FIGURE = '--'
+
+/** "¥" and the figure, or the unknown mark alone. */
+export const yuanOrUnknown = (text: string): string => (text === UNKNOWN_FIGURE ? text : `¥${text}`)
+
 /** An amount as the service sends it: a number, a text of digits, or nothing. */
 export type Amount = number | string | null | undefined
 

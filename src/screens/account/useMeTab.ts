@@ -8,7 +8,7 @@ import { checkBindProject, isProjectBoundAccount } from '@/domain/account'
 import { COOPERATION_ENDED_TEXT } from '@/domain/cooperation'
 import type { BindProjectRecord } from '@/domain/replies/account'
 import { loadJointCredit } from '@/domain/jointCredit'
-import { creditLeftText, payablesTotalText } from '@/domain/money'
+import { creditLeftText, payablesTotalText, UNKNOWN_FIGURE } from '@/domain/money'
 import { parseJsonPage } from '@/domain/jsonPage'
 import type { NewsCountRecord, ProfileRecord, ProjectRecord, SpecialGood, SpecialGoodsPage } from './replies'
 
@@ -49,8 +49,7 @@ export function cappedCount(value: unknown): number {
   return n > 99 ? 99 : n
 }
 
-/** A figure not known yet, or whose reply failed: never one that could pass for a balance. */
-export const UNKNOWN_FIGURE = '--'
+export { UNKNOWN_FIGURE }
 
 type FigureName = 'orderable' | 'usable' | 'should' | 'credit' | 'available'
 const noFigures = (): Record<FigureName, string | undefined> => ({ orderable: undefined, usable: undefined, should: undefined, credit: undefined, available: undefined })

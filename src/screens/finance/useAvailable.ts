@@ -3,7 +3,7 @@ import { RequestFailed } from '@/core/http'
 import { useUtils } from '@/services'
 import { useLoad } from '@/composables/useLoad'
 import { canAskCredit, fetchJointCredit, type JointCreditRecord, type JointVentureProject } from '@/domain/jointCredit'
-import { creditLeftText } from '@/domain/money'
+import { creditLeftText, UNKNOWN_FIGURE } from '@/domain/money'
 import { jointBillCard, jointDeliveryCard, jointOrderCard, type HoldCard } from './holdCards'
 import type { Amount } from './replies'
 
@@ -67,8 +67,9 @@ export function useAvailable() {
     isEmpty: (prepared) => !prepared || prepared.lists[kind.value as 0 | 1 | 2].length === 0,
   })
 
-  const figures = computed(() => head.value?.figures ?? { available: '', line: '', held: '' })
-  const tabAmounts = computed(() => head.value?.tabAmounts ?? ['0', '0', '0'])
+  // before any reply the figures are unknown, not 0
+  const figures = computed(() => head.value?.figures ?? { available: UNKNOWN_FIGURE, line: UNKNOWN_FIGURE, held: UNKNOWN_FIGURE })
+  const tabAmounts = computed(() => head.value?.tabAmounts ?? [UNKNOWN_FIGURE, UNKNOWN_FIGURE, UNKNOWN_FIGURE])
   const entries = computed(() => credit.data.value?.lists[kind.value as 0 | 1 | 2] ?? [])
 
   async function select(next: number): Promise<void> {

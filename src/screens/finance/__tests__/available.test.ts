@@ -120,7 +120,9 @@ describe('available credit', () => {
     })
     const { wrapper: w } = await open()
     expect(service.sent).toHaveLength(0)
-    expect(w.find('.account-head__figure').text()).toBe('¥')
+    // no figure that could pass for an amount before one came
+    expect(w.find('.account-head__figure').text()).toBe('--')
+    expect(w.findAll('.available__tab-amount').map((a) => a.text())).toEqual(['占用 --元', '占用 --元', '占用 --元'])
     expect(w.find('.screen-state').text()).toBe('暂无数据～')
 
     await storage.set('myJointVentureProject', { customerId: 'jc1', jointVentureId: 'jv1' })
