@@ -110,7 +110,7 @@ export const journeys: Journey[] = [
       await t.page.locator('.setting__value', { hasText: '拱北街道迎宾南路1088号' }).waitFor()
       await t.page.locator('.setting__value', { hasText: '2025-03-18' }).waitFor()
       await t.shot('settings')
-      await t.page.locator('.setting__entry', { hasText: '开票资料' }).click()
+      await t.thumbTap(t.page.locator('.setting__entry', { hasText: '开票资料' }))
       await onHash(t, '#/home/setting/invoice')
       await t.page.locator('.invoice__value', { hasText: '91440400MA4UH8K21X' }).waitFor()
       await t.shot('invoice')
@@ -316,6 +316,29 @@ export const journeys: Journey[] = [
       await onHash(t, '#/home/setting')
       await t.page.locator('.setting__value', { hasText: '拱北街道迎宾南路1088号' }).waitFor()
       expect((await leftOver()).length === 0, 'the settings show nothing of the first account')
+    },
+  },
+  {
+    name: 'me tab: balances that could not be read show "--" and load again on request, never a 0 that looks real',
+    run: async (t) => {
+      await t.login('ordinary')
+      await t.service.fault('/app/me/queryAccountInfo', { kind: 'status', status: 500 })
+      await t.service.fault('/app/bills/myBillsAmount', { kind: 'html' })
+      await t.switchTab('用户中心')
+      // the failures are told (at once, or one after the other)
+      await t.dialogText()
+      await t.confirmDialog()
+      await t.page.waitForTimeout(400)
+      if ((await t.page.locator('.van-dialog:visible').count()) > 0) await t.confirmDialog()
+      await me(t).locator('.me__money-state', { hasText: '加载失败' }).waitFor()
+      const shown = await me(t).locator('.me__figure-number').allInnerTexts()
+      expect(shown[0] === '--' && shown[2] === '--', `unread balances read "--" (${shown.join()})`)
+      expect(!shown.some((text) => /^¥0(\.00)?$/.test(text)), 'no balance of 0 stands in')
+      await t.shot('balances-failed')
+      await me(t).locator('.me__money-state').getByRole('button', { name: '重新加载' }).click()
+      await figure(t, '预付款可用').filter({ hasText: '¥125,680.50' }).waitFor()
+      await figure(t, '累计应还').filter({ hasText: '¥64,600.00' }).waitFor()
+      expect((await me(t).locator('.me__money-state').count()) === 0, 'the money box is complete again')
     },
   },
 ]
