@@ -74,6 +74,7 @@ export interface JointCreditRecord {
 declare module '@/core/api' {
   interface Replies {
     getJointOccupyAmountByCustomerId: Endpoint<JointCreditRecord | null>
+    myJointVentureProject: Endpoint<JointVentureProject | null>
   }
 }
 
@@ -108,7 +109,7 @@ export interface JointCreditChain {
 export async function loadJointCredit(
   options: { between?: (project: JointVentureProject) => Promise<boolean | void> } = {},
 ): Promise<JointCreditChain> {
-  const project = await $ajax<JointVentureProject | null>({ url: api.myJointVentureProject, method: 'GET', data: {}, showLoad: true, returnRes: false })
+  const project = await $ajax({ url: api.myJointVentureProject, method: 'GET', data: {}, showLoad: true, returnRes: false })
   if (!project || typeof project !== 'object') return {}
   await storage.set('myJointVentureProject', project)
   if ((await options.between?.(project)) === false) return { project }

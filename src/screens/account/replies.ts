@@ -1,5 +1,7 @@
 // Replies of the account screens (me tab, settings, registration, security codes); field names are
 // the service's own.
+import type { Endpoint } from '@/core/http'
+import type { MyProjectRecord } from '@/domain/replies/account'
 import type { AreaEntry, AreaRange } from '@/screens/home/replies'
 
 type Amount = number | string | null
@@ -22,8 +24,8 @@ export interface ProfileRecord {
   [field: string]: unknown
 }
 
-/** `myProject` / `myJointVentureProject` reply `data`: the account's (main) project. */
-export interface ProjectRecord {
+/** `myProject` reply `data`: the account's main project (a joint-venture project reads the same fields). */
+export interface ProjectRecord extends MyProjectRecord {
   projectName?: string
   projectContacter?: string
   projectContactPhone?: string
@@ -70,3 +72,13 @@ export interface RegisterAreaRange extends AreaRange {
 
 /** `getAreas` entries: the third level of the area choice. */
 export type RegisterAreaEntry = AreaEntry
+
+declare module '@/core/api' {
+  interface Replies {
+    myProfile: Endpoint<ProfileRecord | null>
+    myJointVentureProfile: Endpoint<ProfileRecord | null>
+    myProject: Endpoint<ProjectRecord | null>
+    newsCount: Endpoint<NewsCountRecord | null>
+    saveFeedback: Endpoint<unknown>
+  }
+}

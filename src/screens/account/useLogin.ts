@@ -147,7 +147,7 @@ export function useLogin() {
     }
     // A second tap while the first login is under way would store and navigate twice.
     await sending.once(async () => {
-      const reply = await utils.$ajax<unknown, LoginReply>({
+      const reply = await utils.$ajax({
         url: utils.api.login,
         method: 'POST',
         data: { appType: '1', username: username.value, password: password.value },

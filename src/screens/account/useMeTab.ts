@@ -10,7 +10,7 @@ import type { BindProjectRecord } from '@/domain/replies/account'
 import { loadJointCredit } from '@/domain/jointCredit'
 import { creditLeftText, payablesTotalText, UNKNOWN_FIGURE } from '@/domain/money'
 import { parseJsonPage } from '@/domain/jsonPage'
-import type { NewsCountRecord, ProfileRecord, ProjectRecord, SpecialGood, SpecialGoodsPage } from './replies'
+import type { ProfileRecord, ProjectRecord, SpecialGood, SpecialGoodsPage } from './replies'
 
 export const LOGIN_FIRST_TEXT = '您还未登录，请先登录！'
 export const COMING_SOON_TEXT = '功能正在开发中，敬请期待......'
@@ -181,7 +181,7 @@ export function useMeTab() {
 
   function loadJointVenture(mine: number) {
     loadJointVentureCredit(mine)
-    void takeProfile(mine, utils.$ajax<ProfileRecord | null>({ url: utils.api.myJointVentureProfile, method: 'GET', data: {}, returnRes: false, showLoad: true }))
+    void takeProfile(mine, utils.$ajax({ url: utils.api.myJointVentureProfile, method: 'GET', data: {}, returnRes: false, showLoad: true }))
     void quietly(
       utils
         .$ajax<string | null>({ url: utils.api.queryJointCustomerOrderByOrderStatus, method: 'GET', params: { orderStatus: '01', page: 1, rows: 10 }, returnRes: false })
@@ -208,8 +208,8 @@ export function useMeTab() {
     await quietly(checkCooperationOnce())
     if (!current(mine)) return
     let profileArrived = false
-    const projectReply = utils.$ajax<ProjectRecord | null>({ url: utils.api.myProject, method: 'GET' })
-    const profileReply = utils.$ajax<ProfileRecord | null>({ url: utils.api.myProfile, method: 'GET' })
+    const projectReply = utils.$ajax({ url: utils.api.myProject, method: 'GET' })
+    const profileReply = utils.$ajax({ url: utils.api.myProfile, method: 'GET' })
     money(mine, projectReply, (reply) => {
       if (!reply.success) return false
       project.value = reply.data ?? {}
@@ -238,7 +238,7 @@ export function useMeTab() {
         }),
     )
     void quietly(
-      utils.$ajax<NewsCountRecord | null>({ url: utils.api.newsCount, method: 'GET', params: { isRead: 0, pageNo: 1, pageSize: 100 }, returnRes: false }).then((reply) => {
+      utils.$ajax({ url: utils.api.newsCount, method: 'GET', params: { isRead: 0, pageNo: 1, pageSize: 100 }, returnRes: false }).then((reply) => {
         if (current(mine)) count.value = cappedCount(reply?.count)
       }),
     )

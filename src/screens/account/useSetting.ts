@@ -69,19 +69,19 @@ export function useSetting() {
   )
 
   async function loadOrdinary() {
-    const pf = await utils.$ajax<ProfileRecord | null>({ url: utils.api.myProfile, method: 'GET', returnRes: false })
+    const pf = await utils.$ajax({ url: utils.api.myProfile, method: 'GET', returnRes: false })
     if (pf) profile.value = pf
     // A new account has no project yet: the screen says so and leads to creating one, instead
     // of a dialog at every showing that leaves nothing to do.
-    const pj = await utils.$ajax<ProjectRecord | null>({ url: utils.api.myProject, method: 'GET' })
+    const pj = await utils.$ajax({ url: utils.api.myProject, method: 'GET' })
     noProject.value = pj.success ? '' : pj.message || NO_PROJECT_TEXT
     if (pj.success && pj.data) project.value = pj.data
   }
 
   async function loadJointVenture() {
     const [pj, pf] = await Promise.allSettled([
-      utils.$ajax<ProjectRecord | null>({ url: utils.api.myJointVentureProject, method: 'GET', data: {}, returnRes: false, showLoad: true }),
-      utils.$ajax<ProfileRecord | null>({ url: utils.api.myJointVentureProfile, method: 'GET', data: {}, returnRes: false, showLoad: true }),
+      utils.$ajax({ url: utils.api.myJointVentureProject, method: 'GET', data: {}, returnRes: false, showLoad: true }),
+      utils.$ajax({ url: utils.api.myJointVentureProfile, method: 'GET', data: {}, returnRes: false, showLoad: true }),
     ])
     if (pj.status === 'fulfilled' && pj.value) project.value = pj.value
     if (pf.status === 'fulfilled' && pf.value) profile.value = pf.value
