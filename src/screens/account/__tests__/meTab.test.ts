@@ -4,6 +4,7 @@ import { storage } from '@/core/storage'
 import type { UserInfo } from '@/core/store'
 import { flushPromises } from '@/testing'
 import { scriptService } from '@/testing/scriptedService'
+import { holdReplies } from '@/testing/fakeFetch'
 import { mountKept } from '@/screens/catalogue/__tests__/keptScreen'
 import meTab from '../meTab.vue'
 import { COMING_SOON_TEXT, LOGIN_FIRST_TEXT } from '../useMeTab'
@@ -154,6 +155,24 @@ describe('me tab of an ordinary account', () => {
     expect(svc.to('GET app/me/queryAccountInfo')).toHaveLength(2)
     expect(figure(wrapper, '预付款可用')).toBe('¥10.00')
     expect(wrapper.find('.me__money-state').exists()).toBe(false)
+  })
+
+  it('shows one loading mark at a time: the head\'s only while the busy overlay is not up', async () => {
+    await logIn(ordinary)
+    meService()
+    const goods = holdReplies((r) => r.path.endsWith('getMyForProductList'))
+    const profile = holdReplies((r) => r.path.endsWith('myProfile'))
+    const { wrapper, store } = await mountMe()
+    expect(store.showLoad).toBe(true)
+    expect(wrapper.find('.me__head-state').exists()).toBe(false)
+    expect(wrapper.find('.me__money-state').exists()).toBe(false)
+    goods.release()
+    await flushPromises()
+    expect(store.showLoad).toBe(false)
+    expect(wrapper.findAll('.van-loading').map((l) => l.text())).toEqual(['加载中...'])
+    profile.release()
+    await flushPromises()
+    expect(wrapper.find('.me__head-state').exists()).toBe(false)
   })
 
   it('a refused connection leaves no figure that could pass for a balance', async () => {
