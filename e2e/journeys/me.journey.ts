@@ -114,14 +114,14 @@ export const journeys: Journey[] = [
       await t.page.locator('.setting__value', { hasText: '拱北街道迎宾南路1088号' }).waitFor()
       await t.page.locator('.setting__value', { hasText: '2025-03-18' }).waitFor()
       await t.shot('settings')
-      await t.page.locator('.setting__entry', { hasText: '开票资料' }).click()
+      await t.thumbTap(t.page.locator('.setting__entry', { hasText: '开票资料' }))
       await onHash(t, '#/home/setting/invoice')
       await t.page.locator('.invoice__value', { hasText: '91440400MA4UH8K21X' }).waitFor()
       await t.shot('invoice')
       await t.page.goBack()
       await onHash(t, '#/home/setting')
 
-      await t.page.getByRole('button', { name: '退出登录' }).click()
+      await t.thumbTap(t.page.getByRole('button', { name: '退出登录' }))
       expect((await t.dialogText()) === '是否确定退出登录', 'the logout asks first')
       await t.confirmDialog()
       await onHash(t, '#/home')
@@ -253,6 +253,97 @@ export const journeys: Journey[] = [
       await onHash(t, '#/home/setting')
       await shows(t, 'settings')
       await t.shot('settings')
+    },
+  },
+  {
+    name: 'me tab: after a logout the next account meets none of the first one\'s figures, on the me tab, the wallet, the credit line or the settings',
+    run: async (t) => {
+      await t.login('jointVenture')
+      await me(t).waitFor()
+      const credit = await jointCredit(t)
+      const line = money(credit.jointCreditAmount)
+      const free = money(credit.jointCreditAmount - credit.occupyAmountTotal)
+      await figure(t, '授信额度').filter({ hasText: `¥${line}` }).waitFor()
+      await figure(t, '可用额度').filter({ hasText: `¥${free}` }).waitFor()
+      await entry(t, '可用额度').click()
+      await onHash(t, '#/home/wallet/available')
+      await t.page.locator('.account-head__figure', { hasText: free }).waitFor()
+      await t.shot('first-account-credit')
+      await t.page.goBack()
+      await onHash(t, '#/home')
+      await me(t).locator('.me__gear').click()
+      await onHash(t, '#/home/setting')
+      await t.page.locator('.setting__value', { hasText: '横琴口岸配套道路工程' }).first().waitFor()
+      await t.thumbTap(t.page.getByRole('button', { name: '退出登录' }))
+      await t.dialogText()
+      await t.confirmDialog()
+      await onHash(t, '#/home')
+      await me(t).getByRole('button', { name: '点击登录' }).waitFor()
+
+      // the next account's replies come slowly: meanwhile nothing of the first account shows
+      for (const path of ['/app/me/queryAccountInfo', '/app/me/myProfile', '/app/me/myProject', '/app/bills/myBillsAmount']) {
+        await t.service.fault(path, { kind: 'delay', ms: 2500 })
+      }
+      await t.login('ordinary')
+      await openMeTab(t)
+      const firstAccount = [line, free, '横琴口岸配套道路工程', '我的授信']
+      const leftOver = async () => {
+        const text = await t.page.locator('#app').innerText()
+        return firstAccount.filter((figureText) => text.includes(figureText))
+      }
+      await me(t).locator('.me__box-title', { hasText: '我的钱包' }).waitFor()
+      expect((await leftOver()).length === 0, `nothing of the first account while the next one loads (${(await leftOver()).join()})`)
+      const waiting = await figure(t, '预付款可用').innerText()
+      expect(waiting === '--', `a figure not yet known reads "--" (${waiting})`)
+      await t.shot('next-account-loading')
+      await figure(t, '预付款可用').filter({ hasText: '¥125,680.50' }).waitFor()
+      await figure(t, '账期可用').filter({ hasText: '¥712,400.00' }).waitFor()
+      await t.shot('next-account')
+
+      await entry(t, '账期可用').click()
+      await onHash(t, '#/home/wallet')
+      await t.page.locator('.navbar__title', { hasText: '额度明细' }).waitFor()
+      await t.page.locator('.account-head').waitFor()
+      expect((await leftOver()).length === 0, 'the wallet shows nothing of the first account')
+      await t.page.goBack()
+      await onHash(t, '#/home')
+
+      // the kept credit screen was built for the first account: it is gone with the login
+      await t.page.evaluate(() => (location.hash = '#/home/wallet/available'))
+      await onHash(t, '#/home/wallet/available')
+      await t.page.locator('.available .screen-state').waitFor()
+      expect((await leftOver()).length === 0, 'the credit screen shows nothing of the first account')
+      await t.shot('next-account-credit-screen')
+      await t.page.goBack()
+      await onHash(t, '#/home')
+
+      await me(t).locator('.me__gear').click()
+      await onHash(t, '#/home/setting')
+      await t.page.locator('.setting__value', { hasText: '拱北街道迎宾南路1088号' }).waitFor()
+      expect((await leftOver()).length === 0, 'the settings show nothing of the first account')
+    },
+  },
+  {
+    name: 'me tab: balances that could not be read show "--" and load again on request, never a 0 that looks real',
+    run: async (t) => {
+      await t.login('ordinary')
+      await t.service.fault('/app/me/queryAccountInfo', { kind: 'status', status: 500 })
+      await t.service.fault('/app/bills/myBillsAmount', { kind: 'html' })
+      await t.switchTab('用户中心')
+      // the failures are told (at once, or one after the other)
+      await t.dialogText()
+      await t.confirmDialog()
+      await t.page.waitForTimeout(400)
+      if ((await t.page.locator('.van-dialog:visible').count()) > 0) await t.confirmDialog()
+      await me(t).locator('.me__money-state', { hasText: '加载失败' }).waitFor()
+      const shown = await me(t).locator('.me__figure-number').allInnerTexts()
+      expect(shown[0] === '--' && shown[2] === '--', `unread balances read "--" (${shown.join()})`)
+      expect(!shown.some((text) => /^¥0(\.00)?$/.test(text)), 'no balance of 0 stands in')
+      await t.shot('balances-failed')
+      await me(t).locator('.me__money-state').getByRole('button', { name: '重新加载' }).click()
+      await figure(t, '预付款可用').filter({ hasText: '¥125,680.50' }).waitFor()
+      await figure(t, '累计应还').filter({ hasText: '¥64,600.00' }).waitFor()
+      expect((await me(t).locator('.me__money-state').count()) === 0, 'the money box is complete again')
     },
   },
 ]

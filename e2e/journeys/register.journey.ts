@@ -62,9 +62,13 @@ export const journeys: Journey[] = [
       await t.confirmDialog()
       await field(t, '请输入手机号').fill('13912345678')
       await field(t, '请输入验证码').fill(await imageCode(t))
-      await t.page.locator('.register__submit[style*="rgb(224, 11, 31)"], .register__submit[style*="#E00B1F" i]').waitFor()
+      // "提交" turns the registration's own red once both fields are accepted
+      await t.page.waitForFunction(() => {
+        const button = document.querySelector('.register__submit')
+        return !!button && getComputedStyle(button).backgroundColor === 'rgb(224, 11, 31)'
+      })
       await t.shot('phone-step-accepted')
-      await t.page.getByRole('button', { name: '提交' }).click()
+      await t.thumbTap(t.page.getByRole('button', { name: '提交' }))
 
       await onHash(t, '#/home/setting/bindphone')
       await t.page.getByText('13912345678').waitFor()
@@ -84,7 +88,7 @@ export const journeys: Journey[] = [
       await field(t, '请再次输入密码').fill('Abc12345')
       await t.page.locator('.register__pic').click()
       await t.shot('account-step')
-      await t.page.getByRole('button', { name: '提交' }).click()
+      await t.thumbTap(t.page.getByRole('button', { name: '提交' }))
       await chooseArea(t, ['珠海销售区', '珠海市'])
       await t.shot('area-choice')
       // the service's log hides passwords: what went is read off the page's own request
@@ -136,7 +140,7 @@ export const journeys: Journey[] = [
       await field(t, '请输入验证码').fill(await imageCode(t))
       await t.page.locator('.register__pic').click()
       await t.shot('forgot-step')
-      await t.page.getByRole('button', { name: '提交' }).click()
+      await t.thumbTap(t.page.getByRole('button', { name: '提交' }))
 
       await onHash(t, '#/home/setting/bindphone')
       await proveCode(t, 'forgot-code')
@@ -164,6 +168,29 @@ export const journeys: Journey[] = [
       await t.page.getByRole('button', { name: '登录', exact: true }).click()
       await onHash(t, '#/home')
       await t.page.locator('.login').waitFor({ state: 'detached' })
+    },
+  },
+  {
+    name: 'login: what was typed is still there after reading the agreement, and the login goes on with it',
+    run: async (t) => {
+      await t.startAsGuestAgreed()
+      await t.page.evaluate(() => (location.hash = '#/home/login'))
+      await field(t, '用户名').fill('caigou01')
+      await field(t, '密码').fill('Kv@123456')
+      await t.page.locator('.login__agreement .van-checkbox').click()
+      await t.page.getByRole('button', { name: '平台协议、隐私协议' }).click()
+      await t.page.waitForURL((url) => url.hash.includes('privacyContent'))
+      await t.page.goBack()
+      await onHash(t, '#/home/login')
+      await field(t, '用户名').waitFor()
+      expect((await field(t, '用户名').inputValue()) === 'caigou01', 'the user name is kept')
+      expect((await field(t, '密码').inputValue()) === 'Kv@123456', 'the password is kept')
+      expect((await t.page.locator('.login__agreement .van-checkbox[aria-checked="true"]').count()) === 1, 'the box stays ticked')
+      await t.shot('login-kept')
+      await t.page.getByRole('button', { name: '登录', exact: true }).click()
+      await t.page.waitForURL((url) => url.hash === '#/home')
+      const stored = await t.page.evaluate(() => JSON.stringify(window.localStorage))
+      expect(!stored.includes('Kv@123456'), 'the password is not stored')
     },
   },
 ]

@@ -39,14 +39,36 @@ export type StorageKey = keyof typeof KEYS
 // platform's secure store (Keychain / Keystore) inside the shell.
 const SECRET_KEYS: ReadonlySet<string> = new Set([KEYS.token, KEYS.userInfo])
 
-function storeFor(key: string) {
-  return SECRET_KEYS.has(key) ? shell().secureStore : shell().deviceStore
+// iOS keeps the keychain when the app is uninstalled, but not the plain device store. A marker
+// there, written with every secret, says the secure store holds this install's data; a start
+// without it empties the secure store (an earlier install's login) before anything reads it.
+const INSTALL_MARK = 'installMark'
+const installChecks = new WeakMap<object, Promise<void>>()
+
+function thisInstall(): Promise<void> {
+  const current = shell()
+  let check = installChecks.get(current)
+  if (!check) {
+    check = (async () => {
+      const { deviceStore, secureStore } = current
+      if (secureStore === deviceStore || (await deviceStore.get(INSTALL_MARK)) != null) return
+      await secureStore.clear()
+    })()
+    installChecks.set(current, check)
+  }
+  return check
+}
+
+async function storeFor(key: string) {
+  if (!SECRET_KEYS.has(key)) return shell().deviceStore
+  await thisInstall()
+  return shell().secureStore
 }
 
 export const storage = {
   /** The stored value parsed from JSON, or undefined when absent or "undefined". */
   async get<T = unknown>(key: StorageKey): Promise<T | undefined> {
-    const text = await storeFor(key).get(key)
+    const text = await (await storeFor(key)).get(key)
     if (text == null || text === 'undefined') return undefined
     try {
       return JSON.parse(text) as T
@@ -58,10 +80,12 @@ export const storage = {
   async set(key: StorageKey, value: unknown): Promise<void> {
     // JSON.stringify(undefined) is undefined; the store then holds the text "undefined".
     const text = value === undefined ? 'undefined' : JSON.stringify(value)
-    await storeFor(key).set(key, text)
+    const store = await storeFor(key)
+    await store.set(key, text)
+    if (store !== shell().deviceStore) await shell().deviceStore.set(INSTALL_MARK, '1')
   },
   async remove(key: StorageKey): Promise<void> {
-    await storeFor(key).remove(key)
+    await (await storeFor(key)).remove(key)
   },
   async clear(): Promise<void> {
     const { deviceStore, secureStore } = shell()

@@ -54,7 +54,7 @@ async function lookUpArea(area: string, parent: string): Promise<void> {
  * must wait for it). Rejects with RequestFailed when the project can't be read.
  */
 export async function takeProjectSalesArea(): Promise<{ areaSettled: Promise<void> }> {
-  const project = await $ajax<MyProjectRecord | null>({ url: api.myProject, method: 'GET', returnRes: false })
+  const project = await $ajax({ url: api.myProject, method: 'GET', returnRes: false })
   await storage.set('receiveAddress', project?.receiveAddress)
   const level = project ? deepestArea(project) : undefined
   const areaSettled = level
@@ -68,7 +68,7 @@ export async function takeProjectSalesArea(): Promise<{ areaSettled: Promise<voi
 
 /** The project a project-bound account is bound to, with its state `flag`. */
 export function fetchBindProject(): Promise<BindProjectRecord | null | undefined> {
-  return $ajax<BindProjectRecord | null>({ url: api.getBindProject, method: 'GET', returnRes: false })
+  return $ajax({ url: api.getBindProject, method: 'GET', returnRes: false })
 }
 
 async function leaveToHomeTab(logOut: boolean): Promise<void> {

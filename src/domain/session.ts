@@ -1,3 +1,4 @@
+import { ref } from 'vue'
 import { storage, type StorageKey } from '@/core/storage'
 import { useStore } from '@/core/store'
 
@@ -7,8 +8,19 @@ import { useStore } from '@/core/store'
 const LOGIN_LEFTOVERS: StorageKey[] = ['receiveAddress', 'orderData', 'buyAgainGoods', 'searchHistory', 'searchGoods']
 
 /**
+ * Which login the kept screens belong to: it changes at every login and logout, and the screen
+ * cache is keyed by it, so the next account meets every kept screen built afresh.
+ */
+export const sessionKey = ref(0)
+
+/** A login has been stored: screens kept so far belong to whoever came before. */
+export function beginSession(): void {
+  sessionKey.value += 1
+}
+
+/**
  * Ends a login: empties the device store, keeps start-up away from the consent screen and
- * marks the store logged out. The password change also writes `jointVentureAccount` = false.
+ * marks the store logged out, forgetting the user record it held (token, phone, company). The password change also writes `jointVentureAccount` = false.
  */
 export async function logoutReset(options: { jointVentureAccount?: boolean } = {}): Promise<void> {
   await storage.clear()
@@ -16,5 +28,8 @@ export async function logoutReset(options: { jointVentureAccount?: boolean } = {
   await storage.set('isLogin', false)
   await storage.set('FirstLogin', false)
   if (options.jointVentureAccount !== undefined) await storage.set('jointVentureAccount', options.jointVentureAccount)
-  useStore().updateLogin(false)
+  const store = useStore()
+  store.updateLogin(false)
+  store.updateUserInfo({})
+  sessionKey.value += 1
 }

@@ -1,6 +1,7 @@
 import { twoDecimal } from '@/core/format'
 import type { AccountRecord, CreditTerms, ProjectRecord } from '@/domain/replies/order'
-import type { JointOccupyAmount } from '@/domain/replies/purchasing'
+import { creditLeft } from './money'
+import type { JointCreditRecord } from './jointCredit'
 
 export type SettlementName = '预付款' | '货到付款' | '月结' | '账期'
 
@@ -45,9 +46,6 @@ export function buildSettlementOptions(
 }
 
 /** A joint-venture account's only method: credit terms with what is left of its credit line. */
-export function jointVentureOption(occupy: JointOccupyAmount | null | undefined): SettlementOption {
-  const amount = amountOf(occupy?.jointCreditAmount) - amountOf(occupy?.occupyAmountTotal)
-  // The difference of two money amounts carries binary noise (0.30000000000000004) that the money
-  // format would show as a fourth decimal.
-  return settlementOption('账期', Math.round(amount * 10000) / 10000)
+export function jointVentureOption(credit: JointCreditRecord | null | undefined): SettlementOption {
+  return settlementOption('账期', creditLeft(credit))
 }

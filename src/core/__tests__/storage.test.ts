@@ -3,6 +3,7 @@ import { storage } from '../storage'
 import { logoutReset } from '@/domain/session'
 import { useStore } from '../store'
 import { useFakeShell } from '@/testing'
+import { installShell } from '../native'
 
 describe('storage', () => {
   it('round-trips JSON values and reads "undefined" or absent keys as nothing', async () => {
@@ -47,8 +48,39 @@ describe('storage', () => {
     expect(await storage.get('FirstLogin')).toBe(false)
     expect(await storage.get('isLogin')).toBe(false)
     expect(store.isLogin).toBe(false)
-    expect(store.userInfo).toEqual({ userId: 1 })
+    expect(store.userInfo).toEqual({})
     expect(shell.secureStore.data.size).toBe(0)
+  })
+})
+
+describe('a first start after an install', () => {
+  // A start of the app: the same stores, a new shell session.
+  const restart = (shell: ReturnType<typeof useFakeShell>) => installShell({ ...shell })
+
+  it('forgets the login an earlier install left in the keychain, and keeps this install\'s own', async () => {
+    const shell = useFakeShell()
+    // the keychain survived an uninstall; the device store did not
+    shell.secureStore.data.set('token', '"old-token"')
+    shell.secureStore.data.set('userInfo', '{"token":"old-token","phone":"13800000000"}')
+    expect(await storage.get('token')).toBeUndefined()
+    expect(await storage.get('userInfo')).toBeUndefined()
+
+    await storage.set('token', 'mine')
+    restart(shell)
+    expect(await storage.get('token')).toBe('mine')
+
+    // a logout and the next login on this install survive a restart too
+    await logoutReset()
+    await storage.set('token', 'next')
+    restart(shell)
+    expect(await storage.get('token')).toBe('next')
+  })
+
+  it('leaves a browser, whose secure store is the device store, alone', async () => {
+    const shell = useFakeShell()
+    installShell({ ...shell, secureStore: shell.deviceStore })
+    shell.deviceStore.data.set('token', '"kept"')
+    expect(await storage.get('token')).toBe('kept')
   })
 })
 

@@ -1,4 +1,5 @@
 // Replies of the login and the account's project endpoints; field names are the service's own.
+import type { Endpoint } from '@/core/http'
 
 /** The login reply; kept whole as the logged-in user. */
 export interface LoginReply {
@@ -35,4 +36,11 @@ export interface BindProjectRecord {
   flag?: string | number
   bindProject?: { name?: string; [field: string]: unknown } | null
   [field: string]: unknown
+}
+
+declare module '@/core/api' {
+  interface Replies {
+    login: Endpoint<unknown, LoginReply>
+    getBindProject: Endpoint<BindProjectRecord | null>
+  }
 }

@@ -41,21 +41,8 @@ export interface CartGroupReply {
   [field: string]: unknown
 }
 
-/** `myJointVentureProject` record (kept under `myJointVentureProject`). */
-export interface JointVentureProject {
-  customerId?: string | number
-  jointVentureId?: string | number
-  address?: string
-  areaName?: string
-  [field: string]: unknown
-}
-
-/** `getJointOccupyAmountByCustomerId` record (kept under `jointOccupyAmountByCustomer`). */
-export interface JointOccupyAmount {
-  jointCreditAmount?: number | string | null
-  occupyAmountTotal?: number | string | null
-  [field: string]: unknown
-}
+// The joint-venture project and its credit line are the joint-venture credit chain's own records.
+export type { JointVentureProject, JointCreditRecord as JointOccupyAmount } from '@/domain/jointCredit'
 
 /** Profile record of `myProfile` / `myJointVentureProfile`. */
 export interface ProfileRecord {

@@ -1,5 +1,7 @@
 // Replies of the account screens (me tab, settings, registration, security codes); field names are
 // the service's own.
+import type { Endpoint } from '@/core/http'
+import type { MyProjectRecord } from '@/domain/replies/account'
 import type { AreaEntry, AreaRange } from '@/screens/home/replies'
 
 type Amount = number | string | null
@@ -22,8 +24,8 @@ export interface ProfileRecord {
   [field: string]: unknown
 }
 
-/** `myProject` / `myJointVentureProject` reply `data`: the account's (main) project. */
-export interface ProjectRecord {
+/** `myProject` reply `data`: the account's main project (a joint-venture project reads the same fields). */
+export interface ProjectRecord extends MyProjectRecord {
   projectName?: string
   projectContacter?: string
   projectContactPhone?: string
@@ -40,34 +42,9 @@ export interface ProjectRecord {
   [field: string]: unknown
 }
 
-/** `queryAccountInfo` reply `data`. */
-export interface AccountInfoRecord {
-  orderableAmount?: Amount
-  [field: string]: unknown
-}
-
-/** One entry of the `myBillsAmount` reply `data`. */
-export interface BillsAmountEntry {
-  stayStillAmount?: Amount
-  [field: string]: unknown
-}
-
-/** `getJointOccupyAmountByCustomerId` reply `data`: the joint-venture credit line. */
-export interface JointOccupyRecord {
-  jointCreditAmount?: Amount
-  occupyAmountTotal?: Amount
-  [field: string]: unknown
-}
-
 /** `newsCount` reply `data`. */
 export interface NewsCountRecord {
   count?: number | string | null
-}
-
-/** The page `queryJointCustomerOrderByOrderStatus` answers as JSON text in `data`. */
-export interface ReviewPage {
-  total?: number | string
-  [field: string]: unknown
 }
 
 /** One good of the special-supply lists (`getMyForProductList`, `jointVentureProjectProduct`). */
@@ -95,3 +72,13 @@ export interface RegisterAreaRange extends AreaRange {
 
 /** `getAreas` entries: the third level of the area choice. */
 export type RegisterAreaEntry = AreaEntry
+
+declare module '@/core/api' {
+  interface Replies {
+    myProfile: Endpoint<ProfileRecord | null>
+    myJointVentureProfile: Endpoint<ProfileRecord | null>
+    myProject: Endpoint<ProjectRecord | null>
+    newsCount: Endpoint<NewsCountRecord | null>
+    saveFeedback: Endpoint<unknown>
+  }
+}

@@ -39,7 +39,7 @@ export function useBindphone() {
   const mode = type in MODES ? MODES[type as CodeMode] : undefined
 
   const code = ref('')
-  const { countdown, sendId, send } = useCodeSending()
+  const { countdown, sendId, send } = useCodeSending(() => (mode && phone ? `${type}|${phone}` : undefined))
   const checking = useSendOnce()
   const complete = computed(() => code.value.length === CODE_LENGTH)
 

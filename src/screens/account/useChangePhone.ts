@@ -20,7 +20,7 @@ export function useChangePhone() {
 
   const mobile = ref('')
   const code = ref('')
-  const { countdown, sendId, send } = useCodeSending()
+  const { countdown, sendId, send } = useCodeSending(() => (mobile.value ? `修改绑定手机号|${mobile.value}` : undefined))
   const changing = useSendOnce()
   const complete = computed(() => code.value.length === CODE_LENGTH)
 

@@ -11,6 +11,8 @@ import {
   takeProjectSalesArea,
 } from '@/domain/account'
 import type { LoginReply } from '@/domain/replies/account'
+import { beginSession } from '@/domain/session'
+import { useSendOnce } from '@/composables/useSendOnce'
 
 export const LOGIN_TEXTS = {
   noUsername: '请输入用户名',
@@ -29,20 +31,33 @@ function routeValues(params: RouteParams, query: LocationQuery): LoginParams {
   return { ...query, ...params }
 }
 
+interface LoginDraft {
+  username: string
+  password: string
+  agreed: boolean
+}
+// The form while the agreement is read: the screen is rebuilt on its way back and takes it again.
+let draft: LoginDraft | undefined
+function takeDraft(): LoginDraft | undefined {
+  const taken = draft
+  draft = undefined
+  return taken
+}
+
 export function useLogin() {
   const utils = useUtils()
   const store = useStore()
   const route = useRoute()
   const router = useRouter()
 
-  const username = ref('')
-  // Held only in this screen's state while it is open; never written anywhere.
-  const password = ref('')
-  const agreed = ref(false)
+  // What was typed before the agreement was opened comes back with the screen, once.
+  const kept = takeDraft()
+  const username = ref(kept?.username ?? '')
+  // Held only in this screen's state while it is open (and in memory across the agreement); never written anywhere.
+  const password = ref(kept?.password ?? '')
+  const agreed = ref(kept?.agreed ?? false)
   const params = ref<LoginParams>(routeValues(route.params, route.query))
-  const sending = ref(false)
-  // Set once the screen is on its way out, so later taps don't log in again meanwhile.
-  let leaving = false
+  const sending = useSendOnce()
 
   const complete = computed(() => agreed.value && username.value !== '' && password.value !== '')
   const backName = computed(() => (params.value.pageUrl === 'home' ? 'home' : ''))
@@ -60,7 +75,7 @@ export function useLogin() {
   }
 
   function goHome() {
-    leaving = true
+    sending.leave()
     void router.replace({ name: 'home' })
   }
 
@@ -71,7 +86,7 @@ export function useLogin() {
   }
 
   function afterToast(next: () => void) {
-    leaving = true
+    sending.leave()
     utils.toast(LOGIN_TEXTS.success)
     clearTimeout(leaveTimer)
     leaveTimer = setTimeout(next, 300)
@@ -92,6 +107,7 @@ export function useLogin() {
     await utils.storage.set('isLogin', true)
     await utils.storage.set('userInfo', reply)
     await utils.storage.set('token', reply.token)
+    beginSession()
   }
 
   async function checkBoundProject() {
@@ -130,10 +146,8 @@ export function useLogin() {
       return
     }
     // A second tap while the first login is under way would store and navigate twice.
-    if (sending.value) return
-    sending.value = true
-    try {
-      const reply = await utils.$ajax<unknown, LoginReply>({
+    await sending.once(async () => {
+      const reply = await utils.$ajax({
         url: utils.api.login,
         method: 'POST',
         data: { appType: '1', username: username.value, password: password.value },
@@ -151,9 +165,7 @@ export function useLogin() {
         return
       }
       await goOn(reply)
-    } finally {
-      if (!leaving) sending.value = false
-    }
+    })
   }
 
   function forgotPassword() {
@@ -166,6 +178,7 @@ export function useLogin() {
   }
 
   function openAgreement() {
+    draft = { username: username.value, password: password.value, agreed: agreed.value }
     void router.push({ name: 'privacyContent' })
   }
 

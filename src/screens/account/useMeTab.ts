@@ -7,17 +7,10 @@ import { shell } from '@/core/native'
 import { checkBindProject, isProjectBoundAccount } from '@/domain/account'
 import { COOPERATION_ENDED_TEXT } from '@/domain/cooperation'
 import type { BindProjectRecord } from '@/domain/replies/account'
-import type {
-  AccountInfoRecord,
-  BillsAmountEntry,
-  JointOccupyRecord,
-  NewsCountRecord,
-  ProfileRecord,
-  ProjectRecord,
-  ReviewPage,
-  SpecialGood,
-  SpecialGoodsPage,
-} from './replies'
+import { loadJointCredit } from '@/domain/jointCredit'
+import { creditLeftText, payablesTotalText, UNKNOWN_FIGURE } from '@/domain/money'
+import { parseJsonPage } from '@/domain/jsonPage'
+import type { ProfileRecord, ProjectRecord, SpecialGood, SpecialGoodsPage } from './replies'
 
 export const LOGIN_FIRST_TEXT = '您还未登录，请先登录！'
 export const COMING_SOON_TEXT = '功能正在开发中，敬请期待......'
@@ -56,7 +49,10 @@ export function cappedCount(value: unknown): number {
   return n > 99 ? 99 : n
 }
 
-const noFigures = () => ({ orderable: '0', usable: '0', should: '0', credit: '0', available: '0' })
+export { UNKNOWN_FIGURE }
+
+type FigureName = 'orderable' | 'usable' | 'should' | 'credit' | 'available'
+const noFigures = (): Record<FigureName, string | undefined> => ({ orderable: undefined, usable: undefined, should: undefined, credit: undefined, available: undefined })
 
 export function useMeTab() {
   const utils = useUtils()
@@ -69,29 +65,45 @@ export function useMeTab() {
   const appVersion = ref('')
   const project = shallowRef<ProjectRecord>({})
   const profile = shallowRef<ProfileRecord>({})
-  const headFace = ref<'loading' | 'failed' | undefined>()
+  const profileState = ref<'loading' | 'failed' | undefined>()
   const figures = reactive(noFigures())
+  /** the money requests on their way, and whether one of them failed with nothing to show */
+  const moneyPending = ref(0)
+  const moneyFailed = ref(false)
   const count = ref(0)
   const goods = shallowRef<MeGood[]>([])
   const bindProject = shallowRef<BindProjectRecord | undefined>()
-  // whose figures are shown: another login starts again from "0"
+  // whose figures are shown: another login starts again from nothing
   let shownFor: string | undefined
+  // each activation's replies; those of an earlier activation or another login are dropped
+  let round = 0
 
   const projectBound = computed(() => isProjectBoundAccount(userInfo.value.accountType))
   const hasUser = computed(() => Object.keys(userInfo.value).length > 0)
+  const shown = (name: FigureName) => figures[name] ?? UNKNOWN_FIGURE
 
   const moneyEntries = computed<MeEntry[]>(() =>
     jointVenture.value
       ? [
-          { name: '授信额度', number: figures.credit },
-          { name: '可用额度', number: figures.available },
+          { name: '授信额度', number: shown('credit') },
+          { name: '可用额度', number: shown('available') },
         ]
       : [
-          { name: '预付款可用', number: figures.orderable },
-          { name: '账期可用', number: figures.usable },
-          { name: '累计应还', number: figures.should },
+          { name: '预付款可用', number: shown('orderable') },
+          { name: '账期可用', number: shown('usable') },
+          { name: '累计应还', number: shown('should') },
         ],
   )
+  const moneyNames = (): FigureName[] => (jointVenture.value ? ['credit', 'available'] : ['orderable', 'usable', 'should'])
+  /** The money box's state line: only when a figure is still unknown. */
+  const moneyFace = computed<'loading' | 'failed' | undefined>(() => {
+    if (moneyNames().every((name) => figures[name] !== undefined)) return undefined
+    if (moneyPending.value > 0) return 'loading'
+    return moneyFailed.value ? 'failed' : undefined
+  })
+  // One loading mark at a time: the busy overlay, when it shows, says it for the whole page.
+  const headFace = computed(() => (profileState.value === 'loading' && store.showLoad ? undefined : profileState.value))
+  const moneyState = computed(() => (moneyFace.value === 'loading' && (store.showLoad || headFace.value === 'loading') ? undefined : moneyFace.value))
   const transactionEntries = computed(() => (jointVenture.value ? ['待审核订单', '送货单', '订单'] : ['订单', '送货单', '账单', '发票']))
   const toolEntries = computed(() => ['消息中心', '客服热线', '关于我们', '建议反馈'].filter((name) => !(jointVenture.value && name === '消息中心')))
 
@@ -106,16 +118,26 @@ export function useMeTab() {
   })
 
   const hasProfile = () => Object.keys(profile.value).length > 0
+  /** Runs a step of this activation; its effect is dropped once another activation started. */
+  const current = (mine: number) => mine === round
 
-  /** The profile for the head, with the head's face while it is on its way or when it failed with nothing to show. */
-  async function takeProfile(load: Promise<ProfileRecord | null | undefined>) {
-    if (!hasProfile()) headFace.value = 'loading'
+  /** The profile for the head, with the head's state while it is on its way or when it failed with nothing to show. */
+  async function takeProfile(mine: number, load: Promise<ProfileRecord | null | undefined>) {
+    if (!hasProfile()) profileState.value = 'loading'
     const record = await quietly(load)
-    if (record) {
-      profile.value = record
-      await utils.storage.set('myProfile', record)
-    }
-    headFace.value = hasProfile() ? undefined : 'failed'
+    if (!current(mine)) return
+    if (record) profile.value = record
+    profileState.value = hasProfile() ? undefined : 'failed'
+  }
+
+  /** A money request: counted while on its way; a failure with the figure still unknown is shown as such. */
+  function money<T>(mine: number, load: Promise<T>, take: (reply: T) => boolean) {
+    moneyPending.value += 1
+    void quietly(load).then((reply) => {
+      if (!current(mine)) return
+      moneyPending.value -= 1
+      if (reply === undefined || !take(reply)) moneyFailed.value = true
+    })
   }
 
   function prepareGoods(list: SpecialGood[], ordinary: boolean): MeGood[] {
@@ -127,51 +149,49 @@ export function useMeTab() {
     )
   }
 
-  function loadMoney() {
-    const account = utils.$ajax<AccountInfoRecord | null>({ url: utils.api.queryAccountInfo, method: 'GET' })
-    const bills = utils.$ajax<BillsAmountEntry[] | null>({ url: utils.api.myBillsAmount, method: 'GET' })
-    void quietly(account).then((reply) => {
-      if (reply?.success && reply.data) figures.orderable = utils.twoDecimal(reply.data.orderableAmount ?? 0)
+  function loadMoney(mine: number) {
+    money(mine, utils.$ajax({ url: utils.api.queryAccountInfo, method: 'GET' }), (reply) => {
+      if (!reply?.success || !reply.data) return false
+      figures.orderable = utils.twoDecimal(reply.data.orderableAmount ?? 0)
+      return true
     })
-    void quietly(bills).then((reply) => {
-      if (!reply?.success || !Array.isArray(reply.data)) return
-      figures.should = utils.twoDecimal(reply.data.reduce((sum, entry) => sum + (Number(entry.stayStillAmount) || 0), 0))
+    money(mine, utils.$ajax({ url: utils.api.myBillsAmount, method: 'GET' }), (reply) => {
+      if (!reply?.success || !Array.isArray(reply.data)) return false
+      figures.should = payablesTotalText(reply.data)
+      return true
     })
   }
 
-  async function loadJointVentureProject() {
-    const record = await utils.$ajax<ProjectRecord | null>({ url: utils.api.myJointVentureProject, method: 'GET', data: {}, returnRes: false, showLoad: true })
-    if (!record) return
-    project.value = record
-    await utils.storage.set('myJointVentureProject', record)
-    await quietly(utils.cooperationCheck({ jointVenture: true }))
-    const credit = await utils.$ajax<JointOccupyRecord | null>({
-      url: utils.api.getJointOccupyAmountByCustomerId,
-      method: 'POST',
-      data: { customerId: record.customerId, jointVentureId: record.jointVentureId },
-      returnRes: false,
-      showLoad: true,
+  function loadJointVentureCredit(mine: number) {
+    const chain = loadJointCredit({
+      between: async (record) => {
+        if (!current(mine)) return false
+        project.value = record
+        // the tab only reports what the checks answer; the credit line comes either way
+        await quietly(utils.cooperationCheck({ jointVenture: true }))
+      },
     })
-    if (!credit) return
-    figures.credit = utils.twoDecimal(credit.jointCreditAmount ?? 0)
-    figures.available = utils.twoDecimal((Number(credit.jointCreditAmount) || 0) - (Number(credit.occupyAmountTotal) || 0))
-    await utils.storage.set('jointOccupyAmountByCustomer', credit)
+    money(mine, chain, ({ credit }) => {
+      if (!credit) return false
+      figures.credit = utils.twoDecimal(credit.jointCreditAmount ?? 0)
+      figures.available = creditLeftText(credit)
+      return true
+    })
   }
 
-  function loadJointVenture() {
-    void quietly(loadJointVentureProject())
-    void takeProfile(utils.$ajax<ProfileRecord | null>({ url: utils.api.myJointVentureProfile, method: 'GET', data: {}, returnRes: false, showLoad: true }))
+  function loadJointVenture(mine: number) {
+    loadJointVentureCredit(mine)
+    void takeProfile(mine, utils.$ajax({ url: utils.api.myJointVentureProfile, method: 'GET', data: {}, returnRes: false, showLoad: true }))
     void quietly(
       utils
         .$ajax<string | null>({ url: utils.api.queryJointCustomerOrderByOrderStatus, method: 'GET', params: { orderStatus: '01', page: 1, rows: 10 }, returnRes: false })
         .then((text) => {
-          const page = parseReviewPage(text)
-          count.value = cappedCount(page?.total)
+          if (current(mine)) count.value = cappedCount(parseJsonPage(text)?.total)
         }),
     )
     void quietly(
       utils.$ajax<SpecialGoodsPage | null>({ url: utils.api.jointVentureProjectProduct, method: 'POST', data: { pageNumber: 1, pageSize: 10 }, showLoad: true }).then((reply) => {
-        if (reply.success && reply.data) goods.value = prepareGoods(reply.data.list ?? [], false)
+        if (current(mine) && reply.success && reply.data) goods.value = prepareGoods(reply.data.list ?? [], false)
       }),
     )
   }
@@ -184,19 +204,22 @@ export function useMeTab() {
     utils.pop({ message: reply.message || COOPERATION_ENDED_TEXT }, () => void utils.storage.set('isFirstLogin', false))
   }
 
-  async function loadOrdinary() {
+  async function loadOrdinary(mine: number) {
     await quietly(checkCooperationOnce())
+    if (!current(mine)) return
     let profileArrived = false
-    void quietly(
-      utils.$ajax<ProjectRecord | null>({ url: utils.api.myProject, method: 'GET' }).then((reply) => {
-        if (!reply.success) return
-        project.value = reply.data ?? {}
-        if (!profileArrived) figures.usable = String(reply.data?.usableAmount ?? '0.00')
-      }),
-    )
+    const projectReply = utils.$ajax({ url: utils.api.myProject, method: 'GET' })
+    const profileReply = utils.$ajax({ url: utils.api.myProfile, method: 'GET' })
+    money(mine, projectReply, (reply) => {
+      if (!reply.success) return false
+      project.value = reply.data ?? {}
+      if (!profileArrived) figures.usable = utils.twoDecimal(reply.data?.usableAmount ?? 0)
+      return true
+    })
     void takeProfile(
-      utils.$ajax<ProfileRecord | null>({ url: utils.api.myProfile, method: 'GET' }).then((reply) => {
-        if (!reply.success || !reply.data) return undefined
+      mine,
+      profileReply.then((reply) => {
+        if (!reply.success || !reply.data || !current(mine)) return undefined
         profileArrived = true
         figures.usable = utils.twoDecimal(reply.data.usableAmount ?? 0)
         return reply.data
@@ -211,18 +234,32 @@ export function useMeTab() {
           showLoad: true,
         })
         .then((reply) => {
-          if (reply.success && reply.data) goods.value = prepareGoods(reply.data.list ?? [], true)
+          if (current(mine) && reply.success && reply.data) goods.value = prepareGoods(reply.data.list ?? [], true)
         }),
     )
     void quietly(
-      utils.$ajax<NewsCountRecord | null>({ url: utils.api.newsCount, method: 'GET', params: { isRead: 0, pageNo: 1, pageSize: 100 }, returnRes: false }).then((reply) => {
-        count.value = cappedCount(reply?.count)
+      utils.$ajax({ url: utils.api.newsCount, method: 'GET', params: { isRead: 0, pageNo: 1, pageSize: 100 }, returnRes: false }).then((reply) => {
+        if (current(mine)) count.value = cappedCount(reply?.count)
       }),
     )
   }
 
+  /** Forgets everything shown: nothing of one account may stay on the page for the next. */
+  function forget() {
+    Object.assign(figures, noFigures())
+    project.value = {}
+    profile.value = {}
+    goods.value = []
+    count.value = 0
+    profileState.value = undefined
+    bindProject.value = undefined
+  }
+
   /** Each showing of the tab: who is logged in, then everything it shows, afresh. */
   async function activate() {
+    const mine = ++round
+    moneyPending.value = 0
+    moneyFailed.value = false
     utils.setStatusBar('Dark')
     isLogin.value = (await utils.storage.get<boolean>('isLogin')) === true
     userInfo.value = (await utils.storage.get<UserInfo>('userInfo')) ?? {}
@@ -231,24 +268,15 @@ export function useMeTab() {
       .then((info) => (appVersion.value = info.appVersion))
     jointVenture.value = (await utils.storage.get<boolean>('jointVentureAccount')) === true
     const token = userInfo.value.token
-    if (!token) {
-      count.value = 0
-      headFace.value = undefined
-      return
-    }
     if (shownFor !== token) {
-      // another login: nothing of the previous account stays on the page
       shownFor = token
-      Object.assign(figures, noFigures())
-      project.value = {}
-      profile.value = {}
-      goods.value = []
-      count.value = 0
+      forget()
     }
-    loadMoney()
-    if (jointVenture.value) loadJointVenture()
-    else await loadOrdinary()
-    if (projectBound.value) {
+    if (!token || !current(mine)) return
+    loadMoney(mine)
+    if (jointVenture.value) loadJointVenture(mine)
+    else await loadOrdinary(mine)
+    if (projectBound.value && current(mine)) {
       bindProject.value = undefined
       bindProject.value = await quietly(checkBindProject(router))
     }
@@ -302,6 +330,7 @@ export function useMeTab() {
     project,
     profile,
     headFace,
+    moneyState,
     figures,
     count,
     goods,
@@ -319,16 +348,5 @@ export function useMeTab() {
     moreGoods,
     login: () => void router.push({ name: 'login' }),
     openSettings: () => void router.push({ name: 'setting' }),
-  }
-}
-
-/** The review page arrives as JSON text; text that isn't JSON counts as no page. */
-function parseReviewPage(text: string | null | undefined): ReviewPage | undefined {
-  if (typeof text !== 'string' || !text) return undefined
-  try {
-    const page: unknown = JSON.parse(text)
-    return page && typeof page === 'object' ? (page as ReviewPage) : undefined
-  } catch {
-    return undefined
   }
 }

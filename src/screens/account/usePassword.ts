@@ -1,4 +1,4 @@
-import { computed, ref } from 'vue'
+import { computed, getCurrentInstance, onDeactivated, ref } from 'vue'
 import { useRoute, useRouter } from 'vue-router'
 import { useUtils } from '@/services'
 import { useSendOnce } from '@/composables/useSendOnce'
@@ -29,13 +29,19 @@ export function usePassword() {
     () => newPassword.value !== '' && repeated.value !== '' && (!jointVenture.value || oldPassword.value !== ''),
   )
 
+  /** Typed passwords go with the screen: a kept screen holds none while it is not shown. */
+  function forgetTyped() {
+    oldPassword.value = ''
+    newPassword.value = ''
+    repeated.value = ''
+  }
+  if (getCurrentInstance()) onDeactivated(forgetTyped)
+
   /** Every showing starts empty and reads the parameters and the account kind again. */
   async function reset() {
     clearTimeout(returnTimer)
     saving.reopen()
-    oldPassword.value = ''
-    newPassword.value = ''
-    repeated.value = ''
+    forgetTyped()
     type.value = routeText(route, 'type')
     phone.value = routeText(route, 'phone')
     jointVenture.value = (await utils.storage.get<boolean>('jointVentureAccount')) === true

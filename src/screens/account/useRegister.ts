@@ -68,10 +68,21 @@ export function useRegister() {
   const textOf = (key: FieldKey) => byKey(key)?.text ?? ''
   const allValid = () => fields.every((f) => f.valid)
 
-  /** A new image code: the picture at the new id is what the service draws and remembers. */
-  function fetchImageCode() {
-    validateId.value = String(Date.now())
-    imageSrc.value = utils.paths.validateCodePicture(utils.commonSrc, validateId.value)
+  /**
+   * A new image code: the service is asked for it under a new id, then the picture shows it. The
+   * reply is a picture, not an envelope, so it goes past the request helper; whatever comes, the
+   * picture is shown (tapping it asks again), and only the latest id's picture is.
+   */
+  async function fetchImageCode() {
+    const id = String(Date.now())
+    validateId.value = id
+    const address = utils.paths.validateCodePicture(utils.commonSrc, id)
+    try {
+      await fetch(address, { method: 'GET', cache: 'no-store' })
+    } catch {
+      // the picture's own request tells as much: it shows broken, and a tap asks again
+    }
+    if (validateId.value === id) imageSrc.value = address
   }
 
   function post(url: string, data: Record<string, unknown>) {
@@ -176,8 +187,10 @@ export function useRegister() {
     if (step === 'account') submit.value = allValid()
   }
 
+  /** A changed user name is no longer the child account the message was about. */
   function onUsernameInput() {
     submit.value = false
+    childMessage.value = ''
   }
 
   async function onUsernameBlur() {
@@ -185,7 +198,10 @@ export function useRegister() {
       utils.pop({ message: REGISTER_TEXTS.noUsername })
       return
     }
-    const reply = await post(utils.api.checkPurchaseChild, { loginName: username.value })
+    const asked = username.value
+    const reply = await post(utils.api.checkPurchaseChild, { loginName: asked })
+    // a reply about a name the user has changed since says nothing about the name now
+    if (username.value !== asked) return
     if (reply.success) {
       childMessage.value = reply.message ?? ''
       utils.pop({ message: childMessage.value })
@@ -255,7 +271,7 @@ export function useRegister() {
     showArea.value = false
   }
 
-  const submitColor = computed(() => (submit.value ? '#E00B1F' : '#F28088'))
+  const submitColor = computed(() => (submit.value ? 'var(--kv-brand-alt)' : 'var(--kv-brand-soft)'))
 
   return {
     step,

@@ -3,11 +3,13 @@ import { useRouter } from 'vue-router'
 import { useUtils } from '@/services'
 import { useStore } from '@/core/store'
 import { isProjectBoundAccount } from '@/domain/account'
-import { isRequestFailed } from '@/core/http'
-import type { ScreenFace } from '@/widgets/screenState.vue'
+import { isRequestFailed, RequestFailed } from '@/core/http'
+import { useLoad } from '@/composables/useLoad'
+import { useSendOnce } from '@/composables/useSendOnce'
 import type { ProfileRecord, ProjectRecord } from './replies'
 
 export const LOGOUT_QUESTION = '是否确定退出登录'
+export const NO_PROJECT_TEXT = '您还没有项目，请先创建项目'
 
 export interface InfoRow {
   label: string
@@ -32,10 +34,12 @@ export function useSetting() {
   const router = useRouter()
 
   const jointVenture = ref(false)
+  /** the account's data: kept while a showing reads it afresh; what doesn't arrive stays as it was */
   const profile = shallowRef<ProfileRecord | undefined>()
   const project = shallowRef<ProjectRecord | undefined>()
-  // the account data's face until a profile has been shown once
-  const face = ref<ScreenFace | undefined>('loading')
+  /** the service's word that the account has no project yet, with the way to create one */
+  const noProject = ref('')
+  const leaving = useSendOnce()
 
   const projectBound = computed(() => isProjectBoundAccount(store.userInfo.accountType))
 
@@ -65,33 +69,43 @@ export function useSetting() {
   )
 
   async function loadOrdinary() {
-    const pf = await utils.$ajax<ProfileRecord | null>({ url: utils.api.myProfile, method: 'GET', returnRes: false })
+    const pf = await utils.$ajax({ url: utils.api.myProfile, method: 'GET', returnRes: false })
     if (pf) profile.value = pf
-    const pj = await utils.$ajax<ProjectRecord | null>({ url: utils.api.myProject, method: 'GET', returnRes: false })
-    if (pj) project.value = pj
+    // A new account has no project yet: the screen says so and leads to creating one, instead
+    // of a dialog at every showing that leaves nothing to do.
+    const pj = await utils.$ajax({ url: utils.api.myProject, method: 'GET' })
+    noProject.value = pj.success ? '' : pj.message || NO_PROJECT_TEXT
+    if (pj.success && pj.data) project.value = pj.data
   }
 
   async function loadJointVenture() {
     const [pj, pf] = await Promise.allSettled([
-      utils.$ajax<ProjectRecord | null>({ url: utils.api.myJointVentureProject, method: 'GET', data: {}, returnRes: false, showLoad: true }),
-      utils.$ajax<ProfileRecord | null>({ url: utils.api.myJointVentureProfile, method: 'GET', data: {}, returnRes: false, showLoad: true }),
+      utils.$ajax({ url: utils.api.myJointVentureProject, method: 'GET', data: {}, returnRes: false, showLoad: true }),
+      utils.$ajax({ url: utils.api.myJointVentureProfile, method: 'GET', data: {}, returnRes: false, showLoad: true }),
     ])
     if (pj.status === 'fulfilled' && pj.value) project.value = pj.value
     if (pf.status === 'fulfilled' && pf.value) profile.value = pf.value
     for (const result of [pj, pf]) if (result.status === 'rejected') throw result.reason
   }
 
-  /** Each showing: the account's data afresh; what doesn't arrive stays as it was. */
-  async function refresh() {
-    jointVenture.value = (await utils.storage.get<boolean>('jointVentureAccount')) === true
-    if (!profile.value) face.value = 'loading'
-    try {
-      await (jointVenture.value ? loadJointVenture() : loadOrdinary())
-    } catch (error) {
-      if (!isRequestFailed(error)) throw error
-    } finally {
-      face.value = profile.value ? undefined : 'failed'
-    }
+  /** Each showing: the account's data afresh. The face stays on the content once a profile was shown. */
+  const account = useLoad({
+    when: 'show',
+    fetch: async () => {
+      jointVenture.value = (await utils.storage.get<boolean>('jointVentureAccount')) === true
+      try {
+        await (jointVenture.value ? loadJointVenture() : loadOrdinary())
+      } catch (error) {
+        // what did arrive is shown; without a profile the screen offers to load again
+        if (!isRequestFailed(error) || !profile.value) throw error
+      }
+      if (!profile.value) throw new RequestFailed('empty')
+      return profile.value
+    },
+  })
+
+  function createProject() {
+    void router.push({ name: 'addProject' })
   }
 
   function open(entry: string) {
@@ -104,10 +118,40 @@ export function useSetting() {
   }
 
   function logout() {
-    utils.pop({ message: LOGOUT_QUESTION, showCancelButton: true }, () => {
-      void utils.logoutReset().then(() => router.back())
-    })
+    void leaving.once(
+      () =>
+        new Promise<void>((settled) => {
+          utils.pop(
+            { message: LOGOUT_QUESTION, showCancelButton: true },
+            () => {
+              leaving.leave()
+              void utils.logoutReset().then(() => {
+                // the account's data goes with the login
+                profile.value = undefined
+                project.value = undefined
+                account.reset()
+                router.back()
+                settled()
+              })
+            },
+            settled,
+          )
+        }),
+    )
   }
 
-  return { jointVenture, projectBound, profile, project, face, infoRows, menuEntries, refresh, open, logout }
+  return {
+    jointVenture,
+    projectBound,
+    profile,
+    project,
+    noProject,
+    face: account.face,
+    infoRows,
+    menuEntries,
+    refresh: account.load,
+    open,
+    createProject,
+    logout,
+  }
 }

@@ -1,6 +1,7 @@
 // What holds a credit line or a wallet (orders, deliveries, bills), prepared for one card widget:
 // the wallet's rows and the joint-venture credit line's entries come with different field names.
 import { twoDecimal } from '@/core/format'
+import { moneySum } from '@/domain/money'
 import { financeOrderStatus, isOverdue, statusAndType } from './labels'
 import type {
   Amount,
@@ -31,17 +32,6 @@ export interface HoldCard {
 
 export const yuan = (value: Amount) => `¥${twoDecimal(value)}`
 
-const asNumber = (value: Amount) => {
-  const n = Number(value)
-  return Number.isFinite(n) ? n : 0
-}
-
-/** Sums and differences of amounts, without the binary noise that would show as a fourth decimal. */
-export function amountOf(...terms: Amount[]): number {
-  return Math.round(terms.reduce<number>((sum, term) => sum + asNumber(term), 0) * 10000) / 10000
-}
-
-export const difference = (from: Amount, less: Amount) => amountOf(from, -asNumber(less))
 
 const withStatus = (code: string | undefined, status: Code) => {
   const text = financeOrderStatus(status)
@@ -128,7 +118,7 @@ export const walletBillCard = (row: BillHoldRow, key: string) =>
 /** A credit-term bill holds its settled principal while it is open ("1", "2"), afterwards what is still due. */
 export function creditTermBill(row: BillHoldRow): BillHoldRow {
   const open = row.status !== null && row.status !== undefined && ['1', '2'].includes(String(row.status).trim())
-  return { ...row, occupyAmount: open ? row.amountTotal : amountOf(row.notDealedAmount, row.receivablesInterest) }
+  return { ...row, occupyAmount: open ? row.amountTotal : moneySum(row.notDealedAmount, row.receivablesInterest) }
 }
 
 // The joint-venture credit line's entries.

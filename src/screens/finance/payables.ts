@@ -1,6 +1,4 @@
-import { twoDecimal } from '@/core/format'
-import { amountOf } from './holdCards'
-import type { BillsAmountEntry, Code } from './replies'
+import type { Code } from './replies'
 
 /** "8" prepayment, "5" cash on delivery, anything else a monthly statement. */
 export function billTitle(billType: Code): string {
@@ -10,5 +8,3 @@ export function billTitle(billType: Code): string {
   return '月结账单'
 }
 
-/** What is owed over every kind of bill, in the money format. */
-export const payablesTotal = (entries: BillsAmountEntry[]) => twoDecimal(amountOf(...entries.map((e) => e.stayStillAmount)))

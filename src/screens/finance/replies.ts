@@ -1,6 +1,9 @@
 // Replies of the finance screens, with the service's field names as it sends them.
 
-export type Amount = number | string | null | undefined
+import type { Endpoint } from '@/core/http'
+import type { Amount } from '@/domain/money'
+
+export type { Amount }
 export type Code = number | string | null | undefined
 
 /** `queryAccountInfo` (prepayment) and `queryQuotaTotal` (credit term). */
@@ -65,50 +68,8 @@ export interface ListPageText<T> {
   total?: number
 }
 
-/** `getJointOccupyAmountByCustomerId`: the joint-venture credit line and what holds it. */
-export interface JointCreditRecord {
-  jointCreditAmount?: Amount
-  occupyAmountTotal?: Amount
-  waitReceiveOrderAmountTotal?: Amount
-  notGenerateBillsDeliveryAmountTotal?: Amount
-  generatedBillAmountTotal?: Amount
-  jointOrderList?: JointOrderEntry[] | null
-  jointDeliveryList?: JointDeliveryEntry[] | null
-  jointBillsList?: JointBillEntry[] | null
-}
-
-export interface JointOrderEntry {
-  jointVentureCode?: string
-  orderStatus?: Code
-  createDate?: string
-  salesAmount?: Amount
-  deliveryActualAmount?: Amount
-  occupyAmount?: Amount
-}
-
-export interface JointDeliveryEntry {
-  deliveryBillNo?: string
-  deliveryBillStatus?: Code
-  jointVentureCode?: string
-  orderStatus?: Code
-  signTime?: string
-  occupyAmount?: Amount
-}
-
-export interface JointBillEntry {
-  jointBillCode?: string
-  overdueMark?: Code
-  jointBillsName?: string
-  methodPayMent?: string
-  newOverdueDays?: Amount
-  actualAmount?: Amount
-  shouldInterest?: Amount
-  notCollection?: Amount
-  notInterest?: Amount
-  occupyAmount?: Amount
-  billStartDate?: string
-  billEndDate?: string
-}
+// The joint-venture credit line and what holds it: the credit chain's record.
+export type { JointCreditRecord, JointOrderEntry, JointDeliveryEntry, JointBillEntry } from '@/domain/jointCredit'
 
 /** One kind of bill of `myBillsAmount`. */
 export interface BillsAmountEntry {
@@ -119,4 +80,12 @@ export interface BillsAmountEntry {
   overdueAmount?: Amount
   overdueBreachAmount?: Amount
   noOutBillAmount?: Amount
+}
+
+declare module '@/core/api' {
+  interface Replies {
+    myBillsAmount: Endpoint<BillsAmountEntry[] | null>
+    queryAccountInfo: Endpoint<WalletSummary | null>
+    queryQuotaTotal: Endpoint<WalletSummary | null>
+  }
 }

@@ -2,10 +2,10 @@ import { computed, ref, shallowRef } from 'vue'
 import { routeText } from '@/core/routeQuery'
 import { useRoute } from 'vue-router'
 import { useUtils } from '@/services'
-import { isRequestFailed, quietly } from '@/core/http'
+import { quietly } from '@/core/http'
 import type { EndpointKey } from '@/core/api'
 import { usePagedList } from '@/composables/usePagedList'
-import type { ScreenFace } from '@/widgets/screenState.vue'
+import { jsonPageRows } from '@/domain/jsonPage'
 import { creditTermBill, walletBillCard, walletDeliveryCard, walletOrderCard, type HoldCard } from './holdCards'
 import type { BillHoldRow, DeliveryHoldRow, OrderHoldRow, RecordRow, WalletSummary } from './replies'
 
@@ -42,23 +42,6 @@ export const HOLD_TABS = ['已下单未收货', '送货完成未出账', '已出
 /** One row of the list shown: a record of main tab 0, or a card of a hold sub-tab. */
 export type WalletEntry = { key: string; record: RecordRow; card?: undefined } | { key: string; card: HoldCard; record?: undefined }
 
-/**
- * The rows of a list page. The service sends the page as JSON text in `data`; text that doesn't
- * parse, or holds no `rows` array, is a page without rows.
- */
-export function parseRows<T>(data: unknown): T[] {
-  let page = data
-  if (typeof data === 'string') {
-    try {
-      page = JSON.parse(data) as unknown
-    } catch {
-      return []
-    }
-  }
-  const rows = page && typeof page === 'object' ? (page as { rows?: unknown }).rows : undefined
-  return Array.isArray(rows) ? (rows as T[]) : []
-}
-
 export function useWallet() {
   const utils = useUtils()
   const route = useRoute()
@@ -72,17 +55,13 @@ export function useWallet() {
   const mainTab = ref(0)
   const holdTab = ref(0)
   const summary = shallowRef<WalletSummary | null>(null)
-  /** the first page of the list shown could not be loaded */
-  const failed = ref(false)
-  // Bumped by every tab change: a failure that comes back for a list no longer shown says nothing.
-  let shown = 0
 
   function prepare(tab: number, hold: number, data: unknown, from: number): WalletEntry[] {
     const key = (i: number) => String(from + i)
-    if (tab === 0) return parseRows<RecordRow>(data).map((record, i) => ({ key: key(i), record }))
-    if (hold === 0) return parseRows<OrderHoldRow>(data).map((row, i) => ({ key: key(i), card: walletOrderCard(row, key(i)) }))
-    if (hold === 1) return parseRows<DeliveryHoldRow>(data).map((row, i) => ({ key: key(i), card: walletDeliveryCard(row, key(i)) }))
-    return parseRows<BillHoldRow>(data).map((row, i) => ({
+    if (tab === 0) return jsonPageRows<RecordRow>(data).map((record, i) => ({ key: key(i), record }))
+    if (hold === 0) return jsonPageRows<OrderHoldRow>(data).map((row, i) => ({ key: key(i), card: walletOrderCard(row, key(i)) }))
+    if (hold === 1) return jsonPageRows<DeliveryHoldRow>(data).map((row, i) => ({ key: key(i), card: walletDeliveryCard(row, key(i)) }))
+    return jsonPageRows<BillHoldRow>(data).map((row, i) => ({
       key: key(i),
       card: walletBillCard(account === 'creditTerm' ? creditTermBill(row) : row, key(i)),
     }))
@@ -92,29 +71,15 @@ export function useWallet() {
     load: async (page, rows) => {
       const tab = mainTab.value
       const hold = holdTab.value
-      const mine = shown
       const endpoint = tab === 0 ? endpoints.records : endpoints.holds[hold]!
-      let data: unknown
-      try {
-        data = await utils.$ajax<unknown>({ url: `${utils.api[endpoint]}?page=${page}&rows=${rows}`, method: 'GET', showLoad: true, returnRes: false })
-      } catch (error) {
-        if (isRequestFailed(error) && page === 1 && mine === shown) failed.value = true
-        throw error
-      }
+      const data = await utils.$ajax<unknown>({ url: `${utils.api[endpoint]}?page=${page}&rows=${rows}`, method: 'GET', showLoad: true, returnRes: false })
       // A reply without any `data` (a 2xx without a body) has been reported as a failure.
-      if (data === undefined || data === null) {
-        if (page === 1 && mine === shown) failed.value = true
-        return null
-      }
+      if (data === undefined || data === null) return null
       return prepare(tab, hold, data, (page - 1) * rows)
     },
   })
 
-  function showList(): Promise<void> {
-    shown += 1
-    failed.value = false
-    return list.reload()
-  }
+  const showList = (): Promise<void> => list.reload()
 
   function selectMainTab(index: number): Promise<void> {
     mainTab.value = index
@@ -126,12 +91,7 @@ export function useWallet() {
     return showList()
   }
 
-  const face = computed<ScreenFace | null>(() => {
-    if (list.noData.value) return 'empty'
-    if (list.items.value.length > 0) return null
-    if (failed.value) return 'failed'
-    return 'loading'
-  })
+  const face = list.face
 
   /** amounts held by each sub-tab, "0.00" until the summary arrives */
   const holdAmounts = computed(() => {
@@ -140,7 +100,7 @@ export function useWallet() {
   })
 
   async function open(): Promise<void> {
-    void quietly(utils.$ajax<WalletSummary | null | undefined>({ url: utils.api[endpoints.summary], method: 'GET', returnRes: false })).then(
+    void quietly(utils.$ajax({ url: utils.api[endpoints.summary], method: 'GET', returnRes: false })).then(
       (reply) => {
         if (reply && typeof reply === 'object') summary.value = reply
       },

@@ -3,12 +3,8 @@ import { useUtils } from '@/services'
 import { useStore } from '@/core/store'
 import { buildSettlementOptions, jointVentureOption, type SettlementOption } from '@/domain/settlement'
 import { runProjectChain } from '@/domain/projectChain'
-import type {
-  AccountRecord,
-  JointOccupyAmount,
-  JointVentureProject,
-  ProjectRecord,
-} from '@/domain/replies/purchasing'
+import { loadJointCredit } from '@/domain/jointCredit'
+import type { AccountRecord, ProjectRecord } from '@/domain/replies/purchasing'
 
 /**
  * The purchase list's settlement methods: the project chain that builds them, the current method
@@ -32,24 +28,9 @@ export function useSettlementOptions() {
   }
 
   async function jointVentureSteps() {
-    const jvProject = await utils.$ajax<JointVentureProject | null>({
-      url: utils.api.myJointVentureProject,
-      method: 'GET',
-      showLoad: true,
-      returnRes: false,
-    })
-    if (!jvProject) return
-    await utils.storage.set('myJointVentureProject', jvProject)
-    const occupy = await utils.$ajax<JointOccupyAmount | null>({
-      url: utils.api.getJointOccupyAmountByCustomerId,
-      method: 'POST',
-      data: { customerId: jvProject.customerId, jointVentureId: jvProject.jointVentureId },
-      showLoad: true,
-      returnRes: false,
-    })
-    if (!occupy) return
-    await utils.storage.set('jointOccupyAmountByCustomer', occupy)
-    const option = jointVentureOption(occupy)
+    const { credit } = await loadJointCredit()
+    if (!credit) return
+    const option = jointVentureOption(credit)
     options.value = [option]
     choose(option)
   }

@@ -1,16 +1,9 @@
+import { dialogs } from '@/testing'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import * as ui from '@/core/ui'
 import { mountWithApp, flushPromises } from '@/testing'
 import { scriptService } from '@/testing/scriptedService'
 import feedback from '../feedback.vue'
 
-vi.mock('@/core/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/core/ui')>()),
-  pop: vi.fn(),
-  toast: vi.fn(),
-}))
-const pop = vi.mocked(ui.pop)
-const toast = vi.mocked(ui.toast)
 
 const SAVE = 'POST app/auth/saveFeedback'
 
@@ -27,8 +20,6 @@ async function mountFeedback() {
 }
 
 beforeEach(() => {
-  pop.mockClear()
-  toast.mockClear()
 })
 afterEach(() => vi.useRealTimers())
 
@@ -44,7 +35,7 @@ describe('feedback checks', () => {
     await fill(fields)
     await submit()
     await flushPromises()
-    expect(pop.mock.calls.at(-1)?.[0]).toEqual({ message })
+    expect(dialogs.last()?.options).toEqual({ message })
     expect(svc.sent).toEqual([])
   })
 
@@ -70,7 +61,7 @@ describe('sending feedback', () => {
     await flushPromises()
     expect(svc.to(SAVE)).toHaveLength(1)
     expect(svc.to(SAVE)[0]!.body).toEqual({ appType: '1', advice: '希望增加夜间配送' })
-    expect(toast).toHaveBeenCalledWith('保存成功')
+    expect(dialogs.toasts()).toContain('保存成功')
     await submit()
     await flushPromises()
     expect(svc.to(SAVE)).toHaveLength(1)
@@ -86,16 +77,16 @@ describe('sending feedback', () => {
     await fill({ proposer: '陈工', phone: '13912345678', advice: '发票开具慢' })
     await submit()
     await flushPromises()
-    expect(pop.mock.calls.at(-1)?.[0]).toEqual({ message: '提交过于频繁' })
+    expect(dialogs.last()?.options).toEqual({ message: '提交过于频繁' })
     expect((wrapper.find('.feedback__advice').element as HTMLTextAreaElement).value).toBe('发票开具慢')
     expect((wrapper.find('.feedback__proposer').element as HTMLInputElement).value).toBe('陈工')
-    expect(toast).not.toHaveBeenCalled()
+    expect(dialogs.toasts()).toEqual([])
     await submit()
     await flushPromises()
     expect(svc.to(SAVE).map((r) => r.body)).toEqual([
       { appType: '1', phone: '13912345678', proposer: '陈工', advice: '发票开具慢' },
       { appType: '1', phone: '13912345678', proposer: '陈工', advice: '发票开具慢' },
     ])
-    expect(toast).toHaveBeenCalledWith('保存成功')
+    expect(dialogs.toasts()).toContain('保存成功')
   })
 })

@@ -1,6 +1,6 @@
+import { dialogs } from '@/testing'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Router } from 'vue-router'
-import * as ui from '@/core/ui'
 import { shell } from '@/core/native'
 import type { FakeShell } from '@/core/native/fake'
 import { storage } from '@/core/storage'
@@ -10,15 +10,8 @@ import { mountWithApp, flushPromises } from '@/testing'
 import { scriptService } from '@/testing/scriptedService'
 import login from '../login.vue'
 
-vi.mock('@/core/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/core/ui')>()),
-  pop: vi.fn(),
-  toast: vi.fn(),
-}))
 // The login only navigates to the home shell; its own screen isn't under test here.
 vi.mock('@/screens/home/index.vue', () => ({ default: { name: 'index', render: () => null } }))
-const pop = vi.mocked(ui.pop)
-const toast = vi.mocked(ui.toast)
 
 const ordinary = { success: true, token: 'tok-1', userId: 7, accountType: '1', isJointVentureProject: '0', phone: '13800000000' }
 const project = { receiveAddress: '珠海市香洲区前山路1号', area1Id: '440000', area2Id: '440400', area3Id: null, area4Id: '' }
@@ -67,8 +60,6 @@ const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 const fake = () => shell() as FakeShell
 
 beforeEach(() => {
-  pop.mockClear()
-  toast.mockClear()
 })
 
 describe('login screen', () => {
@@ -82,8 +73,8 @@ describe('login screen', () => {
     const { wrapper } = await open()
     await fill(wrapper, user, pass, agree)
     await submit(wrapper)
-    expect(pop).toHaveBeenCalledTimes(1)
-    expect(pop.mock.calls[0]![0].message).toBe(message)
+    expect(dialogs.all()).toHaveLength(1)
+    expect(dialogs.all()[0]!.options.message).toBe(message)
     expect(svc.sent).toEqual([])
   })
 
@@ -91,11 +82,11 @@ describe('login screen', () => {
     service()
     const { wrapper } = await open()
     const colour = () => wrapper.find('.login__submit').attributes('style')
-    expect(colour()).toContain('#f28088')
+    expect(colour()).toContain('var(--kv-brand-soft)')
     await fill(wrapper, 'buyer', 'secret', false)
-    expect(colour()).toContain('#f28088')
+    expect(colour()).toContain('var(--kv-brand-soft)')
     await wrapper.find('.van-checkbox').trigger('click')
-    expect(colour()).toContain('#e60012')
+    expect(colour()).toContain('var(--kv-brand)')
   })
 
   it('the agreement link opens the text without ticking the box', async () => {
@@ -114,7 +105,7 @@ describe('login screen', () => {
     const { wrapper, store } = await open()
     await fill(wrapper, 'buyer', 'secret', true)
     await submit(wrapper)
-    expect(pop.mock.calls[0]![0].message).toBe(message)
+    expect(dialogs.all()[0]!.options.message).toBe(message)
     expect(store.isLogin).toBe(false)
     expect(await storage.get('token')).toBeUndefined()
     expect((wrapper.find('input.van-field__control').element as HTMLInputElement).value).toBe('buyer')
@@ -144,7 +135,7 @@ describe('login screen', () => {
     expect(await storage.get('completeAreaText')).toBe('珠海市')
     expect(await storage.get('address')).toEqual({ id: '440400', name: '珠海市' })
     expect(store.currentArea).toEqual({ id: '440400', name: '珠海市' })
-    expect(toast).toHaveBeenCalledWith('登录成功')
+    expect(dialogs.toasts()).toContain('登录成功')
 
     expect(back).not.toHaveBeenCalled()
     await wait(320)
@@ -171,7 +162,7 @@ describe('login screen', () => {
     const { wrapper, router } = await open({ name: 'login', query: { from: '注册' } })
     await fill(wrapper, 'buyer', 'secret', true)
     await submit(wrapper)
-    expect(toast).toHaveBeenCalledWith('登录成功')
+    expect(dialogs.toasts()).toContain('登录成功')
     expect(router.currentRoute.value.name).toBe('login')
     await wait(320)
     expect(router.currentRoute.value.name).toBe('home')
@@ -182,7 +173,7 @@ describe('login screen', () => {
     const { wrapper, router } = await open({ name: 'login', query: { pageUrl: 'home' } })
     await fill(wrapper, 'buyer', 'secret', true)
     await submit(wrapper)
-    expect(toast).not.toHaveBeenCalled()
+    expect(dialogs.toasts()).toEqual([])
     expect(router.currentRoute.value.name).toBe('home')
   })
 
@@ -194,7 +185,7 @@ describe('login screen', () => {
     await submit(wrapper)
     expect(await storage.get('jointVentureAccount')).toBe(true)
     expect(store.currenTab).toBe('用户中心')
-    expect(toast).toHaveBeenCalledWith('登录成功')
+    expect(dialogs.toasts()).toContain('登录成功')
     expect(router.currentRoute.value.name).toBe('home')
     expect(svc.keys()).toEqual(['POST app/auth/login'])
   })
@@ -213,9 +204,9 @@ describe('login screen', () => {
     expect(await storage.get('searchHistory')).toBeUndefined()
     expect(await storage.get('isLogin')).toBe(false)
     expect(await storage.get('FirstLogin')).toBe(false)
-    const [options, onConfirm] = pop.mock.calls[0]!
+    const { options, onConfirm } = dialogs.all()[0]!
     expect(options).toMatchObject({ message: AGREEMENT_EXPIRED_TEXT, confirmButtonText: '联系客服', cancelButtonText: '取消' })
-    expect(toast).not.toHaveBeenCalled()
+    expect(dialogs.toasts()).toEqual([])
     onConfirm!()
     await wait(320)
     expect(router.currentRoute.value.name).toBe('login')
@@ -228,7 +219,7 @@ describe('login screen', () => {
     const back = vi.spyOn(router, 'back')
     await fill(wrapper, 'site', 'secret', true)
     await submit(wrapper)
-    expect(toast).toHaveBeenCalledWith('登录成功')
+    expect(dialogs.toasts()).toContain('登录成功')
     await wait(320)
     expect(back).toHaveBeenCalledTimes(1)
   })

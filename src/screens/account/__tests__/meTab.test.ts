@@ -1,19 +1,14 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import * as ui from '@/core/ui'
+import { dialogs } from '@/testing'
+import { describe, expect, it, vi } from 'vitest'
 import { storage } from '@/core/storage'
 import type { UserInfo } from '@/core/store'
 import { flushPromises } from '@/testing'
 import { scriptService } from '@/testing/scriptedService'
+import { holdReplies } from '@/testing/fakeFetch'
 import { mountKept } from '@/screens/catalogue/__tests__/keptScreen'
 import meTab from '../meTab.vue'
 import { COMING_SOON_TEXT, LOGIN_FIRST_TEXT } from '../useMeTab'
 
-vi.mock('@/core/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/core/ui')>()),
-  pop: vi.fn(),
-  toast: vi.fn(),
-}))
-const pop = vi.mocked(ui.pop)
 
 const ordinary: UserInfo = { token: 't1', userId: 'u1', accountType: '1', isJointVentureProject: '0' }
 const bound: UserInfo = { ...ordinary, token: 't2', accountType: '2' }
@@ -73,13 +68,12 @@ const badgeOf = (w: Wrapper, name: string) => {
   const badge = w.findAll('.me__entry').find((e) => e.text().includes(name))!.find('.me__badge')
   return badge.exists() ? badge : undefined
 }
-const lastDialog = () => pop.mock.calls.at(-1)
+const lastDialog = () => dialogs.last()
 async function tap(w: Wrapper, name: string) {
   await w.findAll('.me__entry, .me__figure').find((e) => e.text().includes(name))!.trigger('click')
   await flushPromises()
 }
 
-beforeEach(() => pop.mockClear())
 
 describe('me tab logged out', () => {
   it('hides the figures, sends nothing and asks for a login on every entry but the open ones', async () => {
@@ -93,11 +87,11 @@ describe('me tab logged out', () => {
     expect(svc.sent).toEqual([])
 
     for (const name of ['订单', '预付款可用', '消息中心', '送货单']) {
-      pop.mockClear()
+      dialogs.reset()
       await tap(wrapper, name)
-      expect(lastDialog()?.[0], name).toMatchObject({ message: LOGIN_FIRST_TEXT, showCancelButton: true, confirmButtonText: '去登录' })
+      expect(lastDialog()?.options, name).toMatchObject({ message: LOGIN_FIRST_TEXT, showCancelButton: true, confirmButtonText: '去登录' })
     }
-    lastDialog()?.[1]?.()
+    lastDialog()?.onConfirm?.()
     await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('login'))
 
     await tap(wrapper, '关于我们')
@@ -105,10 +99,10 @@ describe('me tab logged out', () => {
     expect(router.currentRoute.value.query).toEqual({ type: '', title: '关于我们' })
     await tap(wrapper, '建议反馈')
     await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('feedback'))
-    pop.mockClear()
+    dialogs.reset()
     await tap(wrapper, '客服热线')
     // the dialler's own question, not the login one
-    expect(lastDialog()?.[0]).toMatchObject({ confirmButtonText: '呼叫' })
+    expect(lastDialog()?.options).toMatchObject({ confirmButtonText: '呼叫' })
   })
 })
 
@@ -127,7 +121,8 @@ describe('me tab of an ordinary account', () => {
     expect(entryNames(wrapper, '.me__tools')).toEqual(['消息中心', '客服热线', '关于我们', '建议反馈'])
     expect(svc.to('POST app/me/getMyForProductList')[0]!.body).toEqual({ pageNumber: 1, pageSize: 10, category: '', keyWord: '', brand: '', standardCode: '' })
     expect(svc.to('GET app/me/newsCount')[0]!.query).toEqual({ isRead: '0', pageNo: '1', pageSize: '100' })
-    expect(await storage.get('myProfile')).toMatchObject({ enterpriseName: '宏远建设' })
+    // the profile is kept by nothing on the device
+    expect(await storage.get('myProfile')).toBeUndefined()
     expect(svc.to('GET app/project/getBindProject')).toHaveLength(0)
 
     const goods = wrapper.findAll('.me__good')
@@ -142,15 +137,58 @@ describe('me tab of an ordinary account', () => {
 
     // the line may show the manager's number, the call dials the project contact
     await wrapper.find('.me__call').trigger('click')
-    expect(lastDialog()?.[0].message).toBe('13900000002')
+    expect(lastDialog()?.options.message).toBe('13900000002')
   })
 
-  it('takes the project\'s credit-term figure until the profile arrives, and keeps a figure whose reply failed', async () => {
+  it('takes the project\'s credit-term figure until the profile arrives; a figure whose reply failed reads "--" and offers a reload', async () => {
     await logIn(ordinary)
-    meService({ 'GET app/me/myProfile': { success: true, data: null }, 'GET app/me/queryAccountInfo': { success: false, data: null } })
+    const svc = meService({
+      'GET app/me/myProfile': { success: true, data: null },
+      'GET app/me/queryAccountInfo': [{ success: false, data: null }, { success: true, data: { orderableAmount: 10 } }],
+    })
     const { wrapper } = await mountMe()
-    expect(figure(wrapper, '账期可用')).toBe('¥900')
-    expect(figure(wrapper, '预付款可用')).toBe('¥0')
+    expect(figure(wrapper, '账期可用')).toBe('¥900.00')
+    expect(figure(wrapper, '预付款可用')).toBe('--')
+    expect(wrapper.find('.me__money-state').text()).toContain('加载失败')
+    await wrapper.find('.me__reload--money').trigger('click')
+    await flushPromises()
+    expect(svc.to('GET app/me/queryAccountInfo')).toHaveLength(2)
+    expect(figure(wrapper, '预付款可用')).toBe('¥10.00')
+    expect(wrapper.find('.me__money-state').exists()).toBe(false)
+  })
+
+  it('shows one loading mark at a time: the head\'s only while the busy overlay is not up', async () => {
+    await logIn(ordinary)
+    meService()
+    const goods = holdReplies((r) => r.path.endsWith('getMyForProductList'))
+    const profile = holdReplies((r) => r.path.endsWith('myProfile'))
+    const { wrapper, store } = await mountMe()
+    expect(store.showLoad).toBe(true)
+    expect(wrapper.find('.me__head-state').exists()).toBe(false)
+    expect(wrapper.find('.me__money-state').exists()).toBe(false)
+    goods.release()
+    await flushPromises()
+    expect(store.showLoad).toBe(false)
+    expect(wrapper.findAll('.van-loading').map((l) => l.text())).toEqual(['加载中...'])
+    profile.release()
+    await flushPromises()
+    expect(wrapper.find('.me__head-state').exists()).toBe(false)
+  })
+
+  it('a refused connection leaves no figure that could pass for a balance', async () => {
+    await logIn(ordinary)
+    scriptService({ '*': { fail: true } })
+    const { wrapper } = await mountMe()
+    expect(wrapper.findAll('.me__figure-number').map((f) => f.text())).toEqual(['--', '--', '--'])
+    expect(wrapper.find('.me__money-state').text()).toContain('加载失败')
+    expect(wrapper.find('.me__head-state').text()).toContain('加载失败')
+  })
+
+  it('sums what is due in whole ten-thousandths and shows the credit-term figures in the money format', async () => {
+    await logIn(ordinary)
+    meService({ 'GET app/bills/myBillsAmount': { success: true, data: [{ stayStillAmount: 0.1 }, { stayStillAmount: 0.2 }] } })
+    const { wrapper } = await mountMe()
+    expect(figure(wrapper, '累计应还')).toBe('¥0.30')
   })
 
   it('says so in the head when the profile could not be read, and reads it again on request', async () => {
@@ -170,9 +208,9 @@ describe('me tab of an ordinary account', () => {
     meService()
     const { wrapper, router } = await mountMe()
     for (const name of ['账单', '发票']) {
-      pop.mockClear()
+      dialogs.reset()
       await tap(wrapper, name)
-      expect(lastDialog()?.[0]).toEqual({ message: COMING_SOON_TEXT })
+      expect(lastDialog()?.options).toEqual({ message: COMING_SOON_TEXT })
       expect(router.currentRoute.value.name).toBe('home')
     }
     await tap(wrapper, '账期可用')
@@ -230,7 +268,7 @@ describe('me tab of a joint-venture account', () => {
     await logIn(jointVenture, { jv: true })
     const svc = meService({ 'GET app/auth/isHibernateOrLimitPay': hibernate, 'GET app/auth/isTerminationOfCooperation': termination })
     const { wrapper } = await mountMe()
-    expect(lastDialog()?.[0]).toEqual({ message: shown })
+    expect(lastDialog()?.options).toEqual({ message: shown })
     expect(svc.to('GET app/auth/isTerminationOfCooperation')).toHaveLength(terminationAsked)
     // the tab stays usable: the credit line still arrives
     expect(figure(wrapper, '授信额度')).toBe('¥500,000.00')
@@ -242,12 +280,12 @@ describe('activation checks', () => {
     await logIn(ordinary, { firstLogin: true })
     const svc = meService({ 'GET app/auth/isTerminationOfCooperation': { success: false } })
     const { leaveAndReturn } = await mountMe()
-    expect(lastDialog()?.[0]).toEqual({ message: '合作已经终止,详情请咨询客服!' })
+    expect(lastDialog()?.options).toEqual({ message: '合作已经终止,详情请咨询客服!' })
     // the loads wait for the check
     expect(svc.keys().indexOf('GET app/auth/isTerminationOfCooperation')).toBeLessThan(svc.keys().indexOf('GET app/me/myProject'))
     await leaveAndReturn('/home')
     expect(svc.to('GET app/auth/isTerminationOfCooperation')).toHaveLength(2)
-    lastDialog()?.[1]?.()
+    lastDialog()?.onConfirm?.()
     await flushPromises()
     expect(await storage.get('isFirstLogin')).toBe(false)
     await leaveAndReturn('/home')
@@ -261,7 +299,7 @@ describe('activation checks', () => {
     await leaveAndReturn('/home')
     expect(svc.to('GET app/auth/isTerminationOfCooperation')).toHaveLength(2)
     expect(await storage.get('isFirstLogin')).toBe(true)
-    expect(pop).not.toHaveBeenCalled()
+    expect(dialogs.all()).toEqual([])
   })
 
   it('a project-bound account shows the profile\'s project and keeps a usable bound project', async () => {
@@ -271,7 +309,7 @@ describe('activation checks', () => {
     expect(wrapper.find('.me__project-name').text()).toBe('绑定项目甲')
     expect(wrapper.find('.me__project-icon').exists()).toBe(true)
     expect(await storage.get('bindProject')).toEqual({ flag: '3', bindProject: { id: 'p1', name: '绑定项目甲' } })
-    expect(pop).not.toHaveBeenCalled()
+    expect(dialogs.all()).toEqual([])
     await wrapper.find('.me__project').trigger('click')
     await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('project'))
   })
@@ -281,9 +319,9 @@ describe('activation checks', () => {
     await storage.set('bindProject', { flag: '3' })
     meService({ 'GET app/project/getBindProject': { success: true, data: { flag: '4', bindProject: { name: '天河项目' } } } })
     const { router } = await mountMe()
-    expect(lastDialog()?.[0]).toEqual({ message: '天河项目已经关闭，请切换到其他项目' })
+    expect(lastDialog()?.options).toEqual({ message: '天河项目已经关闭，请切换到其他项目' })
     expect(await storage.get('bindProject')).toBeUndefined()
-    lastDialog()?.[1]?.()
+    lastDialog()?.onConfirm?.()
     await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('project'))
   })
 
@@ -295,8 +333,8 @@ describe('activation checks', () => {
     meService({ 'GET app/project/getBindProject': { success: true, data: reply } })
     const { wrapper, store, leaveAndReturn } = await mountMe()
     store.updateCurrenTab('用户中心')
-    expect(lastDialog()?.[0]).toMatchObject(dialog)
-    lastDialog()?.[2]?.()
+    expect(lastDialog()?.options).toMatchObject(dialog)
+    lastDialog()?.onCancel?.()
     await flushPromises()
     expect(store.currenTab).toBe('首页')
     expect(await storage.get('isLogin')).toBe(false)
@@ -313,7 +351,7 @@ describe('activation checks', () => {
     await logIn({ ...ordinary, token: 'other' })
     meService({ 'GET app/me/queryAccountInfo': { success: false, data: null }, 'GET app/me/myProfile': { success: false, data: null }, 'GET app/me/myProject': { success: false, data: null } })
     await leaveAndReturn('/home')
-    expect(figure(wrapper, '预付款可用')).toBe('¥0')
+    expect(figure(wrapper, '预付款可用')).toBe('--')
     expect(wrapper.find('.me__enterprise').text()).toBe('')
   })
 })

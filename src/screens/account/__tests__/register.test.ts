@@ -1,20 +1,15 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { dialogs } from '@/testing'
+import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import type { Router } from 'vue-router'
 import { Cascader } from 'vant'
-import * as ui from '@/core/ui'
 import { mountWithApp, flushPromises } from '@/testing'
 import { scriptService, type SentRequest } from '@/testing/scriptedService'
+import { holdReplies } from '@/testing/fakeFetch'
 import register from '../register.vue'
 import type { AreaOption } from '../useRegisterArea'
 
-vi.mock('@/core/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/core/ui')>()),
-  pop: vi.fn(),
-  toast: vi.fn(),
-}))
-const pop = vi.mocked(ui.pop)
-const messages = () => pop.mock.calls.map(([options]) => options.message)
+const messages = () => dialogs.all().map((d) => d.options.message)
 
 const accepted = { success: true, data: null, message: '验证成功' }
 const ranges = {
@@ -30,6 +25,7 @@ const regions = [{ id: 'd1', code: '440402', name: '香洲区' }]
 
 function service(extra: Record<string, unknown> = {}) {
   return scriptService({
+    'GET app/getValidateCode': '<svg xmlns="http://www.w3.org/2000/svg"></svg>',
     'POST app/registerValidate': accepted,
     'POST app/forgetPasValidate': accepted,
     'POST app/auth/checkPurchaseChild': { success: false, data: false, message: '' },
@@ -63,7 +59,6 @@ async function routeName(router: Router, name: string) {
   await vi.waitFor(() => expect(router.currentRoute.value.name).toBe(name))
 }
 
-beforeEach(() => pop.mockClear())
 
 describe('registration, phone step', () => {
   it('checks the number at its 11th digit and the image code at its 4th character, one field per request', async () => {
@@ -86,15 +81,15 @@ describe('registration, phone step', () => {
     service()
     const { wrapper } = await open()
     await type(wrapper, '手机号', '13912345678')
-    expect(submitColour(wrapper)).toContain('#F28088')
+    expect(submitColour(wrapper)).toContain('var(--kv-brand-soft)')
     await type(wrapper, '验证码', '5678')
-    expect(submitColour(wrapper)).toContain('#E00B1F')
+    expect(submitColour(wrapper)).toContain('var(--kv-brand-alt)')
     await type(wrapper, '验证码', '567')
-    expect(submitColour(wrapper)).toContain('#F28088')
+    expect(submitColour(wrapper)).toContain('var(--kv-brand-soft)')
     await submit(wrapper)
     expect(wrapper.vm.$route.name).toBe('register')
     await type(wrapper, '验证码', '5679')
-    expect(submitColour(wrapper)).toContain('#E00B1F')
+    expect(submitColour(wrapper)).toContain('var(--kv-brand-alt)')
   })
 
   it('a refused field shows the service message, stays red and keeps its text', async () => {
@@ -103,8 +98,8 @@ describe('registration, phone step', () => {
     await type(wrapper, '手机号', '13800138001')
     expect(messages()).toEqual(['该手机号已注册，请直接登录'])
     expect((input(wrapper, '手机号').element as HTMLInputElement).value).toBe('13800138001')
-    expect(row(wrapper, '手机号').find('.van-field').attributes('style')).toContain('#E60012')
-    expect(submitColour(wrapper)).toContain('#F28088')
+    expect(row(wrapper, '手机号').find('.van-field').attributes('style')).toContain('var(--kv-brand)')
+    expect(submitColour(wrapper)).toContain('var(--kv-brand-soft)')
   })
 
   it('an 11-digit number that fails the pattern is refused at once, without a request', async () => {
@@ -112,11 +107,11 @@ describe('registration, phone step', () => {
     const { wrapper } = await open()
     await type(wrapper, '手机号', '12345678901')
     expect(messages()).toEqual(['请输入正确的手机号'])
-    expect(svc.sent).toEqual([])
+    expect(svc.keys()).toEqual(['GET app/getValidateCode'])
   })
 
   it('tapping the picture fetches a new image code and keeps the marks and the flag', async () => {
-    service()
+    const svc = service()
     const { wrapper } = await open()
     await type(wrapper, '手机号', '13912345678')
     await type(wrapper, '验证码', '5678')
@@ -126,7 +121,9 @@ describe('registration, phone step', () => {
     vi.mocked(Date.now).mockRestore()
     expect(imageId(wrapper)).toBe(String(Number(first) + 5000))
     expect(wrapper.find('.register__image-code').attributes('src')).toContain('/app/getValidateCode?validateId=')
-    expect(submitColour(wrapper)).toContain('#E00B1F')
+    // the service is asked for each image code under its id before the picture shows it
+    expect(svc.to('GET app/getValidateCode').map((r) => r.query.validateId)).toEqual([first, String(Number(first) + 5000)])
+    expect(submitColour(wrapper)).toContain('var(--kv-brand-alt)')
   })
 
   it('"提交" leads to the security-code screen with the number, the image code and its id', async () => {
@@ -153,7 +150,7 @@ describe('registration field checks when a field is left', () => {
     service()
     const { wrapper } = await open(query)
     if (text) await type(wrapper, key, text)
-    pop.mockClear()
+    dialogs.reset()
     await blur(wrapper, key)
     expect(messages()).toEqual([message])
   })
@@ -192,7 +189,7 @@ describe('registration, account step', () => {
     await accountStep(wrapper, 'Abc12345', 'Abc12346')
     expect(messages()).toEqual(['两次密码不一致'])
     expect((input(wrapper, '确认密码').element as HTMLInputElement).value).toBe('')
-    expect(submitColour(wrapper)).toContain('#F28088')
+    expect(submitColour(wrapper)).toContain('var(--kv-brand-soft)')
   })
 
   it('"密码" changed after the repeat was accepted stops the registration', async () => {
@@ -203,7 +200,7 @@ describe('registration, account step', () => {
     await blur(wrapper, '密码')
     await submit(wrapper)
     expect(messages()).toEqual(['两次密码不一致'])
-    expect(svc.sent).toEqual([])
+    expect(svc.keys()).toEqual(['GET app/getValidateCode'])
   })
 
   it.each([
@@ -219,13 +216,14 @@ describe('registration, account step', () => {
     await choose(wrapper, path)
     const sent = svc.to('POST app/register')
     expect(sent).toHaveLength(1)
-    // the account step's own image-code id
-    const validateId = expect.stringMatching(/^\d{13}$/)
+    // the account step's own image-code id, which the service was asked for
+    const validateId = svc.to('GET app/getValidateCode')[0]!.query.validateId
+    expect(validateId).toMatch(/^\d{13}$/)
     expect(sent[0]!.body).toEqual({ loginName: 'xinzhanghu1', password: 'Abc12345', mobile: '13912345678', validateId, ...areaFields })
     if (path.length === 3) expect(svc.to('GET app/home/getAreas')[0]!.query).toEqual({ parentId: '440400' })
     else expect(svc.to('GET app/home/getAreas')).toHaveLength(0)
 
-    const [options, onConfirm] = pop.mock.calls[0]!
+    const { options, onConfirm } = dialogs.all()[0]!
     expect(options).toMatchObject({ message: '注册成功，请登录', confirmButtonText: '立即登录' })
     onConfirm!()
     await routeName(router, 'login')
@@ -297,5 +295,28 @@ describe('forgotten password, first step', () => {
     expect((input(wrapper, '手机号').element as HTMLInputElement).value).toBe('')
     expect(svc.to('POST app/forgetPasValidate')).toHaveLength(0)
     expect(router.currentRoute.value.name).toBe('register')
+  })
+
+  it('a corrected name is not held back by the child message of the name before, while its own check is on its way', async () => {
+    const child = '该账号为子账号，请联系主账号管理员重置密码'
+    const svc = service({
+      'POST app/auth/checkPurchaseChild': (r: SentRequest) =>
+        (r.body as { loginName: string }).loginName === 'xiangmu01' ? { success: true, data: true, message: child } : { success: false, data: false, message: '' },
+    })
+    const { wrapper } = await open(query)
+    await username(wrapper).setValue('xiangmu01')
+    await username(wrapper).trigger('blur')
+    await flushPromises()
+    expect(messages()).toEqual([child])
+
+    await username(wrapper).setValue('caigou01')
+    const held = holdReplies((r) => r.path.endsWith('checkPurchaseChild'))
+    await username(wrapper).trigger('blur')
+    await type(wrapper, '手机号', '13800138001')
+    await type(wrapper, '验证码', '4321')
+    held.release()
+    await flushPromises()
+    expect(messages()).toEqual([child])
+    expect(svc.to('POST app/forgetPasValidate').at(-1)!.body).toMatchObject({ loginName: 'caigou01' })
   })
 })

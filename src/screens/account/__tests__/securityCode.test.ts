@@ -1,7 +1,7 @@
+import { dialogs } from '@/testing'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import type { Router } from 'vue-router'
-import * as ui from '@/core/ui'
 import * as format from '@/core/format'
 import { shell } from '@/core/native'
 import type { FakeShell } from '@/core/native/fake'
@@ -15,21 +15,15 @@ import bindphone from '../bindphone.vue'
 import password from '../password.vue'
 import changePhone from '../changePhone.vue'
 import cancellation from '../cancellation.vue'
+import { forgetCountdowns } from '@/composables/useCountdown'
 
-vi.mock('@/core/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/core/ui')>()),
-  pop: vi.fn(),
-  toast: vi.fn(),
-}))
 vi.mock('@/core/format', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/core/format')>()),
   callPhone: vi.fn(),
 }))
-const pop = vi.mocked(ui.pop)
-const toast = vi.mocked(ui.toast)
-const messages = () => pop.mock.calls.map(([options]) => options.message)
+const messages = () => dialogs.all().map((d) => d.options.message)
 /** Confirms the latest dialog. */
-const confirmDialog = () => pop.mock.calls.at(-1)![1]!()
+const confirmDialog = () => dialogs.confirm()
 
 const ok = (message = '验证成功') => ({ success: true, data: null, message })
 const refused = (message: string) => ({ success: false, data: null, message })
@@ -50,8 +44,7 @@ async function typeCode(wrapper: Wrapper, code: string) {
 const submitColour = (wrapper: Wrapper) => wrapper.find('.code-screen__submit').attributes('style')
 
 beforeEach(() => {
-  pop.mockClear()
-  toast.mockClear()
+  forgetCountdowns()
 })
 afterEach(() => vi.useRealTimers())
 
@@ -70,7 +63,7 @@ describe('security-code screen', () => {
     const send = svc.to(`POST ${sendPath}`)
     expect(send).toHaveLength(1)
     expect(send[0]!.body).toEqual({ mobile: PHONE, validateId: expect.stringMatching(/^\d{13}$/) })
-    expect(toast).toHaveBeenCalledWith('发送成功')
+    expect(dialogs.toasts()).toContain('发送成功')
     await typeCode(wrapper, '123456')
     await tap(wrapper, '.code-screen__submit')
     expect(svc.to(`POST ${checkPath}`)[0]!.body).toEqual({ mobile: PHONE, mobileSecurityCode: '123456', validateId: (send[0]!.body as { validateId: string }).validateId })
@@ -120,7 +113,7 @@ describe('security-code screen', () => {
   })
 
   it('the countdown replaces the link for 61 seconds; a second tap meanwhile sends nothing', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
     const svc = scriptService({ 'POST app/auth/retrievePassWord': ok('验证码已发送') })
     const { wrapper } = await openCode({ type: '忘记密码', phone: PHONE })
     const tail = () => wrapper.find('.sms-code .van-field__button').text()
@@ -140,12 +133,37 @@ describe('security-code screen', () => {
     expect(tail()).toBe('60s')
   })
 
+  it('leaving the screen and opening it again for the same number shows the seconds left and sends nothing; the check keeps the send id', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+    const svc = scriptService({ 'POST app/auth/retrievePassWord': ok('验证码已发送'), 'POST app/auth/retrievePassWordValidate': refused('短信验证码错误或已过期') })
+    const first = await openCode({ type: '忘记密码', phone: PHONE })
+    await tap(first.wrapper, '.sms-code__send')
+    const sentId = svc.to('POST app/auth/retrievePassWord')[0]!.body
+    first.wrapper.unmount()
+    await vi.advanceTimersByTimeAsync(6000)
+
+    const again = await openCode({ type: '忘记密码', phone: PHONE })
+    const tail = () => again.wrapper.find('.sms-code .van-field__button').text()
+    expect(tail()).toBe('54s')
+    expect(again.wrapper.find('.sms-code__send').exists()).toBe(false)
+    await typeCode(again.wrapper, '123456')
+    await tap(again.wrapper, '.code-screen__submit')
+    expect(svc.to('POST app/auth/retrievePassWordValidate')[0]!.body).toMatchObject({ validateId: (sentId as { validateId: string }).validateId })
+    expect(svc.to('POST app/auth/retrievePassWord')).toHaveLength(1)
+
+    // another number, or another flow, has a countdown of its own
+    const other = await openCode({ type: '忘记密码', phone: '13900000000' })
+    expect(other.wrapper.find('.sms-code__send').exists()).toBe(true)
+    await vi.advanceTimersByTimeAsync(55000)
+    expect(tail()).toBe('获取验证码')
+  })
+
   it('a refused send shows the service message and no "发送成功"; the countdown runs on', async () => {
     scriptService({ 'POST app/auth/retrievePassWord': refused('该手机号未注册') })
     const { wrapper } = await openCode({ type: '忘记密码', phone: PHONE })
     await tap(wrapper, '.sms-code__send')
     expect(messages()).toEqual(['该手机号未注册'])
-    expect(toast).not.toHaveBeenCalled()
+    expect(dialogs.toasts()).toEqual([])
     expect(wrapper.find('.sms-code__countdown').text()).toBe('60s')
   })
 
@@ -162,11 +180,11 @@ describe('security-code screen', () => {
     const svc = scriptService({ 'POST app/auth/retrievePassWordValidate': refused('短信验证码错误或已过期') })
     const { wrapper, router } = await openCode({ type: '忘记密码', phone: PHONE })
     await typeCode(wrapper, '12345')
-    expect(submitColour(wrapper)).toContain('#F28088')
+    expect(submitColour(wrapper)).toContain('var(--kv-brand-soft)')
     await tap(wrapper, '.code-screen__submit')
     expect(svc.sent).toEqual([])
     await typeCode(wrapper, '123450')
-    expect(submitColour(wrapper)).toContain('#E60012')
+    expect(submitColour(wrapper)).toContain('var(--kv-brand)')
     // a slow reply: further taps wait for it
     const slow = holdReplies(() => true)
     await tap(wrapper, '.code-screen__submit')

@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import * as ui from '@/core/ui'
+import { dialogs } from '@/testing'
+import { describe, expect, it, vi } from 'vitest'
 import { storage } from '@/core/storage'
 import type { UserInfo } from '@/core/store'
 import { flushPromises } from '@/testing'
@@ -8,12 +8,6 @@ import { mountKept } from '@/screens/catalogue/__tests__/keptScreen'
 import setting from '../setting.vue'
 import { LOGOUT_QUESTION } from '../useSetting'
 
-vi.mock('@/core/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/core/ui')>()),
-  pop: vi.fn(),
-  toast: vi.fn(),
-}))
-const pop = vi.mocked(ui.pop)
 
 const profile = { companyName: '宏远建设', enterpriseName: '珠海宏远建设工程有限公司', phone: '13800138001', projectName: '香洲项目', projectCreateDate: '2025-03-18' }
 const project = { projectName: '联营项目', projectContacter: '王工', projectContactPhone: '13900000002', firstConsignee: '陈工', firstConsigneePhone: '13900000004', receiveAddress: '香洲区迎宾南路1号', invoiceTitle: '宏远建设发票抬头' }
@@ -47,7 +41,6 @@ async function open(w: Wrapper, name: string) {
   await flushPromises()
 }
 
-beforeEach(() => pop.mockClear())
 
 describe('settings by account kind', () => {
   it('an ordinary account sees its account, all six rows and the whole menu', async () => {
@@ -112,19 +105,40 @@ describe('logout', () => {
     store.updateLogin(true)
     const back = vi.spyOn(router, 'back')
     await wrapper.find('.setting__logout').trigger('click')
-    expect(pop.mock.calls.at(-1)?.[0]).toEqual({ message: LOGOUT_QUESTION, showCancelButton: true })
-    pop.mock.calls.at(-1)?.[2]?.()
+    expect(dialogs.last()?.options).toEqual({ message: LOGOUT_QUESTION, showCancelButton: true })
+    dialogs.cancel()
     await flushPromises()
     expect(await storage.get('isLogin')).toBe(true)
     expect(back).not.toHaveBeenCalled()
 
     await wrapper.find('.setting__logout').trigger('click')
-    pop.mock.calls.at(-1)?.[1]?.()
+    dialogs.confirm()
     await flushPromises()
     expect(await storage.get('isLogin')).toBe(false)
     expect(await storage.get('FirstLogin')).toBe(false)
     expect(await storage.get('token')).toBeUndefined()
     expect(store.isLogin).toBe(false)
+    // the user record and the account's data go with the login
+    expect(store.userInfo).toEqual({})
+    expect(wrapper.find('.setting__account').exists()).toBe(false)
     expect(back).toHaveBeenCalledTimes(1)
+    // further taps on the way out ask nothing more
+    const asked = dialogs.all().length
+    await wrapper.find('.setting__logout').trigger('click')
+    expect(dialogs.all().length).toBe(asked)
+  })
+})
+
+describe('an account without a project', () => {
+  it('is told so in place, once per showing and without a dialog, and led to create one', async () => {
+    settingService({ 'GET app/me/myProject': { success: false, data: null, message: '您还没有项目，请先创建项目' } })
+    const { wrapper, router, leaveAndReturn } = await mountSetting({ token: 't', accountType: '1' })
+    expect(dialogs.all()).toEqual([])
+    expect(wrapper.find('.setting__no-project').text()).toContain('您还没有项目，请先创建项目')
+    expect(rows(wrapper, '.setting__account')[0]).toBe('登录账号=宏远建设')
+    await leaveAndReturn('/home/setting')
+    expect(dialogs.all()).toEqual([])
+    await wrapper.find('.setting__create').trigger('click')
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('addProject'))
   })
 })

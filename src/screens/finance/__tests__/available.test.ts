@@ -1,14 +1,15 @@
+import { dialogs } from '@/testing'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { flushPromises, mountWithApp } from '@/testing'
 import { api } from '@/core/api'
 import { storage } from '@/core/storage'
-import * as ui from '@/core/ui'
 import { Outlet, addStub } from '@/screens/catalogue/__tests__/service'
 import type { JointCreditRecord } from '../replies'
-import { financeService, later, ok } from './service'
+import { scriptService } from '@/testing/scriptedService'
+import { holdReplies } from '@/testing/fakeFetch'
+import { ok } from './fixture'
 
-vi.mock('@/core/ui', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/core/ui')>()), pop: vi.fn() }))
 
 const credit = (fields: Partial<JointCreditRecord> = {}): JointCreditRecord => ({
   jointCreditAmount: 500,
@@ -38,13 +39,12 @@ const tapTab = async (w: VueWrapper, index: number) => {
 const cards = (w: VueWrapper) => w.findAll('.hold-card').map((c) => c.text())
 
 beforeEach(async () => {
-  vi.mocked(ui.pop).mockClear()
   await storage.set('myJointVentureProject', { customerId: 'jc1', jointVentureId: 'jv1', areaName: '香洲区' })
 })
 
 describe('available credit', () => {
   it('asks for the stored joint venture and shows the credit line, the tab amounts and each kind of entry', async () => {
-    const service = financeService({ [api.getJointOccupyAmountByCustomerId]: () => ok(credit()) })
+    const service = scriptService({ [api.getJointOccupyAmountByCustomerId]: () => ok(credit()) })
     const { wrapper: w } = await open()
     expect(service.to(api.getJointOccupyAmountByCustomerId).map((a) => a.body)).toEqual([{ customerId: 'jc1', jointVentureId: 'jv1' }])
     expect(w.find('.navbar').text()).toBe('额度明细')
@@ -68,14 +68,14 @@ describe('available credit', () => {
     ['no held figure', { occupyAmountTotal: undefined }, '¥', '¥500', '¥'],
     ['a line of 500000 less 123456.78', { jointCreditAmount: 500000, occupyAmountTotal: 123456.78 }, '¥376,543.22', '¥500,000.00', '¥123,456.78'],
   ])('%s: the head reads as the figures came', async (_, fields, available, line, held) => {
-    financeService({ [api.getJointOccupyAmountByCustomerId]: () => ok(credit(fields)) })
+    scriptService({ [api.getJointOccupyAmountByCustomerId]: () => ok(credit(fields)) })
     const { wrapper: w } = await open()
     expect(w.find('.account-head__figure').text()).toBe(available)
     expect(w.findAll('.account-head__line').map((l) => l.text())).toEqual([`授信额度${line}`, `占用额度${held}`])
   })
 
   it('the selected tab asks nothing; another asks again; a return reloads only when left off the first tab', async () => {
-    const service = financeService({ [api.getJointOccupyAmountByCustomerId]: () => ok(credit()) })
+    const service = scriptService({ [api.getJointOccupyAmountByCustomerId]: () => ok(credit()) })
     const { wrapper: w, router } = await open()
     const asked = () => service.to(api.getJointOccupyAmountByCustomerId).length
     await tapTab(w, 0)
@@ -99,13 +99,15 @@ describe('available credit', () => {
   })
 
   it('a late reply to an earlier tap is not shown', async () => {
-    const first = later()
-    let n = 0
-    financeService({ [api.getJointOccupyAmountByCustomerId]: () => (++n === 2 ? first.promise : ok(credit())) })
+    let late = false
+    scriptService({ [api.getJointOccupyAmountByCustomerId]: () => (late ? ok(credit({ jointBillsList: [] })) : ok(credit())) })
     const { wrapper: w } = await open()
+    let n = 0
+    const held = holdReplies((r) => r.path.endsWith('getJointOccupyAmountByCustomerId') && ++n === 1)
     await tapTab(w, 1)
     await tapTab(w, 2)
-    first.answer(ok(credit({ jointBillsList: [] })))
+    late = true
+    held.release()
     await flushPromises()
     expect(w.findAll('.hold-card__code').map((c) => c.text())).toEqual(['账单编号：B1', '账单编号：B2'])
   })
@@ -113,17 +115,19 @@ describe('available credit', () => {
   it('without a stored project nothing is asked; a failed request shows the failed face and loads again', async () => {
     await storage.remove('myJointVentureProject')
     let refuse = true
-    const service = financeService({
+    const service = scriptService({
       [api.getJointOccupyAmountByCustomerId]: () => (refuse ? { success: false, message: '未查询到联营授信信息' } : ok(credit())),
     })
     const { wrapper: w } = await open()
-    expect(service.asked).toHaveLength(0)
-    expect(w.find('.account-head__figure').text()).toBe('¥')
+    expect(service.sent).toHaveLength(0)
+    // no figure that could pass for an amount before one came
+    expect(w.find('.account-head__figure').text()).toBe('--')
+    expect(w.findAll('.available__tab-amount').map((a) => a.text())).toEqual(['占用 --元', '占用 --元', '占用 --元'])
     expect(w.find('.screen-state').text()).toBe('暂无数据～')
 
     await storage.set('myJointVentureProject', { customerId: 'jc1', jointVentureId: 'jv1' })
     await tapTab(w, 1)
-    expect(ui.pop).toHaveBeenCalledWith(expect.objectContaining({ message: '未查询到联营授信信息' }))
+    expect(dialogs.messages()).toContain('未查询到联营授信信息')
     expect(w.find('.screen-state').text()).toContain('加载失败')
     refuse = false
     await w.find('.screen-state__reload').trigger('click')

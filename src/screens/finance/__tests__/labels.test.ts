@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import recordRow from '../recordRow.vue'
 import { financeOrderStatus, isOverdue, recordStatus, statusAndType } from '../labels'
-import { billTitle, payablesTotal } from '../payables'
+import { billTitle } from '../payables'
+import { payablesTotalText as payablesTotal } from '@/domain/money'
 
 describe('finance labels', () => {
   it.each([
@@ -35,11 +36,11 @@ describe('finance labels', () => {
   })
 
   it.each([
-    [-20, '-20.00', '#39AF67'],
-    [20, '+20.00', '#E60012'],
-    [0, '0.00', '#39AF67'],
-    ['1234.5', '+1,234.50', '#E60012'],
-    [-1000, '-1,000.00', '#39AF67'],
+    [-20, '-20.00', 'VAR(--KV-SUCCESS)'],
+    [20, '+20.00', 'VAR(--KV-BRAND)'],
+    [0, '0.00', 'VAR(--KV-SUCCESS)'],
+    ['1234.5', '+1,234.50', 'VAR(--KV-BRAND)'],
+    [-1000, '-1,000.00', 'VAR(--KV-SUCCESS)'],
   ])('a record of %j reads %s', (businessAmount, text, colour) => {
     const amount = mount(recordRow, { props: { record: { businessAmount } } }).find('.record-row__amount')
     expect(amount.text()).toBe(text)

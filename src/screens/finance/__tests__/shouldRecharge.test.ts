@@ -1,12 +1,12 @@
+import { dialogs } from '@/testing'
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mountWithApp, useFakeShell } from '@/testing'
 import { api } from '@/core/api'
 import { settings } from '@/core/settings'
-import * as ui from '@/core/ui'
 import { Outlet } from '@/screens/catalogue/__tests__/service'
-import { financeService, later, ok } from './service'
+import { scriptService } from '@/testing/scriptedService'
+import { ok } from './fixture'
 
-vi.mock('@/core/ui', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/core/ui')>()), pop: vi.fn(), toast: vi.fn() }))
 
 async function open(name: string) {
   const mounted = await mountWithApp(Outlet, { route: { name } })
@@ -17,7 +17,7 @@ async function open(name: string) {
 
 describe('payables', () => {
   it('totals what is due over every kind and shows a card per kind in list order', async () => {
-    financeService({
+    scriptService({
       [api.myBillsAmount]: () =>
         ok([
           { billType: '8', stayStillAmount: 100, data: '2026-01-05', overdueAmount: 30, overdueBreachAmount: 2.5, noOutBillAmount: 10 },
@@ -37,7 +37,7 @@ describe('payables', () => {
     ['an empty list', () => ok([]), '暂无应还账单'],
     ['a refusal', () => ({ success: false, message: '查询失败' }), '加载失败'],
   ])('%s shows a face, not a blank screen', async (_, reply, text) => {
-    financeService({ [api.myBillsAmount]: reply })
+    scriptService({ [api.myBillsAmount]: reply })
     const w = await open('should')
     expect(w.find('.should__head').exists()).toBe(false)
     expect(w.find('.screen-state').text()).toContain(text)
@@ -47,8 +47,8 @@ describe('payables', () => {
 describe('recharge', () => {
   it('shares the collection account picture kept on the service, one sheet per tap until it closes', async () => {
     const shell = useFakeShell()
-    const closed = later<void>()
-    const share = vi.spyOn(shell, 'share').mockImplementation(() => closed.promise)
+    let close!: () => void
+    const share = vi.spyOn(shell, 'share').mockImplementation(() => new Promise<void>((resolve) => (close = resolve)))
     const w = await open('recharge')
     const picture = `${settings.serviceOrigin}/images/202003/13/078decb11f644d849081f1572376aa52.jpg`
     expect(w.find('.navbar').text()).toBe('钱包充值')
@@ -58,10 +58,10 @@ describe('recharge', () => {
     await w.find('.bottom-btn__button').trigger('click')
     expect(share).toHaveBeenCalledTimes(1)
     expect(share).toHaveBeenCalledWith({ title: '钱包充值', text: 'Kelvora收款账号', url: picture, dialogTitle: '分享钱包充值内容' })
-    closed.answer()
+    close()
     await flushPromises()
     await w.find('.bottom-btn__button').trigger('click')
     expect(share).toHaveBeenCalledTimes(2)
-    expect(ui.toast).not.toHaveBeenCalled()
+    expect(dialogs.toasts()).toEqual([])
   })
 })

@@ -1,12 +1,13 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { dialogs } from '@/testing'
+import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { flushPromises, mountWithApp } from '@/testing'
 import { api } from '@/core/api'
-import * as ui from '@/core/ui'
 import { Outlet, bottomOf } from '@/screens/catalogue/__tests__/service'
-import { financeService, later, ok, textPage } from './service'
+import { scriptService, type SentRequest } from '@/testing/scriptedService'
+import { holdReplies } from '@/testing/fakeFetch'
+import { ok, textPage } from './fixture'
 
-vi.mock('@/core/ui', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/core/ui')>()), pop: vi.fn() }))
 
 const records = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => ({ remark: `充值${from + i}`, businessType: '01', status: '1', businessAmount: 10, actualTime: '2026-01-02 10:00:00' }))
@@ -33,13 +34,12 @@ const scrollToBottom = async (w: VueWrapper) => {
 const cards = (w: VueWrapper) => w.findAll('.hold-card').map((c) => c.text())
 const held = (w: VueWrapper) => w.findAll('.hold-card__value--held').map((c) => c.text())
 
-beforeEach(() => vi.mocked(ui.pop).mockClear())
 
 describe('wallet', () => {
   it('prepayment: the head from the summary, records paged until a short page, hold amounts rounded to cents', async () => {
-    const service = financeService({
+    const service = scriptService({
       [api.queryAccountInfo]: () => ok({ orderableAmount: 1000, amount: 1500.5, waitReceiveOrderAmountTotal: 12.345 }),
-      [api.getAccountOperateRecordList]: ({ query }) => textPage(records(0, query.page === '1' ? 10 : 3)),
+      [api.getAccountOperateRecordList]: ({ query }: SentRequest) => textPage(records(0, query.page === '1' ? 10 : 3)),
       [api.getPurchaserOccupyAmountOrderListData]: () => textPage([order('KV1')]),
     })
     const w = await open('预付款')
@@ -70,33 +70,32 @@ describe('wallet', () => {
     ['a JSON text without rows', '{"total":0}'],
     ['an empty page', '{"rows":[],"total":0}'],
   ])('%s shows the empty face', async (_, data) => {
-    financeService({ [api.queryAccountInfo]: () => ok({}), [api.getAccountOperateRecordList]: () => ok(data) })
+    scriptService({ [api.queryAccountInfo]: () => ok({}), [api.getAccountOperateRecordList]: () => ok(data) })
     const w = await open('预付款')
     expect(w.find('.screen-state').attributes('data-face')).toBe('empty')
     expect(w.find('.screen-state').text()).toBe('暂无数据～')
-    expect(ui.pop).not.toHaveBeenCalled()
+    expect(dialogs.all()).toEqual([])
   })
 
   it('a reply for a tab no longer selected is dropped', async () => {
-    const lateRecords = later()
-    const lateDeliveries = later()
-    financeService({
-      [api.queryAccountInfo]: () => ok({}),
-      [api.getAccountOperateRecordList]: () => lateRecords.promise,
-      [api.getPurchaserOccupyAmountOrderListData]: () => textPage([order('KV1')]),
-      [api.getNotGenerateBillsDeliveryList]: () => lateDeliveries.promise,
-      [api.getGeneratedBillsData]: () => textPage([bill('ZD1', { occupyAmount: 7 })]),
+    scriptService({
+      [api.queryAccountInfo]: ok({}),
+      [api.getAccountOperateRecordList]: textPage(records(0, 10)),
+      [api.getPurchaserOccupyAmountOrderListData]: textPage([order('KV1')]),
+      [api.getNotGenerateBillsDeliveryList]: textPage([{ deliveryBillNo: 'SD1', deliveryBillStatus: '01' }]),
+      [api.getGeneratedBillsData]: textPage([bill('ZD1', { occupyAmount: 7 })]),
     })
+    const late = holdReplies((r) => /getAccountOperateRecordList|getNotGenerateBillsDeliveryList/.test(r.path))
     const w = await open('预付款')
     await mainTab(w, 1)
-    lateRecords.answer(textPage(records(0, 10)))
+    late.release()
     await flushPromises()
     expect(w.findAll('.record-row')).toHaveLength(0)
     expect(cards(w)).toHaveLength(1)
 
     await holdTab(w, 1)
     await holdTab(w, 2)
-    lateDeliveries.answer(textPage([{ deliveryBillNo: 'SD1', deliveryBillStatus: '01' }]))
+    late.release()
     await flushPromises()
     expect(cards(w)).toHaveLength(1)
     expect(cards(w)[0]).toContain('账单编号：ZD1')
@@ -105,7 +104,7 @@ describe('wallet', () => {
   })
 
   it('credit term: its own endpoints; a bill holds its principal while open, afterwards what is still due', async () => {
-    const service = financeService({
+    const service = scriptService({
       [api.queryQuotaTotal]: () => ok({ canUseAmount: 700, totalAmount: 800, occupyAmountTotal: 100 }),
       [api.paymentReceiveDetailList]: () => textPage(records(0, 2)),
       [api.queryPurchaserOccupyAmountOrderListData]: () => textPage([]),
@@ -139,7 +138,7 @@ describe('wallet', () => {
   })
 
   it('another account type takes the credit-term lists and shows no head', async () => {
-    const service = financeService({ [api.queryQuotaTotal]: () => ok({}), [api.paymentReceiveDetailList]: () => textPage(records(0, 1)) })
+    const service = scriptService({ [api.queryQuotaTotal]: () => ok({}), [api.paymentReceiveDetailList]: () => textPage(records(0, 1)) })
     const w = await open('其他')
     expect(w.find('.account-head').exists()).toBe(false)
     expect(service.to(api.paymentReceiveDetailList)).toHaveLength(1)
@@ -147,13 +146,13 @@ describe('wallet', () => {
 
   it('failed requests: the head reads 0.00; the list shows the failed face and loads again', async () => {
     let refuse = true
-    financeService({
+    scriptService({
       [api.queryAccountInfo]: () => ({ success: false, message: '账户不存在' }),
       [api.getAccountOperateRecordList]: () => (refuse ? { success: false, message: '查询失败' } : textPage(records(0, 4))),
     })
     const w = await open('预付款')
-    expect(ui.pop).toHaveBeenCalledWith(expect.objectContaining({ message: '账户不存在' }))
-    expect(ui.pop).toHaveBeenCalledWith(expect.objectContaining({ message: '查询失败' }))
+    expect(dialogs.messages()).toContain('账户不存在')
+    expect(dialogs.messages()).toContain('查询失败')
     expect(w.find('.account-head').text()).toContain('¥0.00')
     expect(w.find('.wallet__pair').text()).toMatch(/¥0\.00\s*钱包余额\s*¥0\.00/)
     expect(w.find('.screen-state').text()).toContain('加载失败')
