@@ -1,6 +1,7 @@
 import { ref } from 'vue'
 import { storage, type StorageKey } from '@/core/storage'
 import { useStore } from '@/core/store'
+import { clearOfflineCopies } from '@/composables/offlineCopies'
 
 // What the ended login leaves that the next person on this phone must not meet: the delivery
 // address, the order drafts and the search history. The clear below removes them with the rest;
@@ -16,11 +17,13 @@ export const sessionKey = ref(0)
 /** A login has been stored: screens kept so far belong to whoever came before. */
 export function beginSession(): void {
   sessionKey.value += 1
+  clearOfflineCopies()
 }
 
 /**
  * Ends a login: empties the device store, keeps start-up away from the consent screen and
- * marks the store logged out, forgetting the user record it held (token, phone, company). The password change also writes `jointVentureAccount` = false.
+ * marks the store logged out, forgetting the user record it held (token, phone, company) and the
+ * replies kept for reading offline. The password change also writes `jointVentureAccount` = false.
  */
 export async function logoutReset(options: { jointVentureAccount?: boolean } = {}): Promise<void> {
   await storage.clear()
@@ -31,5 +34,7 @@ export async function logoutReset(options: { jointVentureAccount?: boolean } = {
   const store = useStore()
   store.updateLogin(false)
   store.updateUserInfo({})
+  // the orders and notes kept for reading without a network were the account's
+  clearOfflineCopies()
   sessionKey.value += 1
 }

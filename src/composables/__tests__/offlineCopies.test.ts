@@ -4,6 +4,7 @@ import { useStore } from '@/core/store'
 import { useLoad } from '../useLoad'
 import { usePagedList } from '../usePagedList'
 import { clearOfflineCopies, copyOf, keepCopy } from '../offlineCopies'
+import { logoutReset } from '@/domain/session'
 
 const offline = () => Promise.reject(new RequestFailed('offline'))
 const refused = () => Promise.reject(new RequestFailed('refused'))
@@ -44,7 +45,8 @@ describe('offline copies', () => {
     expect(copyOf('order:3')).toBeUndefined()
     loginAs('u1')
     expect(copyOf('order:3')?.data).toBe('theirs')
-    clearOfflineCopies()
+    await logoutReset()
+    loginAs('u1')
     expect(copyOf('order:3')).toBeUndefined()
   })
 

@@ -18,9 +18,20 @@ export interface ProjectRecord {
   [field: string]: unknown
 }
 
-/** `queryAccountInfo` */
+type Amount = number | string | null
+
+/** `queryAccountInfo` (the prepayment wallet) and `queryQuotaTotal` (the credit-term quota). */
 export interface AccountRecord {
-  orderableAmount?: number | string
+  orderableAmount?: Amount
+  amount?: Amount
+  canUseAmount?: Amount
+  totalAmount?: Amount
+  tempAmount?: Amount
+  accountPeriodAmount?: Amount
+  occupyAmountTotal?: Amount
+  waitReceiveOrderAmountTotal?: Amount
+  notGenerateBillsDeliveryAmountTotal?: Amount
+  generatedBillAmountTotal?: Amount
   [field: string]: unknown
 }
 

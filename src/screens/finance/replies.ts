@@ -2,23 +2,13 @@
 
 import type { Endpoint } from '@/core/http'
 import type { Amount } from '@/domain/money'
+import type { AccountRecord } from '@/domain/replies/order'
 
 export type { Amount }
 export type Code = number | string | null | undefined
 
-/** `queryAccountInfo` (prepayment) and `queryQuotaTotal` (credit term). */
-export interface WalletSummary {
-  orderableAmount?: Amount
-  amount?: Amount
-  canUseAmount?: Amount
-  totalAmount?: Amount
-  tempAmount?: Amount
-  accountPeriodAmount?: Amount
-  occupyAmountTotal?: Amount
-  waitReceiveOrderAmountTotal?: Amount
-  notGenerateBillsDeliveryAmountTotal?: Amount
-  generatedBillAmountTotal?: Amount
-}
+/** `queryAccountInfo` (prepayment) and `queryQuotaTotal` (credit term): one record of the account's figures. */
+export type WalletSummary = AccountRecord
 
 /** Income or spending of the wallet, or money paid in against the quota. */
 export interface RecordRow {
@@ -85,7 +75,6 @@ export interface BillsAmountEntry {
 declare module '@/core/api' {
   interface Replies {
     myBillsAmount: Endpoint<BillsAmountEntry[] | null>
-    queryAccountInfo: Endpoint<WalletSummary | null>
     queryQuotaTotal: Endpoint<WalletSummary | null>
   }
 }

@@ -15,7 +15,7 @@ export const CREDIT_TERM = '账期'
 type Account = 'prepayment' | 'creditTerm'
 
 interface AccountEndpoints {
-  summary: EndpointKey
+  summary: 'queryAccountInfo' | 'queryQuotaTotal'
   records: EndpointKey
   /** orders, deliveries, bills: the three hold sub-tabs */
   holds: [EndpointKey, EndpointKey, EndpointKey]
