@@ -6,9 +6,11 @@ import { addPhoto, fillReceipt, openNote, showNote } from '../deliveryNotes'
 // a thumb's swipe, on a note of one item and on one of many.
 
 /** The note's details with its items cut to one or repeated to many, as another note would come. */
-function itemsAs(count: number) {
+function itemsAs(t: JourneyContext, count: number) {
   return async (route: Route) => {
-    const response = await route.fetch()
+    // Each worker has a stand-in of its own; the page's own route to it is passed over here.
+    const { pathname, search } = new URL(route.request().url())
+    const response = await route.fetch({ url: `${t.serviceUrl.replace(/\/$/, '')}${pathname}${search}` })
     const body = (await response.json()) as { data: { details: Record<string, unknown>[] } }
     const items = body.data.details
     body.data.details = Array.from({ length: count }, (_, i) => ({ ...items[i % items.length], name: `${String(items[i % items.length]!.name)}${i + 1}` }))
@@ -50,7 +52,7 @@ export const journeys: Journey[] = [
       const note = await openNote(t)
       await t.login('ordinary')
       for (const [label, count] of [['one-item', 1], ['many-items', 7]] as const) {
-        const handler = itemsAs(count)
+        const handler = itemsAs(t, count)
         await t.page.route(`**/app/deliver/${note.deliverId}/details`, handler)
         await showNote(t, note)
         expect((await t.page.getByPlaceholder('请输入实收数量').count()) === count, `${label}: ${count} quantity fields`)

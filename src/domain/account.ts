@@ -9,7 +9,7 @@ import { storage } from '@/core/storage'
 import { useStore, type SalesArea } from '@/core/store'
 import { pop } from '@/core/ui'
 import { logoutReset } from '@/domain/session'
-import type { AreaRecord, BindProjectRecord, MyProjectRecord } from '@/domain/replies/account'
+import type { BindProjectRecord, MyProjectRecord } from '@/domain/replies/account'
 
 export const AGREEMENT_EXPIRED_TEXT = '您的合作协议已失效，如有疑问请联系客服'
 
@@ -33,7 +33,7 @@ export function deepestArea(project: MyProjectRecord): { area: string; parent: s
 }
 
 async function lookUpArea(area: string, parent: string): Promise<void> {
-  const list = await $ajax<AreaRecord[] | null>({
+  const list = await $ajax({
     url: api.getAreas,
     method: 'GET',
     params: { parentId: parent },

@@ -36,11 +36,12 @@ function isEnvelope(body: unknown): body is Envelope {
  * What comes back is typed by the endpoint (`api.x` carries its reply type); an address built
  * without the table answers `unknown`.
  */
-export function $ajax<Data, Reply extends object>(options: AjaxDataOptions & { url: Endpoint<Data, Reply> }): Promise<Data | undefined>
-export function $ajax<Data, Reply extends object>(options: AjaxReplyOptions & { url: Endpoint<Data, Reply> }): Promise<Reply>
-// Calls that still name their reply themselves, until their endpoint's entry carries it.
-export function $ajax<T = unknown>(options: AjaxDataOptions): Promise<T | undefined>
-export function $ajax<T = unknown, Reply extends object = Envelope<T>>(options: AjaxReplyOptions): Promise<Reply>
+export function $ajax<Data = unknown, Reply extends object = Envelope<Data>>(
+  options: AjaxDataOptions & { url: Endpoint<Data, Reply> },
+): Promise<Data | undefined>
+export function $ajax<Data = unknown, Reply extends object = Envelope<Data>>(
+  options: AjaxReplyOptions & { url: Endpoint<Data, Reply> },
+): Promise<Reply>
 export async function $ajax(options: AjaxOptions): Promise<unknown> {
   const showLoad = options.showLoad ?? false
   const returnRes = options.returnRes ?? true

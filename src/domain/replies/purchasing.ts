@@ -44,19 +44,6 @@ export interface CartGroupReply {
 // The joint-venture project and its credit line are the joint-venture credit chain's own records.
 export type { JointVentureProject, JointCreditRecord as JointOccupyAmount } from '@/domain/jointCredit'
 
-/** Profile record of `myProfile` / `myJointVentureProfile`. */
-export interface ProfileRecord {
-  projectName?: string
-  [field: string]: unknown
-}
-
-/** One project of `getMyProjectList`. */
-export interface ProjectChoice {
-  id: string | number
-  name: string
-  [field: string]: unknown
-}
-
 /** The `buyAgainGoods` hand-over written by buy-again. */
 export interface BuyAgainRecord {
   list?: { productId?: string | number; [field: string]: unknown }[]

@@ -1,5 +1,6 @@
 // Replies of the account screens (me tab, settings, registration, security codes); field names are
 // the service's own.
+import type { ProductEntry } from '@/widgets/replies'
 import type { Endpoint } from '@/core/http'
 import type { MyProjectRecord } from '@/domain/replies/account'
 import type { AreaEntry, AreaRange } from '@/screens/home/replies'
@@ -48,21 +49,8 @@ export interface NewsCountRecord {
 }
 
 /** One good of the special-supply lists (`getMyForProductList`, `jointVentureProjectProduct`). */
-export interface SpecialGood {
-  id: string | number
-  pictureUrl?: string
-  standardCode?: string
-  cashPrice?: Amount
-  monthlyStatementPrice?: Amount
-  salePrice?: Amount
-  minQuantity?: number | string
-  [field: string]: unknown
-}
-
-export interface SpecialGoodsPage {
-  list?: SpecialGood[] | null
-  [field: string]: unknown
-}
+/** One good of the special-supply lists (`getMyForProductList`, `jointVentureProjectProduct`): the catalogue's goods record. */
+export type SpecialGood = ProductEntry
 
 /** `getAreaRangeListData` entries as the area choice of the registration reads them. */
 export interface RegisterAreaRange extends AreaRange {

@@ -12,7 +12,10 @@ export type CodeMode = '注册账号' | '忘记密码' | '修改密码' | '修�
 /** Where an accepted check leads: the next screen, or (cancellation) the logout. */
 type After = 'register' | 'password' | 'changePhone' | 'logout'
 
-const MODES: Record<CodeMode, { send: EndpointKey; check: EndpointKey; after: After }> = {
+/** The endpoints that check a code: each answers the plain envelope. */
+type CheckKey = 'registerValidate' | 'retrievePassWordValidate' | 'validatePhoneSecurityCode' | 'cancellationValidatePhoneSecurityCode'
+
+const MODES: Record<CodeMode, { send: EndpointKey; check: CheckKey; after: After }> = {
   注册账号: { send: 'registerSendSecurityCode', check: 'registerValidate', after: 'register' },
   忘记密码: { send: 'retrievePassWord', check: 'retrievePassWordValidate', after: 'password' },
   修改密码: { send: 'sendPhoneSecurityCode', check: 'validatePhoneSecurityCode', after: 'password' },
@@ -76,7 +79,7 @@ export function useBindphone() {
     if (!complete.value || !mode) return
     const found = mode
     await checking.once(async () => {
-      const reply = await utils.$ajax<unknown>({ url: utils.api[found.check], method: 'POST', data: checkBody() })
+      const reply = await utils.$ajax({ url: utils.api[found.check], method: 'POST', data: checkBody() })
       if (reply.success) afterCheck(found.after, reply)
       else utils.pop({ message: reply.message })
     })

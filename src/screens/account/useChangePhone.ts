@@ -30,7 +30,7 @@ export function useChangePhone() {
     else send(utils.api.sendSecurityCodeForUpdateMobile, { mobile: mobile.value })
   }
 
-  const post = (url: string, data: Record<string, unknown>) => utils.$ajax<unknown>({ url, method: 'POST', data })
+  const post = (url: string, data: Record<string, unknown>) => utils.$ajax({ url, method: 'POST', data })
 
   async function change() {
     if (!code.value) {

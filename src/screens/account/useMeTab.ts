@@ -10,7 +10,7 @@ import type { BindProjectRecord } from '@/domain/replies/account'
 import { loadJointCredit } from '@/domain/jointCredit'
 import { creditLeftText, payablesTotalText, UNKNOWN_FIGURE } from '@/domain/money'
 import { parseJsonPage } from '@/domain/jsonPage'
-import type { ProfileRecord, ProjectRecord, SpecialGood, SpecialGoodsPage } from './replies'
+import type { ProfileRecord, ProjectRecord, SpecialGood } from './replies'
 
 export const LOGIN_FIRST_TEXT = '您还未登录，请先登录！'
 export const COMING_SOON_TEXT = '功能正在开发中，敬请期待......'
@@ -184,13 +184,13 @@ export function useMeTab() {
     void takeProfile(mine, utils.$ajax({ url: utils.api.myJointVentureProfile, method: 'GET', data: {}, returnRes: false, showLoad: true }))
     void quietly(
       utils
-        .$ajax<string | null>({ url: utils.api.queryJointCustomerOrderByOrderStatus, method: 'GET', params: { orderStatus: '01', page: 1, rows: 10 }, returnRes: false })
+        .$ajax({ url: utils.api.queryJointCustomerOrderByOrderStatus, method: 'GET', params: { orderStatus: '01', page: 1, rows: 10 }, returnRes: false })
         .then((text) => {
           if (current(mine)) count.value = cappedCount(parseJsonPage(text)?.total)
         }),
     )
     void quietly(
-      utils.$ajax<SpecialGoodsPage | null>({ url: utils.api.jointVentureProjectProduct, method: 'POST', data: { pageNumber: 1, pageSize: 10 }, showLoad: true }).then((reply) => {
+      utils.$ajax({ url: utils.api.jointVentureProjectProduct, method: 'POST', data: { pageNumber: 1, pageSize: 10 }, showLoad: true }).then((reply) => {
         if (current(mine) && reply.success && reply.data) goods.value = prepareGoods(reply.data.list ?? [], false)
       }),
     )
@@ -227,7 +227,7 @@ export function useMeTab() {
     )
     void quietly(
       utils
-        .$ajax<SpecialGoodsPage | null>({
+        .$ajax({
           url: utils.api.getMyForProductList,
           method: 'POST',
           data: { pageNumber: 1, pageSize: 10, category: '', keyWord: '', brand: '', standardCode: '' },

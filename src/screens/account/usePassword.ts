@@ -76,7 +76,7 @@ export function usePassword() {
     }
     await saving.once(async () => {
       const { url, data } = request()
-      const reply = await utils.$ajax<unknown>({ url, method: 'POST', data })
+      const reply = await utils.$ajax({ url, method: 'POST', data })
       if (reply.success) accepted(reply.message)
       else
         utils.pop({ message: reply.message }, () => {

@@ -86,7 +86,7 @@ export function useRegister() {
   }
 
   function post(url: string, data: Record<string, unknown>) {
-    return utils.$ajax<unknown>({ url, method: 'POST', data })
+    return utils.$ajax({ url, method: 'POST', data })
   }
 
   async function forgotCheck() {

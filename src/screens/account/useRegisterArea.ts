@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { useUtils } from '@/services'
-import type { RegisterAreaEntry, RegisterAreaRange } from './replies'
+import type { RegisterAreaRange } from './replies'
 
 export interface AreaOption {
   text: string
@@ -51,7 +51,7 @@ export function useRegisterArea() {
   let open: AreaOption | undefined
 
   async function loadRanges(businessNo: string): Promise<AreaOption[]> {
-    const list = await utils.$ajax<RegisterAreaRange[]>({
+    const list = await utils.$ajax({
       url: utils.api.getAreaRangeListData,
       method: 'GET',
       params: { businessNo },
@@ -68,7 +68,7 @@ export function useRegisterArea() {
   }
 
   async function loadRegions(second: AreaOption) {
-    const list = await utils.$ajax<RegisterAreaEntry[] | null>({
+    const list = await utils.$ajax({
       url: utils.api.getAreas,
       method: 'GET',
       params: { parentId: second.value },

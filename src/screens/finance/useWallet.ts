@@ -72,7 +72,7 @@ export function useWallet() {
       const tab = mainTab.value
       const hold = holdTab.value
       const endpoint = tab === 0 ? endpoints.records : endpoints.holds[hold]!
-      const data = await utils.$ajax<unknown>({ url: `${utils.api[endpoint]}?page=${page}&rows=${rows}`, method: 'GET', showLoad: true, returnRes: false })
+      const data = await utils.$ajax({ url: `${utils.api[endpoint]}?page=${page}&rows=${rows}`, method: 'GET', showLoad: true, returnRes: false })
       // A reply without any `data` (a 2xx without a body) has been reported as a failure.
       if (data === undefined || data === null) return null
       return prepare(tab, hold, data, (page - 1) * rows)

@@ -7,22 +7,21 @@ import { startScreen, type StartScreen } from '@/core/startScreen'
 import { commonSrc } from '@/core/format'
 import { putFirst } from '@/widgets/firstPictures'
 import type { SalesArea } from '@/core/store'
-import type { BannerData, Headline, Plugin } from '@/screens/home/replies'
 
 /** The area whose catalogue a guest sees until one is chosen. */
 export const DEFAULT_AREA_ID = '440402003'
 
-export const requestBanners = () => $ajax<BannerData>({ url: api.banner, method: 'GET' })
+export const requestBanners = () => $ajax({ url: api.banner, method: 'GET' })
 
 export const requestPlugins = (areaId: string | number | undefined) =>
-  $ajax<Plugin[] | null>({
+  $ajax({
     url: api.plugins,
     method: 'POST',
     data: { currentArea: areaId || DEFAULT_AREA_ID, pluginsTypes: '1;2;4;6' },
     showLoad: true,
   })
 
-export const requestHeadlines = () => $ajax<Headline[]>({ url: api.getLatestInformationArticles, method: 'GET' })
+export const requestHeadlines = () => $ajax({ url: api.getLatestInformationArticles, method: 'GET' })
 
 export interface HomeReplies {
   /** the stored sales area the sections were asked for */

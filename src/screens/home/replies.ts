@@ -91,6 +91,9 @@ export type CategoryGroup = CategoryEntry
 declare module '@/core/api' {
   interface Replies {
     version: Endpoint<VersionData | null>
+    banner: Endpoint<BannerData>
+    plugins: Endpoint<Plugin[] | null>
+    getLatestInformationArticles: Endpoint<Headline[]>
     /** the whole reply is the list */
     getAreaRangeListData: Endpoint<unknown, AreaRange[]>
     getAreas: Endpoint<AreaRecord[] | null>

@@ -4,7 +4,8 @@ import { useUtils } from '@/services'
 import { useStore } from '@/core/store'
 import { checkBindProject as checkBoundProject } from '@/domain/account'
 import type { BindProjectRecord } from '@/domain/replies/account'
-import type { ProfileRecord, ProjectChoice } from '@/domain/replies/purchasing'
+import type { ProfileRecord } from '@/screens/account/replies'
+import type { ProjectEntry } from '@/screens/projects/replies'
 
 /** The delivery row: the profile's project, the project list of a project-bound account, the bound project. */
 export function useCartProjects(jointVenture: () => boolean) {
@@ -13,14 +14,14 @@ export function useCartProjects(jointVenture: () => boolean) {
   const router = useRouter()
 
   const profile = shallowRef<ProfileRecord | undefined>()
-  const projectList = shallowRef<ProjectChoice[]>([])
+  const projectList = shallowRef<ProjectEntry[]>([])
   const projectIndex = ref(-1)
   const projectListOpen = ref(false)
   const bindProject = shallowRef<BindProjectRecord | undefined>()
   let openTimer: ReturnType<typeof setTimeout> | undefined
 
   async function loadProfile() {
-    const reply = await utils.$ajax<ProfileRecord | null>({
+    const reply = await utils.$ajax({
       url: jointVenture() ? utils.api.myJointVentureProfile : utils.api.myProfile,
       method: 'GET',
     })
@@ -28,8 +29,9 @@ export function useCartProjects(jointVenture: () => boolean) {
   }
 
   async function showProjects() {
-    const list = await utils.$ajax<ProjectChoice[] | null>({
-      url: `${utils.api.getMyProjectList}?productId=&currentArea=${encodeURIComponent(store.currentArea.id)}`,
+    const list = await utils.$ajax({
+      // written out, as the service expects the empty productId in the query too
+      url: `${utils.api.getMyProjectList}?productId=&currentArea=${encodeURIComponent(store.currentArea.id)}` as typeof utils.api.getMyProjectList,
       method: 'GET',
       returnRes: false,
     })
