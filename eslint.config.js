@@ -2,6 +2,7 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
+import kelvora from './build/lint/noColourLiterals.js'
 
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'artifacts/', 'components.d.ts', 'android/', 'ios/', 'coverage/'] },
@@ -32,5 +33,12 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
+  },
+  {
+    // Screens and widgets take their colours from the theme (src/App.vue); tests may write any.
+    files: ['src/screens/**/*.{vue,ts}', 'src/widgets/**/*.{vue,ts}'],
+    ignores: ['**/__tests__/**'],
+    plugins: { kelvora },
+    rules: { 'kelvora/no-colour-literals': 'error' },
   },
 )

@@ -48,6 +48,7 @@ export const MAP_PLUGINS = ['AMap.Driving', 'AMap.MoveAnimation']
 /** Margins kept when the view is fitted to what the map holds (top, bottom, left, right). */
 export const FIT_MARGINS = [60, 60, 60, 120]
 /** The map draws its lines on its own canvas, which the page's theme variables never reach. */
+// eslint-disable-next-line kelvora/no-colour-literals -- the map's canvas takes colours as values
 export const MAP_LINE_COLOURS = { route: '#28F', passed: '#AF5' }
 const LINE = { showDir: true, strokeColor: MAP_LINE_COLOURS.route, strokeOpacity: 1, strokeWeight: 6 }
 
