@@ -33,6 +33,16 @@ async function jointCredit(t: JourneyContext): Promise<{ jointCreditAmount: numb
   return reply.data as { jointCreditAmount: number; occupyAmountTotal: number }
 }
 
+/** The ordinary account's wallet, quota and payables as the stand-in sums them now. */
+async function ordinaryFigures(t: JourneyContext) {
+  const wallet = await t.service.dataFor<{ orderableAmount: number }>('ordinary', '/app/me/queryAccountInfo')
+  const quota = await t.service.dataFor<{ canUseAmount: number }>('ordinary', '/app/purchaser/queryQuotaTotal')
+  const owed = await t.service.dataFor<Array<{ stayStillAmount: number }>>('ordinary', '/app/bills/myBillsAmount')
+  // summed in whole ten-thousandths, as the app adds money
+  const owedTotal = owed.reduce((sum, bill) => sum + Math.round(bill.stayStillAmount * 10000), 0) / 10000
+  return { orderable: `¥${money(wallet.orderableAmount)}`, usable: `¥${money(quota.canUseAmount)}`, owed: `¥${money(owedTotal)}` }
+}
+
 export const journeys: Journey[] = [
   {
     name: 'me tab logged out: the figures are hidden and the entries ask for a login, except the open ones',
@@ -74,12 +84,10 @@ export const journeys: Journey[] = [
       await me(t).locator('.me__enterprise', { hasText: '珠海宏远建设工程有限公司' }).waitFor()
       await me(t).locator('.me__manager', { hasText: '李晓梅 13923456789' }).waitFor()
       // the figures the stand-in sums from the account's orders, deliveries and bills
-      const wallet = await t.service.dataFor<{ orderableAmount: number }>('ordinary', '/app/me/queryAccountInfo')
-      const quota = await t.service.dataFor<{ canUseAmount: number }>('ordinary', '/app/purchaser/queryQuotaTotal')
-      const owed = await t.service.dataFor<Array<{ stayStillAmount: number }>>('ordinary', '/app/bills/myBillsAmount')
-      await figure(t, '预付款可用').filter({ hasText: `¥${money(wallet.orderableAmount)}` }).waitFor()
-      await figure(t, '账期可用').filter({ hasText: `¥${money(quota.canUseAmount)}` }).waitFor()
-      await figure(t, '累计应还').filter({ hasText: `¥${money(owed.reduce((s, k) => s + k.stayStillAmount, 0))}` }).waitFor()
+      const figures = await ordinaryFigures(t)
+      await figure(t, '预付款可用').filter({ hasText: figures.orderable }).waitFor()
+      await figure(t, '账期可用').filter({ hasText: figures.usable }).waitFor()
+      await figure(t, '累计应还').filter({ hasText: figures.owed }).waitFor()
       const state = await t.service.state()
       const unread = state.messages.ordinary.filter((m) => m.readFlag === 0).length
       await badge(t, '消息中心').filter({ hasText: String(unread) }).waitFor()
@@ -296,8 +304,9 @@ export const journeys: Journey[] = [
       const waiting = await figure(t, '预付款可用').innerText()
       expect(waiting === '--', `a figure not yet known reads "--" (${waiting})`)
       await t.shot('next-account-loading')
-      await figure(t, '预付款可用').filter({ hasText: '¥125,680.50' }).waitFor()
-      await figure(t, '账期可用').filter({ hasText: '¥712,400.00' }).waitFor()
+      const next = await ordinaryFigures(t)
+      await figure(t, '预付款可用').filter({ hasText: next.orderable }).waitFor()
+      await figure(t, '账期可用').filter({ hasText: next.usable }).waitFor()
       await t.shot('next-account')
 
       await entry(t, '账期可用').click()
@@ -341,8 +350,9 @@ export const journeys: Journey[] = [
       expect(!shown.some((text) => /^¥0(\.00)?$/.test(text)), 'no balance of 0 stands in')
       await t.shot('balances-failed')
       await me(t).locator('.me__money-state').getByRole('button', { name: '重新加载' }).click()
-      await figure(t, '预付款可用').filter({ hasText: '¥125,680.50' }).waitFor()
-      await figure(t, '累计应还').filter({ hasText: '¥64,600.00' }).waitFor()
+      const figures = await ordinaryFigures(t)
+      await figure(t, '预付款可用').filter({ hasText: figures.orderable }).waitFor()
+      await figure(t, '累计应还').filter({ hasText: figures.owed }).waitFor()
       expect((await me(t).locator('.me__money-state').count()) === 0, 'the money box is complete again')
     },
   },
