@@ -5,7 +5,7 @@ import type { UserInfo } from '@/core/store'
 import { flushPromises } from '@/testing'
 import { scriptService } from '@/testing/scriptedService'
 import { holdReplies } from '@/testing/fakeFetch'
-import { mountKept } from '@/screens/catalogue/__tests__/keptScreen'
+import { mountKept } from '@/testing/screens'
 import meTab from '../meTab.vue'
 import { COMING_SOON_TEXT, LOGIN_FIRST_TEXT } from '../useMeTab'
 

@@ -4,7 +4,7 @@ import { storage } from '@/core/storage'
 import type { UserInfo } from '@/core/store'
 import { flushPromises } from '@/testing'
 import { scriptService } from '@/testing/scriptedService'
-import { mountKept } from '@/screens/catalogue/__tests__/keptScreen'
+import { mountKept } from '@/testing/screens'
 import setting from '../setting.vue'
 import { LOGOUT_QUESTION } from '../useSetting'
 

@@ -3,7 +3,8 @@ import type { VueWrapper } from '@vue/test-utils'
 import { bodyOf, dialogs, mountWithApp, flushPromises, scriptService } from '@/testing'
 import { storage } from '@/core/storage'
 import { api } from '@/core/api'
-import { Outlet, addStub, bottomOf, byBody, goodsPage } from './listing'
+import { Outlet, addStub, scrollToBottom } from '@/testing/screens'
+import { byBody, goodsPage } from './listing'
 
 
 const category = { name: 'classification', query: { categorys: '水泥', id: '7' } }
@@ -58,7 +59,7 @@ const byText = (w: VueWrapper, selector: string, label: string) => {
   return found
 }
 async function scrollToBottom(w: VueWrapper) {
-  bottomOf(w.find('.classification__goods').element)
+  scrollToBottom(w.find('.classification__goods').element)
   await flushPromises()
 }
 

@@ -5,7 +5,7 @@ import { storage } from '@/core/storage'
 import { utils } from '@/services'
 import type { GoodsRecord } from '@/screens/catalogue/detailsReplies'
 import details from '../details.vue'
-import { mountKept } from './keptScreen'
+import { mountKept } from '@/testing/screens'
 import { dialogs } from '@/testing/dialogs'
 
 // These tests read the kit's dialogs on the page.

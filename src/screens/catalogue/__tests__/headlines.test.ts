@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@/testing'
 import { scriptService } from '@/testing/scriptedService'
 import headlines from '../headlines.vue'
-import { mountKept } from './keptScreen'
+import { mountKept } from '@/testing/screens'
 import { dialogs } from '@/testing/dialogs'
 
 // These tests read the kit's dialogs on the page.

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { bodyOf, mountWithApp, flushPromises, scriptService } from '@/testing'
 import { api } from '@/core/api'
-import { Outlet, addStub, bottomOf, byBody, goodsPage } from './listing'
+import { Outlet, addStub, scrollToBottom } from '@/testing/screens'
+import { byBody, goodsPage } from './listing'
 
 let service: ReturnType<typeof scriptService>
 
@@ -33,7 +34,7 @@ describe('more goods', () => {
     ])
     expect(wrapper.find('.single-cols__pic').attributes('src')).toMatch(/a\.png$/)
     expect(wrapper.find('input').attributes('placeholder')).toBe('请输入商品名称/关键字/品牌')
-    bottomOf(wrapper.find('.more-goods__content').element)
+    scrollToBottom(wrapper.find('.more-goods__content').element)
     await flushPromises()
     expect(wrapper.findAll('.single-cols__row')).toHaveLength(13)
     expect(wrapper.find('.more-goods__end').element.textContent).toBe(' 没有更多了～ ')

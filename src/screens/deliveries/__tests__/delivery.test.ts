@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, scriptService, type SentRequest } from '@/testing'
 import { holdReplies } from '@/testing/fakeFetch'
 import { storage } from '@/core/storage'
-import { mountKept } from '@/screens/catalogue/__tests__/keptScreen'
+import { mountKept } from '@/testing/screens'
 import { scrollToBottom } from '@/testing/screens'
 import delivery from '../delivery.vue'
 

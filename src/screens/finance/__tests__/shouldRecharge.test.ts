@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mountWithApp, useFakeShell } from '@/testing'
 import { api } from '@/core/api'
 import { settings } from '@/core/settings'
-import { Outlet } from '@/screens/catalogue/__tests__/service'
+import { Outlet } from '@/testing/screens'
 import { scriptService } from '@/testing/scriptedService'
 import { ok } from './fixture'
 

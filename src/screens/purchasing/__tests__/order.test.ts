@@ -3,7 +3,7 @@ import { dialogs } from '@/testing/dialogs'
 import { storage } from '@/core/storage'
 import { flushPromises } from '@/testing'
 import { scriptService, type SentRequest } from '@/testing/scriptedService'
-import { mountKept } from '@/screens/catalogue/__tests__/keptScreen'
+import { mountKept } from '@/testing/screens'
 import order from '../order.vue'
 import { holdReplies, orderRows, scrollToBottom } from './ordersFixture'
 

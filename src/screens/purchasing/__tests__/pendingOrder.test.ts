@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@/testing'
 import { scriptService, type SentRequest } from '@/testing/scriptedService'
-import { mountKept } from '@/screens/catalogue/__tests__/keptScreen'
+import { mountKept } from '@/testing/screens'
 import pendingOrder from '../pendingOrder.vue'
 import pendingOrderDetails from '../pendingOrderDetails.vue'
 import { holdReplies, scrollToBottom } from './ordersFixture'
