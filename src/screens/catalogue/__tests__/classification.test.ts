@@ -3,7 +3,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { bodyOf, dialogs, mountWithApp, flushPromises, scriptService } from '@/testing'
 import { storage } from '@/core/storage'
 import { api } from '@/core/api'
-import { Outlet, addStub, scrollToBottom } from '@/testing/screens'
+import { Outlet, addStub, scrollToBottom as atBottom } from '@/testing/screens'
 import { byBody, goodsPage } from './listing'
 
 
@@ -59,7 +59,7 @@ const byText = (w: VueWrapper, selector: string, label: string) => {
   return found
 }
 async function scrollToBottom(w: VueWrapper) {
-  scrollToBottom(w.find('.classification__goods').element)
+  atBottom(w.find('.classification__goods').element)
   await flushPromises()
 }
 

@@ -3,7 +3,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { bodyOf, dialogs, mountWithApp, flushPromises, scriptService } from '@/testing'
 import { storage } from '@/core/storage'
 import { api } from '@/core/api'
-import { Outlet, addStub, scrollToBottom } from '@/testing/screens'
+import { Outlet, addStub, scrollToBottom as atBottom } from '@/testing/screens'
 import { byBody, goodsPage } from './listing'
 import { EMPTY_QUERY_TEXT, withQuery } from '../useSearch'
 
@@ -34,7 +34,7 @@ async function searchFor(w: VueWrapper, text: string) {
   await flushPromises()
 }
 const scrollToBottom = async (w: VueWrapper) => {
-  scrollToBottom(w.find('.search__content').element)
+  atBottom(w.find('.search__content').element)
   await flushPromises()
 }
 const chips = (w: VueWrapper) => w.findAll('.search__chip').map((e) => e.text())

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { flushPromises, mountWithApp } from '@/testing'
 import { api } from '@/core/api'
-import { Outlet, scrollToBottom } from '@/testing/screens'
+import { Outlet, scrollToBottom as atBottom } from '@/testing/screens'
 import { scriptService, type SentRequest } from '@/testing/scriptedService'
 import { holdReplies } from '@/testing/fakeFetch'
 import { ok, textPage } from './fixture'
@@ -28,7 +28,7 @@ const tap = async (w: VueWrapper, selector: string, index: number) => {
 const mainTab = (w: VueWrapper, index: number) => tap(w, '.state-tab__item', index)
 const holdTab = (w: VueWrapper, index: number) => tap(w, '.wallet__hold', index)
 const scrollToBottom = async (w: VueWrapper) => {
-  scrollToBottom(w.find('.wallet__list').element)
+  atBottom(w.find('.wallet__list').element)
   await flushPromises()
 }
 const cards = (w: VueWrapper) => w.findAll('.hold-card').map((c) => c.text())
