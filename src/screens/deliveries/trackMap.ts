@@ -1,47 +1,11 @@
 // What the delivery map draws, written against the few parts of the map service it uses, so a
 // test can hand in a recording stand-in.
+import type { AMapApi, DrivingResult, LngLat, MapMarker, MapView } from '@/core/maps'
 import type { CarTrack, TimelineEntry } from './replies'
 
-export type LngLat = [number, number]
-
-export interface MapView {
-  add(overlay: unknown): void
-  setFitView(overlays: unknown, immediately: boolean, avoid: number[]): void
-  setCenter(center: unknown, immediately?: boolean): void
-  destroy(): void
-}
-
-export interface MapMarker {
-  show(): void
-  hide(): void
-  getPosition(): unknown
-  moveAlong(path: LngLat[], options: Record<string, unknown>): void
-  pauseMove(): void
-  resumeMove(): void
-  stopMove(): void
-  on(event: string, handler: (event: { passedPath: unknown[] }) => void): void
-}
-
-export interface MapPolyline {
-  setPath(path: unknown[]): void
-}
-
-interface DrivingResult {
-  routes?: { steps?: { path?: { lng: number; lat: number }[] }[] }[]
-}
-
+export type { LngLat, MapMarker, MapPolyline, MapView } from '@/core/maps'
 /** The part of the AMap namespace the delivery screens use. */
-export interface AMapLike {
-  Map: new (container: string | HTMLElement, options: Record<string, unknown>) => MapView
-  Marker: new (options: Record<string, unknown>) => MapMarker
-  Polyline: new (options: Record<string, unknown>) => MapPolyline
-  Pixel: new (x: number, y: number) => unknown
-  Driving: new (options: Record<string, unknown>) => {
-    search(from: LngLat, to: LngLat, done: (status: string, result: DrivingResult) => void): void
-  }
-  DrivingPolicy: { LEAST_TIME: unknown }
-  plugin(names: string | string[], done: () => void): void
-}
+export type AMapLike = AMapApi
 
 export const MAP_PLUGINS = ['AMap.Driving', 'AMap.MoveAnimation']
 

@@ -1,42 +1,11 @@
 import { onBeforeUnmount, onMounted, ref, shallowRef } from 'vue'
 import { useUtils } from '@/services'
-import { loadAMap } from '@/core/maps'
+import { loadAMap, type AMapApi, type LngLatLike, type MapView, type Place } from '@/core/maps'
 import { MAP_FAILED_TEXT } from './mapTexts'
 
-// The parts of the map service this screen uses.
-export interface LngLatLike {
-  lng: number
-  lat: number
-}
-interface MapObject {
-  on(event: 'click', handler: (event: { lnglat: LngLatLike }) => void): void
-  setCenter(position: LngLatLike): void
-  add(overlay: unknown): void
-  remove(overlay: unknown): void
-  destroy(): void
-}
-export interface Place {
-  id?: string
-  name: string
-  address?: string | unknown[]
-  location: LngLatLike
-  [field: string]: unknown
-}
-interface Regeocode {
-  formattedAddress?: string
-  addressComponent?: { building?: string }
-}
-type Callback<T> = (status: string, result: T) => void
-export interface PointPickerApi {
-  Map: new (element: string | HTMLElement, options: { zoom: number; center: [number, number] }) => MapObject
-  Marker: new (options: { position: LngLatLike | [number, number]; icon?: string; offset?: unknown }) => unknown
-  Pixel: new (x: number, y: number) => unknown
-  Geocoder: new (options: { radius: number }) => { getAddress(position: LngLatLike, done: Callback<{ regeocode?: Regeocode }>): void }
-  PlaceSearch: new (options: { city: string; pageSize: number; extensions: string }) => {
-    search(text: string, done: Callback<{ poiList?: { pois?: Place[] } }>): void
-  }
-  plugin(names: string[], done: () => void): void
-}
+export type { LngLatLike, Place } from '@/core/maps'
+/** The parts of the map service this screen uses. */
+export type PointPickerApi = AMapApi
 
 export const PICKER_TEXTS = {
   emptySearch: '搜索内容不能为空',
@@ -61,7 +30,7 @@ export function usePointPicker() {
   const mapElement = ref<HTMLElement>()
 
   let api: PointPickerApi | undefined
-  let map: MapObject | undefined
+  let map: MapView | undefined
   let marker: unknown
   let searches = 0
   let startTimer: ReturnType<typeof setTimeout> | undefined
@@ -82,7 +51,7 @@ export function usePointPicker() {
   async function startMap() {
     mapState.value = 'loading'
     try {
-      const loaded = (await loadAMap()) as unknown as PointPickerApi
+      const loaded = await loadAMap()
       await new Promise<void>((done) => loaded.plugin(['AMap.Geocoder', 'AMap.PlaceSearch'], done))
       if (gone || !mapElement.value) return
       api = loaded

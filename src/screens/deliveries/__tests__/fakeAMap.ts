@@ -1,4 +1,5 @@
 // A stand-in for the map service that records what a screen draws, in the order it draws it.
+import type { DrivingResult } from '@/core/maps'
 import type { LngLat } from '../trackMap'
 
 export interface Drawn {
@@ -28,6 +29,8 @@ export function createFakeAMap(route: 'found' | 'none' = 'found') {
         drawn.maps.push({ container, options })
       }
       add() {}
+      remove() {}
+      on() {}
       setFitView(overlays: unknown, immediately: boolean, avoid: number[]) {
         log(`fit:${String(overlays)}:${immediately}:${avoid.join(',')}`)
       }
@@ -72,10 +75,10 @@ export function createFakeAMap(route: 'found' | 'none' = 'found') {
       ) {}
     },
     Driving: class {
-      constructor(private readonly options: { policy: unknown }) {
+      constructor(private readonly options: Record<string, unknown>) {
         if (!loaded.has('AMap.Driving')) throw new TypeError('AMap.Driving is not a constructor')
       }
-      search(from: LngLat, to: LngLat, done: (status: string, result: unknown) => void) {
+      search(from: LngLat, to: LngLat, done: (status: string, result: DrivingResult) => void) {
         drawn.searches.push({ policy: this.options.policy, from, to })
         if (route === 'found') done('complete', { routes: [{ steps: ROUTE_STEPS.map((path) => ({ path })) }] })
         else done('no_data', {})
