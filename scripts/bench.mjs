@@ -3,7 +3,7 @@
 // navigation figures stand beside their floor, the same measurement on a bare page in the same run.
 //
 //   node scripts/bench.mjs                  every figure
-//   node scripts/bench.mjs --only size,start  some groups: size, lighthouse, start, navigation, lists
+//   node scripts/bench.mjs --only size,start  some groups: size, lighthouse, start, navigation, lists, photo
 //   node scripts/bench.mjs --detail         also list what the first load is made of, and the
 //                                           elements that fail an accessibility audit
 //
@@ -17,10 +17,11 @@ import { LCP_PHASES, measureAccessibility, measureLighthouse } from './bench/lig
 import { launch, storeEntries } from './bench/browser.mjs'
 import { FLOOR_PAGE, measureNavigation, measureStart } from './bench/journeys.mjs'
 import { measureLists } from './bench/lists.mjs'
+import { measurePhotoShrink } from './bench-photo.mjs'
 import { isOver, judge, kib, renderTable } from './bench/table.mjs'
 import { startBenchService, serveBuild } from './bench/service.mjs'
 
-const GROUPS = ['size', 'lighthouse', 'start', 'navigation', 'lists']
+const GROUPS = ['size', 'lighthouse', 'start', 'navigation', 'lists', 'photo']
 const argv = process.argv.slice(2)
 const onlyArg = argv.includes('--only') ? argv[argv.indexOf('--only') + 1] : null
 const only = new Set(onlyArg ? onlyArg.split(',') : GROUPS)
@@ -151,7 +152,7 @@ try {
     })
   })
 
-  if (['start', 'navigation', 'lists'].some((g) => only.has(g))) browser = await launch()
+  if (['start', 'navigation', 'lists', 'photo'].some((g) => only.has(g))) browser = await launch()
   const appUrl = `${site.url}/`
 
   await group('start', 'Start, 4x CPU, no network throttling (median of 5)', async () => {
@@ -185,6 +186,15 @@ try {
   })
 
   await group('lists', 'Long lists, 4x CPU', () => measureLists({ browser, appUrl, service, root }))
+
+  await group('photo', 'Sign-off photo, a 12-megapixel camera JPEG made small before upload, 4x CPU (median of 3)', async () => {
+    const photo = await measurePhotoShrink(browser)
+    return [
+      { name: 'Bytes sent (picked as taken)', value: kib(photo.sentBytes), unit: 'KiB', note: `picked ${kib(photo.pickedBytes).toFixed(0)} KiB, sent as ${photo.type}` },
+      { name: 'Long side sent', value: Math.max(photo.width, photo.height), unit: 'px', budget: { max: 1600 }, note: `${photo.width} x ${photo.height}` },
+      { name: 'Time to make it small', value: photo.ms, unit: 'ms' },
+    ]
+  })
 } finally {
   await browser?.close().catch(() => {})
   await site?.close().catch(() => {})

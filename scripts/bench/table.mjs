@@ -11,6 +11,8 @@ function show(value, unit) {
       return `${value.toFixed(1)} KiB`
     case 'ms':
       return `${Math.round(value)} ms`
+    case 'px':
+      return `${Math.round(value)} px`
     case 's':
       return `${(value / 1000).toFixed(2)} s`
     case 'score':
