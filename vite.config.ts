@@ -49,7 +49,13 @@ export default defineConfig({
     target: 'es2020',
     // The packaged app reads its files from the device: a web view without modulepreload (older
     // iOS) fetches the home chunk a moment later, which isn't worth a polyfill in every first load.
-    modulePreload: { polyfill: false },
+    modulePreload: {
+      polyfill: false,
+      // A screen loaded later brings its style sheets along; its scripts it imports itself. Listing
+      // every chunk's script files for every lazy import would put their names (some KiB for a
+      // hundred screens) into the first load, and on the device the chain costs next to nothing.
+      resolveDependencies: (_file, deps) => deps.filter((dep) => dep.endsWith('.css')),
+    },
     chunkSizeWarningLimit: 600,
     rolldownOptions: {
       output: {

@@ -4,11 +4,13 @@ import { KeychainAccess, SecureStorage } from '@aparajita/capacitor-secure-stora
 import { StatusBar, Style } from '@capacitor/status-bar'
 import { App } from '@capacitor/app'
 import { Device } from '@capacitor/device'
-import { AppLauncher } from '@capacitor/app-launcher'
-import { Share } from '@capacitor/share'
-import { FileOpener } from '@capacitor-community/file-opener'
-import { TextZoom } from '@capacitor/text-zoom'
 import type { DeviceInfo, KeyValueStore, NativeShell } from './types'
+
+// Plugins that no first screen uses load when first asked for, so they stay out of the first load.
+const appLauncher = () => import('@capacitor/app-launcher').then((m) => m.AppLauncher)
+const share = () => import('@capacitor/share').then((m) => m.Share)
+const fileOpener = () => import('@capacitor-community/file-opener').then((m) => m.FileOpener)
+const textZoom = () => import('@capacitor/text-zoom').then((m) => m.TextZoom)
 
 /** The plugin rejects a closed sheet with "Share canceled"; the browser with an AbortError. */
 function isShareCancelled(error: unknown): boolean {
@@ -136,22 +138,23 @@ export function createCapacitorShell(): NativeShell {
     appLauncher: {
       async canOpen(url) {
         if (!isNative) return false
-        return (await AppLauncher.canOpenUrl({ url })).value
+        return (await (await appLauncher()).canOpenUrl({ url })).value
       },
       async open(url) {
         if (!isNative) {
           window.open(url, '_blank', 'noopener')
           return true
         }
-        return (await AppLauncher.openUrl({ url })).completed
+        return (await (await appLauncher()).openUrl({ url })).completed
       },
     },
     async dial(number) {
       // The web view leaves "tel:" to the system only when asked through the shell.
-      if (isNative) await AppLauncher.openUrl({ url: `tel:${number}` })
+      if (isNative) await (await appLauncher()).openUrl({ url: `tel:${number}` })
       else window.location.href = `tel:${number}`
     },
     async share(options) {
+      const Share = await share()
       if (!(await Share.canShare()).value) return
       try {
         await Share.share(options)
@@ -185,17 +188,17 @@ export function createCapacitorShell(): NativeShell {
     },
     fileOpener: {
       async open(filePath, contentType) {
-        if (isNative) await FileOpener.open({ filePath, contentType })
+        if (isNative) await (await fileOpener()).open({ filePath, contentType })
       },
     },
     imagePicker: { pick: pickImage },
     // The plugin has no browser implementation: in a browser the page keeps its fixed scale.
     textZoom: {
       async preferred() {
-        return isNative ? (await TextZoom.getPreferred()).value : 1
+        return isNative ? (await (await textZoom()).getPreferred()).value : 1
       },
       async set(factor) {
-        if (isNative) await TextZoom.set({ value: factor })
+        if (isNative) await (await textZoom()).set({ value: factor })
       },
     },
     onResume(handler) {
