@@ -7,10 +7,12 @@ import { Device } from '@capacitor/device'
 import type { DeviceInfo, KeyValueStore, NativeShell } from './types'
 
 // Plugins that no first screen uses load when first asked for, so they stay out of the first load.
-const appLauncher = () => import('@capacitor/app-launcher').then((m) => m.AppLauncher)
-const share = () => import('@capacitor/share').then((m) => m.Share)
-const fileOpener = () => import('@capacitor-community/file-opener').then((m) => m.FileOpener)
-const textZoom = () => import('@capacitor/text-zoom').then((m) => m.TextZoom)
+// Each hands over its module, never the plugin itself: a plugin object answers every property,
+// `then` included, so a promise resolved with one would call the native side for `then`.
+const appLauncher = () => import('@capacitor/app-launcher')
+const share = () => import('@capacitor/share')
+const fileOpener = () => import('@capacitor-community/file-opener')
+const textZoom = () => import('@capacitor/text-zoom')
 
 /** The plugin rejects a closed sheet with "Share canceled"; the browser with an AbortError. */
 function isShareCancelled(error: unknown): boolean {
@@ -138,23 +140,23 @@ export function createCapacitorShell(): NativeShell {
     appLauncher: {
       async canOpen(url) {
         if (!isNative) return false
-        return (await (await appLauncher()).canOpenUrl({ url })).value
+        return (await (await appLauncher()).AppLauncher.canOpenUrl({ url })).value
       },
       async open(url) {
         if (!isNative) {
           window.open(url, '_blank', 'noopener')
           return true
         }
-        return (await (await appLauncher()).openUrl({ url })).completed
+        return (await (await appLauncher()).AppLauncher.openUrl({ url })).completed
       },
     },
     async dial(number) {
       // The web view leaves "tel:" to the system only when asked through the shell.
-      if (isNative) await (await appLauncher()).openUrl({ url: `tel:${number}` })
+      if (isNative) await (await appLauncher()).AppLauncher.openUrl({ url: `tel:${number}` })
       else window.location.href = `tel:${number}`
     },
     async share(options) {
-      const Share = await share()
+      const { Share } = await share()
       if (!(await Share.canShare()).value) return
       try {
         await Share.share(options)
@@ -188,17 +190,17 @@ export function createCapacitorShell(): NativeShell {
     },
     fileOpener: {
       async open(filePath, contentType) {
-        if (isNative) await (await fileOpener()).open({ filePath, contentType })
+        if (isNative) await (await fileOpener()).FileOpener.open({ filePath, contentType })
       },
     },
     imagePicker: { pick: pickImage },
     // The plugin has no browser implementation: in a browser the page keeps its fixed scale.
     textZoom: {
       async preferred() {
-        return isNative ? (await (await textZoom()).getPreferred()).value : 1
+        return isNative ? (await (await textZoom()).TextZoom.getPreferred()).value : 1
       },
       async set(factor) {
-        if (isNative) await (await textZoom()).set({ value: factor })
+        if (isNative) await (await textZoom()).TextZoom.set({ value: factor })
       },
     },
     onResume(handler) {
