@@ -143,7 +143,9 @@ export async function measureLongList({ browser, appUrl, serviceUrl, shown = LEN
       await route.continue()
     })
     await page.goto(`${appUrl}#/home/classification`)
-    await page.waitForFunction(`document.querySelectorAll(${q(BLOCK_SELECTOR)}).length >= ${shown / BLOCK}`, null, { timeout: 30000 })
+    // A function, not a text: the page's Content-Security-Policy refuses to evaluate text, which
+    // Playwright does whenever the first look finds the list not yet drawn.
+    await page.waitForFunction(({ selector, blocks }) => document.querySelectorAll(selector).length >= blocks, { selector: BLOCK_SELECTOR, blocks: shown / BLOCK }, { timeout: 30000 })
     await settle(page, 1000)
 
     const appends = []
