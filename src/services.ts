@@ -1,6 +1,7 @@
 import { inject } from 'vue'
 import { storage } from '@/core/storage'
-import { $ajax, uploadAttachment } from '@/core/http'
+import { $ajax } from '@/core/http'
+import type { uploadAttachment as UploadAttachment } from '@/core/http/upload'
 import { api, paths } from '@/core/api'
 import { toast, pop, setStatusBar } from '@/core/ui'
 import {
@@ -23,6 +24,9 @@ import {
 import { loadAreaList } from '@/core/region'
 import { cooperationCheck } from '@/domain/cooperation'
 import { logoutReset } from '@/domain/session'
+
+// Attachments are sent from a few screens and never from the first: the upload code comes with the first one.
+const uploadAttachment: typeof UploadAttachment = (...args) => import('@/core/http/upload').then((upload) => upload.uploadAttachment(...args))
 
 /** The utility service every screen receives under the name `utils`. */
 export const utils = {

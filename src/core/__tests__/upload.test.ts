@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { isRequestFailed, uploadAttachment } from '../http'
-import { uploadName, uploadPicture } from '../http/upload'
+import { isRequestFailed } from '../http'
+import { uploadAttachment, uploadName, uploadPicture } from '../http/upload'
 import { storage } from '../storage'
 import { settings } from '../settings'
 import { useFakeShell, dialogs } from '@/testing'

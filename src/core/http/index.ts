@@ -1,5 +1,5 @@
 export { $ajax, REFUSED_TEXT, toldRefusal } from './ajax'
-export { uploadAttachment, uploadPicture, uploadName } from './upload'
+// The upload code (./upload) is imported where it is used: no screen of the first load sends a file.
 export { overlayShown, setOverlay } from './overlay'
 export { isSecureServiceOrigin, isServiceAddress } from './origin'
 export * from './types'

@@ -1,5 +1,6 @@
 import { onBeforeUnmount, reactive, ref } from 'vue'
-import { dropRequestFailed, uploadPicture } from '@/core/http'
+import { dropRequestFailed } from '@/core/http'
+import { uploadPicture } from '@/core/http/upload'
 import { useUtils } from '@/services'
 import { useSendOnce } from '@/composables/useSendOnce'
 import type { UploadedAttachments } from './replies'
