@@ -84,7 +84,8 @@ window.__bench = {
   },
   shown(selector) {
     const el = document.querySelector(selector)
-    return !!el && el.isConnected && el.getClientRects().length > 0
+    // Kept in the page but hidden (a covered layer, a hidden ancestor) is not shown.
+    return !!el && el.isConnected && el.getClientRects().length > 0 && el.checkVisibility({ visibilityProperty: true })
   },
   imageShown(selector) {
     const img = document.querySelector(selector)
