@@ -1,6 +1,6 @@
 // What the delivery journeys share: the seeded notes as the stand-in holds them, and a sign-off
 // photo added through the album as a phone hands it over.
-import { expect, type JourneyContext } from './harness'
+import { ensure, type JourneyContext } from './harness'
 import { photo } from '../mock-service/src/png'
 
 export const PHOTO = Buffer.from(photo(640, 480, '#8a9bb0'))
@@ -22,7 +22,7 @@ export async function notes(t: JourneyContext, account = 'ordinary'): Promise<Se
 /** The purchaser's own shipped note, whose receipt is open. */
 export async function openNote(t: JourneyContext): Promise<SeededNote> {
   const note = (await notes(t)).find((n) => n.status === 1 && !n.deliveryNo)
-  expect(note !== undefined, 'a shipped note of the purchaser’s own')
+  ensure(note, 'a shipped note of the purchaser’s own')
   return note!
 }
 
@@ -41,7 +41,7 @@ export async function showNote(t: JourneyContext, note: SeededNote) {
   await t.goto('#/home/delivery')
   await t.thumbTap(t.page.locator('.delivery__note', { hasText: note.deliverNumber }).locator('.delivery__card'))
   await t.page.locator('.delivery-details__status').waitFor()
-  await t.page.waitForTimeout(400)
+  await t.settle()
 }
 
 /** Types every quantity as 1, picks the first signer and today, and writes the remark "东门卸货", each reached by a thumb. */
@@ -55,7 +55,7 @@ export async function fillReceipt(t: JourneyContext) {
   await t.thumbTap(t.page.locator('.delivery-details__field', { hasText: '签收日期' }))
   const picker = t.page.locator('.van-picker')
   await picker.waitFor()
-  await t.page.waitForTimeout(300)
+  await t.settle()
   await picker.locator('.van-picker__confirm').click()
   await picker.waitFor({ state: 'hidden' })
   await t.thumbTap(t.page.getByPlaceholder('请输入备注'))

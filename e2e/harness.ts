@@ -2,7 +2,7 @@
 // that many journeys share. The runner (e2e/runner.ts) builds one of these per journey.
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
-import type { BrowserContext, Locator, Page } from 'playwright-core'
+import type { BrowserContext, Locator, Page, Request } from 'playwright-core'
 import type { Fault } from '../mock-service/src/faults'
 import type { SeenRequest } from '../mock-service/src/server'
 import type { WorldSnapshot } from '../mock-service/src/state'
@@ -47,8 +47,20 @@ export interface JourneyContext {
   freshStart(): Promise<void>
   /** starts the app again on "/" with the device store as it is now, and waits for the home route */
   restartLoggedOut(): Promise<void>
+  /**
+   * Waits until the page is still: no slide or fade running, no request to the service on its way,
+   * no busy overlay, and a frame drawn after that. What a journey waits for before a tap that must
+   * land on the screen now in front, or before it reads what a reply changed.
+   */
+  settle(): Promise<void>
   agreePrivacy(): Promise<void>
   startAsGuestAgreed(): Promise<void>
+  /**
+   * The one way a journey signs in: the login screen (opened over the screen in front when it is
+   * not), user name, password, the agreement ticked, "登录". It waits for nothing after the tap.
+   */
+  signIn(username: string, password?: string): Promise<void>
+  /** `signIn` with a demo account, then the home route it lands on. */
   login(account: AccountName): Promise<void>
   switchTab(name: TabName): Promise<void>
   dialogText(): Promise<string>
@@ -72,8 +84,85 @@ export interface Journey {
   run(t: JourneyContext): Promise<void>
 }
 
-export function expect(condition: unknown, message: string): asserts condition {
-  if (!condition) throw new Error(`expected: ${message}`)
+/** What `expect` reads: a value already in hand, or a reading of the page taken again until it holds. */
+type Seen<T> = T | (() => T | Promise<T>)
+
+/** How long a reading of the page is taken again before the check fails (the page may still be moving). */
+const EXPECT_TIMEOUT = 5000
+
+const shown = (value: unknown) => {
+  if (typeof value === 'string') return JSON.stringify(value)
+  try {
+    const text = JSON.stringify(value)
+    if (text !== undefined) return text.length > 400 ? `${text.slice(0, 400)}…` : text
+  } catch {
+    // a value JSON cannot write (a cycle): its own text below
+  }
+  return String(value)
+}
+
+export interface Expectation<T> {
+  toBe(expected: T): Promise<T>
+  toEqual(expected: unknown): Promise<T>
+  toContain(part: NonNullable<T> extends readonly (infer I)[] ? I : string): Promise<T>
+  toMatch(pattern: RegExp): Promise<T>
+  toBeGreaterThan(bound: number): Promise<T>
+  toBeAtLeast(bound: number): Promise<T>
+  toBeLessThan(bound: number): Promise<T>
+  toBeAtMost(bound: number): Promise<T>
+  toBeTruthy(): Promise<T>
+  toBeFalsy(): Promise<T>
+  /** any rule of the journey's own, told in `message` */
+  toSatisfy(rule: (seen: T) => unknown): Promise<T>
+  not: Omit<Expectation<T>, 'not'>
+}
+
+/**
+ * A journey's check. Given a function, it reads the page again until the check holds, as web-first
+ * assertions do, and fails after a while with what it saw last; given a value, it checks it once.
+ * `await expect(() => t.dialogText(), 'the busy dialog').toBe(BUSY)`
+ */
+export function expect<T>(seen: Seen<T>, message: string, options: { timeout?: number } = {}): Expectation<T> {
+  const timeout = options.timeout ?? EXPECT_TIMEOUT
+  const check =
+    (negate: boolean, rule: (value: T) => unknown, wanted: string) =>
+    async (): Promise<T> => {
+      const read = typeof seen === 'function' ? (seen as () => T | Promise<T>) : undefined
+      const until = Date.now() + timeout
+      let last: { value?: T; error?: unknown } = {}
+      for (;;) {
+        try {
+          last = { value: read ? await read() : (seen as T) }
+          if (Boolean(rule(last.value as T)) !== negate) return last.value as T
+        } catch (error) {
+          last = { error }
+        }
+        if (!read || Date.now() >= until) break
+        await new Promise((settle) => setTimeout(settle, 100))
+      }
+      const saw = 'error' in last && last.error !== undefined ? `it failed: ${(last.error as Error)?.message ?? String(last.error)}` : `saw ${shown(last.value)}`
+      throw new Error(`expected: ${message} (${negate ? 'not ' : ''}${wanted}; ${saw})`)
+    }
+  const matchers = (negate: boolean): Omit<Expectation<T>, 'not'> => ({
+    toBe: (expected) => check(negate, (v) => Object.is(v, expected), `to be ${shown(expected)}`)(),
+    toEqual: (expected) => check(negate, (v) => JSON.stringify(v) === JSON.stringify(expected), `to equal ${shown(expected)}`)(),
+    toContain: (part) =>
+      check(negate, (v) => (typeof v === 'string' || Array.isArray(v)) && (v as string | unknown[]).includes(part as never), `to contain ${shown(part)}`)(),
+    toMatch: (pattern) => check(negate, (v) => typeof v === 'string' && pattern.test(v), `to match ${pattern}`)(),
+    toBeGreaterThan: (bound) => check(negate, (v) => Number(v) > bound, `to be greater than ${bound}`)(),
+    toBeAtLeast: (bound) => check(negate, (v) => Number(v) >= bound, `to be at least ${bound}`)(),
+    toBeLessThan: (bound) => check(negate, (v) => Number(v) < bound, `to be less than ${bound}`)(),
+    toBeAtMost: (bound) => check(negate, (v) => Number(v) <= bound, `to be at most ${bound}`)(),
+    toBeTruthy: () => check(negate, (v) => v, 'to hold')(),
+    toBeFalsy: () => check(negate, (v) => !v, 'to be false or empty')(),
+    toSatisfy: (rule) => check(negate, rule, 'to satisfy the rule')(),
+  })
+  return { ...matchers(false), not: matchers(true) }
+}
+
+/** That a record the journey goes on with was found (it narrows the type), not a check of the page. */
+export function ensure<T>(value: T, message: string): asserts value is NonNullable<T> {
+  if (value === undefined || value === null) throw new Error(`expected: ${message} (saw ${shown(value)})`)
 }
 
 export const slug = (name: string) =>
@@ -131,6 +220,27 @@ export function journeyContext(opts: {
 }): JourneyContext {
   const { page, context, appUrl, service } = opts
   let shots = 0
+  // Requests to the service on their way, so `settle` can wait for their replies to be drawn.
+  const pending = new Set<Request>()
+  const toService = (url: string) => url.startsWith(service.url) || !url.startsWith(appUrl)
+  page.on('request', (request) => {
+    if (['fetch', 'xhr'].includes(request.resourceType()) && toService(request.url())) pending.add(request)
+  })
+  // answered once its reply's head is in: a body the app never reads (the image code's) never finishes
+  page.on('response', (response) => pending.delete(response.request()))
+  page.on('requestfinished', (request) => pending.delete(request))
+  page.on('requestfailed', (request) => pending.delete(request))
+
+  /** No slide of a screen, no fade of a dialog or toast, no busy overlay. */
+  const still = () =>
+    page.waitForFunction(
+      () =>
+        !document.querySelector(
+          '.left-enter-active, .left-leave-active, .right-enter-active, .right-leave-active, .van-fade-leave-active, .van-fade-enter-active, .van-slide-up-enter-active, .van-slide-up-leave-active, .van-popup-slide-bottom-enter-active, .van-popup-slide-bottom-leave-active',
+        ),
+      null,
+      { timeout: 5000 },
+    )
 
   async function swipe(distance: number) {
     const cdp = await context.newCDPSession(page)
@@ -142,13 +252,28 @@ export function journeyContext(opts: {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] })
     for (let i = 1; i <= steps; i++) {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from - (i * distance) / steps }] })
+      // the finger's own pace: a move a frame
       await page.waitForTimeout(16)
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
     await cdp.detach()
-    // the fling settles
-    await page.waitForTimeout(250)
+    await scrollStill()
   }
+
+  /** Until the fling or the wheel has stopped moving anything (a few frames without a scroll). */
+  const scrollStill = () =>
+    page.evaluate(async () => {
+      // No named functions in here: the page has no bundler's helpers for their names.
+      const seen = { last: performance.now() }
+      const listening = new AbortController()
+      document.addEventListener('scroll', () => void (seen.last = performance.now()), { capture: true, passive: true, signal: listening.signal })
+      const started = performance.now()
+      for (;;) {
+        await new Promise((frame) => requestAnimationFrame(frame))
+        if (performance.now() - seen.last > 120 || performance.now() - started > 3000) break
+      }
+      listening.abort()
+    })
 
   /** Where the target stands: fully in the viewport and the topmost element at its middle. */
   const placeOf = (target: Locator) =>
@@ -178,7 +303,7 @@ export function journeyContext(opts: {
       if (options.by === 'wheel') {
         await page.mouse.move(width / 2, height / 2)
         await page.mouse.wheel(0, step)
-        await page.waitForTimeout(150)
+        await scrollStill()
       } else await swipe(step)
       const next = await placeOf(target)
       if (!next.onTop && next.y === place.y && turn > 2) break
@@ -204,16 +329,19 @@ export function journeyContext(opts: {
       await page.goto(appUrl + (hash.startsWith('#') ? hash : `#${hash}`))
       await page.waitForLoadState('domcontentloaded')
     },
+    async settle() {
+      const until = Date.now() + 10_000
+      while (pending.size > 0 && Date.now() < until) await page.waitForEvent('response', { timeout: 250 }).catch(() => undefined)
+      if (pending.size > 0) throw new Error(`the page did not settle: still on their way: ${[...pending].map((r) => r.url()).join(', ')}`)
+      await still()
+      // the replies' and the transitions' last changes drawn
+      await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))))
+    },
     async shot(name) {
       mkdirSync(opts.screensDir, { recursive: true })
-      // A screen still sliding in (or a dialog fading) is not what the purchaser looks at.
-      await page
-        .waitForFunction(
-          () => !document.querySelector('.left-enter-active, .left-leave-active, .right-enter-active, .right-leave-active, .van-fade-leave-active, .van-fade-enter-active'),
-          null,
-          { timeout: 3000 },
-        )
-        .catch(() => {})
+      // A screen still sliding in (or a dialog fading) is not what the purchaser looks at; a
+      // screenshot of one still moving is kept all the same, to be looked at.
+      await still().catch(() => undefined)
       shots += 1
       await page.screenshot({ path: join(opts.screensDir, `${String(shots).padStart(2, '0')}-${slug(name)}.png`) })
     },
@@ -254,30 +382,19 @@ export function journeyContext(opts: {
       await t.goto('#/')
       await page.waitForURL((url) => url.hash === '#/home')
     },
-    async login(account) {
-      const { username, password } = ACCOUNTS[account]
+    async signIn(username, password = ACCOUNTS.ordinary.password) {
       if (!page.url().startsWith(appUrl)) await t.startAsGuestAgreed()
-      // Entered from home, so the login screen's "back" lands on home.
-      await page.evaluate(() => (location.hash = '#/home/login'))
-      const name = page.locator('input[placeholder="用户名"]')
-      const built = await name.waitFor({ timeout: 4000 }).then(
-        () => true,
-        () => false,
-      )
-      if (built) {
-        await name.fill(username)
-        await page.locator('input[placeholder="密码"]').fill(password)
-        await page.locator('.van-checkbox, [role="checkbox"]').first().click()
-        await page.getByRole('button', { name: '登录', exact: true }).click()
-        await page.waitForURL((url) => url.hash === '#/home', { timeout: 10000 })
-        return
-      }
-      // The login screen isn't built yet: store what a login stores, with a real token.
-      const reply = await (await fetch(service.url + '/app/auth/login', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ appType: '1', username, password }) })).json()
-      const jv = reply.isJointVentureProject === '1'
-      await t.preset({ FirstLogin: false, isLogin: true, isFirstLogin: true, token: reply.token, userInfo: reply, ...(jv ? { jointVentureAccount: true } : {}) })
-      await t.goto('#/home')
-      await page.waitForURL((url) => url.hash === '#/home')
+      // Entered from the screen in front, so the login screen's "back" lands there.
+      if (!new URL(page.url()).hash.startsWith('#/home/login')) await page.evaluate(() => (location.hash = '#/home/login'))
+      await page.getByPlaceholder('用户名', { exact: true }).fill(username)
+      await page.getByPlaceholder('密码', { exact: true }).fill(password)
+      const agreement = page.locator('.login__agreement [role="checkbox"]').first()
+      if ((await agreement.getAttribute('aria-checked')) !== 'true') await agreement.click()
+      await page.getByRole('button', { name: '登录', exact: true }).click()
+    },
+    async login(account) {
+      await t.signIn(ACCOUNTS[account].username, ACCOUNTS[account].password)
+      await page.waitForURL((url) => url.hash === '#/home', { timeout: 10000 })
     },
     async switchTab(name) {
       const bar = page.locator('.van-tabbar, [class*="tabbar"]').first()

@@ -7,7 +7,7 @@ export const journeys: Journey[] = [
     name: 'boot: a first start reaches the consent screen',
     run: async (t) => {
       await t.freshStart()
-      expect(t.page.url().includes('#/home/privacy'), 'the consent route')
+      await expect(() => t.page.url(), 'the consent route').toContain('#/home/privacy')
       await t.shot('consent')
     },
   },
@@ -15,14 +15,14 @@ export const journeys: Journey[] = [
     name: 'boot: with the privacy notice answered the app opens on home',
     run: async (t) => {
       await t.startAsGuestAgreed()
-      expect(t.page.url().endsWith('#/home'), 'the home route')
+      await expect(() => t.page.url(), 'the home route').toSatisfy((seen) => seen.endsWith('#/home'))
       await t.page.locator('.home-tab__section').first().waitFor()
       await t.shot('home')
       // the tab's replies were asked for once, at start-up, for the default area
       const asked = (await t.service.requests()).filter((r) => ['/app/banner', '/app/plugins', '/app/getLatestInformationArticles'].includes(r.path))
-      expect(asked.length === 3, `three requests for the home tab, got ${asked.map((r) => r.path).join(', ')}`)
+      await expect(asked.length, `three requests for the home tab, got ${asked.map((r) => r.path).join(', ')}`).toBe(3)
       const sections = asked.find((r) => r.path === '/app/plugins')?.body as Record<string, unknown> | undefined
-      expect(sections?.currentArea === '440402003', `sections for the default area, got ${String(sections?.currentArea)}`)
+      await expect(sections?.currentArea, `sections for the default area, got ${String(sections?.currentArea)}`).toBe('440402003')
     },
   },
   {
@@ -31,11 +31,11 @@ export const journeys: Journey[] = [
       // the home tab asks for its banners as soon as it shows
       await t.service.fault('/app/banner', { kind: 'status', status: 500 })
       await t.startAsGuestAgreed()
-      expect((await t.dialogText()) === BUSY, `dialog "${BUSY}"`)
+      await expect(() => t.dialogText(), `dialog "${BUSY}"`).toBe(BUSY)
       await t.shot('busy-dialog')
       await t.confirmDialog()
       const banner = (await t.service.requests()).filter((r) => r.path === '/app/banner')
-      expect(banner.length === 1, 'the failed request is not retried')
+      await expect(banner.length, 'the failed request is not retried').toBe(1)
     },
   },
 ]

@@ -10,7 +10,7 @@ async function scrollToEnd(t: JourneyContext, area: string, done: string) {
       el.scrollTop = el.scrollHeight
       el.dispatchEvent(new Event('scroll'))
     })
-    await t.page.waitForTimeout(250)
+    await t.settle()
   }
   throw new Error(`"${done}" never showed`)
 }
@@ -35,14 +35,14 @@ export const journeys: Journey[] = [
       await t.page.locator(ROW).first().waitFor()
       await t.shot('listing')
       const first = (await requestsTo(t, '/app/getProduct'))[0]
-      expect(JSON.stringify(first?.body.categorys) === JSON.stringify([category]), `listing asks for ${category}`)
+      await expect(JSON.stringify(first?.body.categorys), `listing asks for ${category}`).toBe(JSON.stringify([category]))
 
       await t.page.locator('.classification__sort', { hasText: '现金价' }).tap()
-      await t.page.waitForTimeout(400)
+      await t.settle()
       await t.page.locator('.classification__sort', { hasText: '现金价' }).tap()
-      await t.page.waitForTimeout(400)
+      await t.settle()
       const sorted = (await requestsTo(t, '/app/getProduct')).map((r) => r.body.orderBy)
-      expect(sorted.slice(-2).join() === 'cashPrice ASC,cashPrice DESC', `sorts sent: ${sorted.join(' | ')}`)
+      await expect(sorted.slice(-2).join(), `sorts sent: ${sorted.join(' | ')}`).toBe('cashPrice ASC,cashPrice DESC')
       await t.shot('sorted-descending')
 
       await t.page.locator('.classification__head', { hasText: '品牌' }).tap()
@@ -57,7 +57,8 @@ export const journeys: Journey[] = [
       await t.page.locator('.classification__head', { hasText: brand }).waitFor()
       await answered
       const screened = (await requestsTo(t, '/app/getProduct')).at(-1)
-      expect(JSON.stringify(screened?.body.brands) === JSON.stringify([brand]) && screened?.body.pageNo === 1, 'screened page 1 by brand')
+      await expect(JSON.stringify(screened?.body.brands), 'screened page 1 by brand').toBe(JSON.stringify([brand]))
+      await expect(screened?.body.pageNo, 'screened page 1 by brand').toBe(1)
       await t.page.locator(ROW).first().waitFor()
       await t.shot('screened')
 
@@ -70,7 +71,8 @@ export const journeys: Journey[] = [
       await t.shot('end-of-list')
       const rows = await t.page.locator(ROW).count()
       const pages = (await requestsTo(t, '/app/getProduct')).map((r) => r.body.pageNo)
-      expect(rows > 10 && Math.max(...pages.map(Number)) > 1, `paged: ${rows} goods, pages ${pages.join(',')}`)
+      await expect(rows, `paged: ${rows} goods, pages ${pages.join(',')}`).toBeGreaterThan(10)
+      await expect(Math.max(...pages.map(Number)), `paged: ${rows} goods, pages ${pages.join(',')}`).toBeGreaterThan(1)
 
       await t.page.locator('.classification__goods').evaluate((el) => (el.scrollTop = Math.floor(el.scrollHeight / 2)))
       const place = await t.page.locator('.classification__goods').evaluate((el) => el.scrollTop)
@@ -78,18 +80,18 @@ export const journeys: Journey[] = [
       const product = t.page.locator(ROW).nth(Math.floor(rows / 2))
       await product.tap()
       await t.page.waitForURL(/classificationDetails/)
-      await t.page.waitForTimeout(800)
+      await t.settle()
       await t.shot('product')
       await t.page.goBack()
       await t.page.locator(ROW).first().waitFor()
-      await t.page.waitForTimeout(400)
-      expect((await t.page.locator(ROW).count()) === rows, 'the same goods are shown again')
+      await t.settle()
+      await expect(() => t.page.locator(ROW).count(), 'the same goods are shown again').toBe(rows)
       const after = (await t.service.requests()).filter((r) => r.path.startsWith('/app/get')).length
-      expect(after === seen, `no listing request on the way back (${seen} -> ${after})`)
+      await expect(after, `no listing request on the way back (${seen} -> ${after})`).toBe(seen)
       const back = await t.page.locator('.classification__goods').evaluate((el) => el.scrollTop)
       // within half a row: picture boxes may settle a little differently on the rebuilt list
-      expect(Math.abs(back - place) < 60, `scroll place kept (${place} -> ${back})`)
-      expect(await t.page.getByText('没有更多商品了～', { exact: true }).isVisible(), 'end text kept')
+      await expect(Math.abs(back - place), `scroll place kept (${place} -> ${back})`).toBeLessThan(60)
+      await expect(() => t.page.getByText('没有更多商品了～', { exact: true }).isVisible(), 'end text kept').toBeTruthy()
       await t.shot('back-at-same-place')
     },
   },
@@ -101,7 +103,7 @@ export const journeys: Journey[] = [
       const field = t.page.getByPlaceholder('输入商品名称/品牌')
       await field.waitFor()
       await t.page.getByRole('button', { name: '搜索' }).tap()
-      expect((await t.dialogText()) === '搜索内容不能为空！', 'empty query refused')
+      await expect(() => t.dialogText(), 'empty query refused').toBe('搜索内容不能为空！')
       await t.confirmDialog()
 
       await field.fill('钢筋')
@@ -109,25 +111,25 @@ export const journeys: Journey[] = [
       await t.page.locator('.search .single-cols__row').first().waitFor()
       await field.fill('水泥')
       await t.page.getByRole('button', { name: '搜索' }).tap()
-      await t.page.waitForTimeout(500)
+      await t.settle()
       await t.shot('hits')
       const hits = await t.page.locator('.search .single-cols__row').count()
 
       const seen = (await requestsTo(t, '/app/search')).length
       await t.page.locator('.search .single-cols__row').first().tap()
       await t.page.waitForURL(/searchDetails/)
-      await t.page.waitForTimeout(600)
+      await t.settle()
       await t.page.goBack()
       await t.page.locator('.search .single-cols__row').first().waitFor()
-      expect((await t.page.locator('.search .single-cols__row').count()) === hits, 'the same hits after a product')
-      expect((await requestsTo(t, '/app/search')).length === seen, 'no search request on the way back')
-      expect((await field.inputValue()) === '水泥', 'query kept')
+      await expect(() => t.page.locator('.search .single-cols__row').count(), 'the same hits after a product').toBe(hits)
+      await expect(async () => (await requestsTo(t, '/app/search')).length, 'no search request on the way back').toBe(seen)
+      await expect(() => field.inputValue(), 'query kept').toBe('水泥')
 
       await field.fill('航空发动机')
       await t.page.getByRole('button', { name: '搜索' }).tap()
       await t.page.getByText('搜不到你要的商品哦，换个关键字搜搜看~').waitFor()
       const chips = await t.page.locator('.search__chip').allInnerTexts()
-      expect(chips.join() === '航空发动机,水泥,钢筋', `history newest first: ${chips.join()}`)
+      await expect(chips.join(), `history newest first: ${chips.join()}`).toBe('航空发动机,水泥,钢筋')
       await t.shot('not-found-with-history')
       await t.page.getByRole('button', { name: '清空搜索历史' }).tap()
       await t.page.locator('.search__chip').first().waitFor({ state: 'detached' })

@@ -1,4 +1,4 @@
-import { expect, type Journey, type JourneyContext } from '../harness'
+import { ensure, expect, type Journey, type JourneyContext } from '../harness'
 import { addPhoto, fillReceipt, openNote, showNote } from '../deliveryNotes'
 import { drawCameraPhoto } from '../cameraPhoto'
 
@@ -29,18 +29,20 @@ export const journeys: Journey[] = [
       await t.login('ordinary')
       await showNote(t, await openNote(t))
       const large = await cameraPhoto(t)
-      expect(large.length > 1024 * 1024, `a camera-sized picture (${large.length} bytes)`)
+      await expect(large.length, `a camera-sized picture (${large.length} bytes)`).toBeGreaterThan(1024 * 1024)
       const uploaded = t.page.waitForResponse('**/app/attachment/upload/0')
       await addPhoto(t, { name: '张三-身份证 正面.jpg', mimeType: 'image/jpeg', buffer: large })
       const reply = (await (await uploaded).json()) as { data: { attachmentUrl: string; fileName: string }[] }
       const { attachmentUrl, fileName } = reply.data[0]!
-      expect(/^[a-z0-9]+-[0-9a-f]{12}\.jpg$/.test(fileName), `sent under a generated name: ${fileName}`)
+      await expect(fileName, `sent under a generated name: ${fileName}`).toMatch(/^[a-z0-9]+-[0-9a-f]{12}\.jpg$/)
       const stored = await fetch(new URL(attachmentUrl, t.serviceUrl))
-      expect(stored.headers.get('content-type') === 'image/jpeg', `stored as JPEG: ${stored.headers.get('content-type')}`)
+      await expect(stored.headers.get('content-type'), `stored as JPEG: ${stored.headers.get('content-type')}`).toBe('image/jpeg')
       const bytes = new Uint8Array(await stored.arrayBuffer())
       const size = jpegSize(bytes)
-      expect(size !== undefined && Math.max(size.width, size.height) === 1600 && size.height === 1200, `1600 x 1200: ${JSON.stringify(size)}`)
-      expect(bytes.length < large.length / 4, `made small: ${large.length} -> ${bytes.length} bytes`)
+      ensure(size, `1600 x 1200: ${JSON.stringify(size)}`)
+      await expect(Math.max(size.width, size.height), `1600 x 1200: ${JSON.stringify(size)}`).toBe(1600)
+      await expect(size.height, `1600 x 1200: ${JSON.stringify(size)}`).toBe(1200)
+      await expect(bytes.length, `made small: ${large.length} -> ${bytes.length} bytes`).toBeLessThan(large.length / 4)
       await t.reach(t.page.locator('.delivery-details__thumb').first())
       await t.shot('large-photo-uploaded')
     },
@@ -63,7 +65,7 @@ export const journeys: Journey[] = [
       await t.reach(first)
       await t.shot('uploading')
       await t.thumbTap(t.page.getByRole('button', { name: '确认收货' }))
-      expect((await t.dialogText()).includes('正在上传'), 'the receipt waits for the photo')
+      await expect(() => t.dialogText(), 'the receipt waits for the photo').toContain('正在上传')
       await t.confirmDialog()
       await t.page.locator('.delivery-details__thumb[data-state=stored]').first().waitFor()
 
@@ -78,18 +80,20 @@ export const journeys: Journey[] = [
       await t.reach(second)
       await t.shot('upload-failed')
       await t.thumbTap(t.page.getByRole('button', { name: '确认收货' }))
-      expect((await t.dialogText()).includes('上传失败'), 'the receipt waits for the failed photo')
+      await expect(() => t.dialogText(), 'the receipt waits for the failed photo').toContain('上传失败')
       await t.confirmDialog()
       await t.thumbTap(second)
       await t.page.locator('.delivery-details__thumb[data-state=stored]').nth(1).waitFor()
 
-      expect((await t.page.getByPlaceholder('请输入实收数量').first().inputValue()) === '1', 'the quantities stay')
-      expect((await t.page.locator('.delivery-details__field--remark').textContent())?.includes('东门卸货'), 'the remark stays')
+      await expect(() => t.page.getByPlaceholder('请输入实收数量').first().inputValue(), 'the quantities stay').toBe('1')
+      await expect(() => t.page.locator('.delivery-details__field--remark').textContent(), 'the remark stays').toContain('东门卸货')
       await t.thumbTap(t.page.getByRole('button', { name: '确认收货' }))
-      expect((await t.toastText()) === '签收成功', 'the receipt is told')
+      await expect(() => t.toastText(), 'the receipt is told').toBe('签收成功')
       const post = (await t.service.requests()).find((r) => r.path.endsWith('/sign/upload'))!
       const body = post.body as { signPhoto: string; remark: string; signUser: string }
-      expect(body.signPhoto.split('|').length === 2 && body.remark === '东门卸货' && body.signUser !== '', `the whole receipt: ${JSON.stringify(body)}`)
+      await expect(body.signPhoto.split('|').length, `the whole receipt: ${JSON.stringify(body)}`).toBe(2)
+      await expect(body.remark, `the whole receipt: ${JSON.stringify(body)}`).toBe('东门卸货')
+      await expect(body.signUser, `the whole receipt: ${JSON.stringify(body)}`).not.toBe('')
     },
   },
 ]

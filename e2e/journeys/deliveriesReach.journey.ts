@@ -37,8 +37,8 @@ async function everyPartByThumb(t: JourneyContext, label: string) {
   for (let i = 0; i < 3; i++) await t.reach(thumbs.nth(i).locator('.delivery-details__delete'))
   await t.thumbTap(thumbs.nth(1).locator('.delivery-details__delete'))
   await t.page.waitForFunction((src) => ![...document.querySelectorAll('.delivery-details__thumb img')].some((img) => img.getAttribute('src') === src), removed)
-  expect((await thumbs.count()) === 2, `${label}: the photo is removed`)
-  expect((await t.service.requests()).length === sentBefore, `${label}: removing a photo sends nothing`)
+  await expect(() => thumbs.count(), `${label}: the photo is removed`).toBe(2)
+  await expect(async () => (await t.service.requests()).length, `${label}: removing a photo sends nothing`).toBe(sentBefore)
   await t.reach(t.page.getByRole('button', { name: '确认收货' }))
   await t.reach(t.page.locator('.delivery-details__photos-head'))
   await t.shot(`${label}-bottom`)
@@ -55,7 +55,7 @@ export const journeys: Journey[] = [
         const handler = itemsAs(t, count)
         await t.page.route(`**/app/deliver/${note.deliverId}/details`, handler)
         await showNote(t, note)
-        expect((await t.page.getByPlaceholder('请输入实收数量').count()) === count, `${label}: ${count} quantity fields`)
+        await expect(() => t.page.getByPlaceholder('请输入实收数量').count(), `${label}: ${count} quantity fields`).toBe(count)
         await everyPartByThumb(t, label)
         await t.page.unroute(`**/app/deliver/${note.deliverId}/details`, handler)
       }
@@ -73,7 +73,8 @@ export const journeys: Journey[] = [
       const offered = (await years.allTextContents()).map((y) => Number.parseInt(y, 10))
       const shipped = Number(note.deliverDate.slice(0, 4))
       const now = new Date().getFullYear()
-      expect(offered[0] === shipped && offered.at(-1) === now, `years from shipping (${shipped}) to now (${now}): ${offered.join(',')}`)
+      await expect(offered[0], `years from shipping (${shipped}) to now (${now}): ${offered.join(',')}`).toBe(shipped)
+      await expect(offered.at(-1), `years from shipping (${shipped}) to now (${now}): ${offered.join(',')}`).toBe(now)
       await t.shot('date-sheet')
       await t.page.locator('.van-picker__cancel').click()
       await t.page.locator('.van-picker').waitFor({ state: 'hidden' })
@@ -81,15 +82,15 @@ export const journeys: Journey[] = [
       const removed = await everyPartByThumb(t, 'two-items')
       const kept = await t.page.locator('.delivery-details__thumb img').evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src')!))
       await t.thumbTap(t.page.getByRole('button', { name: '确认收货' }))
-      expect((await t.toastText()) === '签收成功', 'the receipt is told')
+      await expect(() => t.toastText(), 'the receipt is told').toBe('签收成功')
       const posts = (await t.service.requests()).filter((r) => r.path.endsWith('/sign/upload'))
-      expect(posts.length === 1, 'the receipt is sent once')
+      await expect(posts.length, 'the receipt is sent once').toBe(1)
       const body = posts[0]!.body as { signPhoto: string; signDate: string }
       const path = (src: string) => new URL(src).pathname
-      expect(body.signPhoto === kept.map(path).join('|'), `signPhoto holds the kept photos in order: ${body.signPhoto}`)
-      expect(!body.signPhoto.includes(path(removed)), 'the removed photo is not sent')
+      await expect(body.signPhoto, `signPhoto holds the kept photos in order: ${body.signPhoto}`).toBe(kept.map(path).join('|'))
+      await expect(body.signPhoto.includes(path(removed)), 'the removed photo is not sent').toBeFalsy()
       const today = new Date()
-      expect(body.signDate.startsWith(`${today.getFullYear()}-${today.getMonth() + 1}-${today.getDate()} `), `signed today: ${body.signDate}`)
+      await expect(body.signDate, `signed today: ${body.signDate}`).toSatisfy((seen) => seen.startsWith(`${today.getFullYear()}-${today.getMonth() + 1}-${today.getDate()} `))
     },
   },
 ]

@@ -6,11 +6,11 @@ const BUSY = '系统繁忙，请稍后重试！'
 
 /** After the dialog, the screen shows "加载失败" with "重新加载" under its bars. */
 async function failedFace(t: JourneyContext, shot: string) {
-  expect((await t.dialogText()) === BUSY, 'the failure is told in the dialog')
+  await expect(() => t.dialogText(), 'the failure is told in the dialog').toBe(BUSY)
   await t.confirmDialog()
   const face = t.page.locator('.screen-state[data-face="failed"]:visible')
   await face.waitFor()
-  expect((await face.innerText()).includes('加载失败'), 'the failed face says 加载失败')
+  await expect(() => face.innerText(), 'the failed face says 加载失败').toContain('加载失败')
   await t.shot(shot)
   return face
 }
@@ -24,7 +24,7 @@ export const journeys: Journey[] = [
       await t.service.fault('/app/plugins', FAILURE, 2)
       await t.startAsGuestAgreed()
       let face = await failedFace(t, 'home-failed')
-      expect(await t.page.locator('.area-header').first().isVisible(), 'the header stays')
+      await expect(() => t.page.locator('.area-header').first().isVisible(), 'the header stays').toBeTruthy()
       await tabBarShown(t)
       await face.getByRole('button', { name: '重新加载' }).click()
       face = await failedFace(t, 'home-failed-again')
@@ -32,7 +32,7 @@ export const journeys: Journey[] = [
       await t.switchTab('分类')
       await t.switchTab('首页')
       await t.page.locator('.home-tab__section').first().waitFor()
-      expect(!(await face.count()), 'the failed face is gone')
+      await expect(() => face.count(), 'the failed face is gone').toBeFalsy()
       await t.shot('home-recovered')
     },
   },
@@ -44,8 +44,8 @@ export const journeys: Journey[] = [
       await t.startAsGuestAgreed()
       // Both failures are told in one dialog.
       const face = await failedFace(t, 'home-banner-failed')
-      expect((await t.page.locator('.home-tab__banner').count()) === 0, 'no empty banner block')
-      expect((await t.page.locator('.home-tab__reserve').count()) === 0, 'no room is held for parts that failed')
+      await expect(() => t.page.locator('.home-tab__banner').count(), 'no empty banner block').toBe(0)
+      await expect(() => t.page.locator('.home-tab__reserve').count(), 'no room is held for parts that failed').toBe(0)
       await face.getByRole('button', { name: '重新加载' }).click()
       await t.page.locator('.home-tab__banner-pic').first().waitFor()
       await t.page.locator('.home-tab__section').first().waitFor()
@@ -74,7 +74,7 @@ export const journeys: Journey[] = [
       await t.service.fault('/app/cart', FAILURE)
       await t.switchTab('采购单')
       await failedFace(t, 'cart-failed')
-      expect((await t.page.locator('.cart__title').innerText()).trim() === '采购单', 'the title stays')
+      await expect(async () => (await t.page.locator('.cart__title').innerText()).trim(), 'the title stays').toBe('采购单')
       await tabBarShown(t)
 
       await t.switchTab('首页')
@@ -91,7 +91,7 @@ export const journeys: Journey[] = [
       await t.service.fault('/app/goods/p1001', FAILURE)
       await t.goto('#/home/details?id=p1001')
       const face = await failedFace(t, 'details-failed')
-      expect(await t.page.locator('.details__back').isVisible(), 'the back arrow stays')
+      await expect(() => t.page.locator('.details__back').isVisible(), 'the back arrow stays').toBeTruthy()
       await face.getByRole('button', { name: '重新加载' }).click()
       await t.page.locator('.details__title').waitFor()
       await t.shot('details-recovered')
@@ -104,8 +104,8 @@ export const journeys: Journey[] = [
       await t.service.fault('/app/order/expend', FAILURE)
       await openPlaceOrderWithFirstEntry(t)
       const face = await failedFace(t, 'place-order-failed')
-      expect(await t.page.getByText('填写订单').isVisible(), 'the navigation bar stays')
-      expect(!(await t.page.getByText('提交订单').count()), 'nothing to submit yet')
+      await expect(() => t.page.getByText('填写订单').isVisible(), 'the navigation bar stays').toBeTruthy()
+      await expect(() => t.page.getByText('提交订单').count(), 'nothing to submit yet').toBeFalsy()
       await face.getByRole('button', { name: '重新加载' }).click()
       await t.page.getByText('收货人：').waitFor()
       await t.page.getByText('提交订单').waitFor()
@@ -137,7 +137,7 @@ async function eachFailsAndRecovers(t: JourneyContext, screens: FailingScreen[])
     if (screen.tap) await t.page.locator(screen.tap).first().click()
     else await t.page.reload()
     const face = await failedFace(t, screen.shot)
-    expect(await t.page.locator('.navbar').first().isVisible(), `${screen.shot}: the navigation bar stays`)
+    await expect(() => t.page.locator('.navbar').first().isVisible(), `${screen.shot}: the navigation bar stays`).toBeTruthy()
     await t.page.unroute(screen.fails, failing)
     await face.getByRole('button', { name: '重新加载' }).click()
     await face.waitFor({ state: 'detached' })

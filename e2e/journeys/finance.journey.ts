@@ -26,7 +26,7 @@ const listRequests = async (t: JourneyContext, path: string) =>
 async function loggedIn(t: JourneyContext, account: 'ordinary' | 'jointVenture') {
   await t.login(account)
   const toast = t.page.locator('.van-toast', { hasText: '登录成功' })
-  // The login screen tells of the login in a toast; a login preset without the screen doesn't.
+  // The login screen tells of the login in a toast, which is waited out before the next tap.
   if (await toast.waitFor({ timeout: 2000 }).then(() => true, () => false)) await toast.waitFor({ state: 'hidden' })
 }
 
@@ -42,11 +42,8 @@ async function tab(t: JourneyContext, name: string) {
 /** A logged-in joint-venture account as the me tab leaves it: its project is in the device store. */
 async function jointVentureWithProject(t: JourneyContext) {
   await loggedIn(t, 'jointVenture')
-  const login = await (
-    await fetch(`${t.serviceUrl}/app/auth/login`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ appType: '1', username: 'lianying01', password: 'Kv@123456' }) })
-  ).json()
-  const project = await (await fetch(`${t.serviceUrl}/app/me/myJointVentureProject`, { headers: { Authorization: `Bearer ${login.token}` } })).json()
-  await t.page.evaluate((record) => localStorage.setItem('CapacitorStorage.myJointVentureProject', JSON.stringify(record)), project.data)
+  const project = await t.service.dataFor('jointVenture', '/app/me/myJointVentureProject')
+  await t.page.evaluate((record) => localStorage.setItem('CapacitorStorage.myJointVentureProject', JSON.stringify(record)), project)
 }
 
 export const journeys: Journey[] = [
@@ -61,22 +58,25 @@ export const journeys: Journey[] = [
       // what the stand-in sums from the orders, deliveries and bills that hold the wallet
       const figures = await t.service.dataFor<Figures>('ordinary', '/app/me/queryAccountInfo')
       const held = figures.amount! - figures.orderableAmount!
-      expect((await wallet(t).locator('.wallet__pair').innerText()).includes(`¥${money(held)}`), 'the amount ordered against is balance minus orderable')
+      await expect(() => wallet(t).locator('.wallet__pair').innerText(), 'the amount ordered against is balance minus orderable').toContain(`¥${money(held)}`)
       await waitForCount(t, RECORDS, 10)
       await t.shot('prepayment-records')
 
       const first = await records(t).nth(0).innerText()
-      expect(first.includes('线上充值') && first.includes('交易成功') && first.includes('+50,000.00'), 'money in reads "+" with its status')
+      await expect(first, 'money in reads "+" with its status').toContain('线上充值')
+      await expect(first, 'money in reads "+" with its status').toContain('交易成功')
+      await expect(first, 'money in reads "+" with its status').toContain('+50,000.00')
       const withdrawal = await records(t).nth(4).innerText()
-      expect(withdrawal.includes('提现完成') && withdrawal.includes('-5,000.00'), 'a withdrawal reads its own step')
-      expect((await records(t).nth(6).innerText()).includes('已取消'), 'a record without a business type reads its order status')
+      await expect(withdrawal, 'a withdrawal reads its own step').toContain('提现完成')
+      await expect(withdrawal, 'a withdrawal reads its own step').toContain('-5,000.00')
+      await expect(() => records(t).nth(6).innerText(), 'a record without a business type reads its order status').toContain('已取消')
 
       await scrollToEnd(t)
       await waitForCount(t, RECORDS, 20)
       await scrollToEnd(t)
       await waitForCount(t, RECORDS, 23)
       await list(t).getByText('没有更多了～').waitFor()
-      expect((await listRequests(t, '/app/getAccountOperateRecordList')).join() === '1/10,2/10,3/10', 'pages 1 to 3 of ten rows')
+      await expect(async () => (await listRequests(t, '/app/getAccountOperateRecordList')).join(), 'pages 1 to 3 of ten rows').toBe('1/10,2/10,3/10')
       await t.shot('prepayment-records-end')
 
       await tab(t, '已下单占用明细')
@@ -84,26 +84,29 @@ export const journeys: Journey[] = [
       const holding = JSON.parse(await t.service.dataFor<string>('ordinary', '/app/getPurchaserOccupyAmountOrderListData?page=1&rows=10')).rows.length
       await waitForCount(t, CARDS, holding)
       const order = await cards(t).first().innerText()
-      expect(order.includes('订单号：') && order.includes('下单金额') && order.includes('额度占用'), 'an order holding the wallet')
+      await expect(order, 'an order holding the wallet').toContain('订单号：')
+      await expect(order, 'an order holding the wallet').toContain('下单金额')
+      await expect(order, 'an order holding the wallet').toContain('额度占用')
       await t.shot('prepayment-orders')
 
       await tab(t, '送货完成未出账')
       await cards(t).first().getByText('送货单号：', { exact: false }).waitFor()
-      expect((await cards(t).first().innerText()).includes('实际签收时间'), 'a delivery holding the wallet')
+      await expect(() => cards(t).first().innerText(), 'a delivery holding the wallet').toContain('实际签收时间')
       await t.shot('prepayment-deliveries')
 
       await tab(t, '已出账单')
       await cards(t).first().getByText('账单编号：', { exact: false }).waitFor()
       const bills = await cards(t).allInnerTexts()
-      expect(bills.some((b) => b.includes('已逾期')) && bills.every((b) => b.includes('预付款')), 'prepayment bills, the overdue ones marked')
+      await expect(bills, 'prepayment bills, the overdue ones marked').toSatisfy((seen) => seen.some((b) => b.includes('已逾期')))
+      await expect(bills, 'prepayment bills, the overdue ones marked').toSatisfy((seen) => seen.every((b) => b.includes('预付款')))
       await t.shot('prepayment-bills')
 
       // back on the records the list starts again at page 1; the bills stay the chosen hold tab
       await tab(t, '钱包余额收支明细')
       await waitForCount(t, RECORDS, 10)
-      expect((await listRequests(t, '/app/getAccountOperateRecordList')).at(-1) === '1/10', 'records start again at page 1')
+      await expect(async () => (await listRequests(t, '/app/getAccountOperateRecordList')).at(-1), 'records start again at page 1').toBe('1/10')
       await tab(t, '已下单占用明细')
-      expect((await wallet(t).locator('.wallet__hold--on').innerText()).includes('已出账单'), 'the hold tab is kept')
+      await expect(() => wallet(t).locator('.wallet__hold--on').innerText(), 'the hold tab is kept').toContain('已出账单')
     },
   },
   {
@@ -116,9 +119,9 @@ export const journeys: Journey[] = [
       await wallet(t).getByText(`¥${money(quota.canUseAmount!)}`).waitFor()
       const lines = await wallet(t).locator('.account-head__parts').innerText()
       for (const part of ['授信额度', '¥1,200,000.00', '临时额度', '¥50,000.00', '账期预收款余额', '¥12,400.00', '占用额度', `¥${money(quota.occupyAmountTotal!)}`])
-        expect(lines.includes(part), `head shows ${part}`)
+        await expect(lines, `head shows ${part}`).toContain(part)
       await waitForCount(t, RECORDS, 10)
-      expect((await records(t).first().innerText()).includes('账期预收款转入'), 'the credit term’s own records, not the wallet’s')
+      await expect(() => records(t).first().innerText(), 'the credit term’s own records, not the wallet’s').toContain('账期预收款转入')
       await t.shot('credit-term-records')
 
       await tab(t, '额度占用明细')
@@ -128,10 +131,14 @@ export const journeys: Journey[] = [
       // the latest bills of each kind are open and hold their principal; the monthly one before
       // is overdue and holds its principal too; a settled one what is still due: nothing
       const bills = await cards(t).allInnerTexts()
-      expect(bills[0]!.includes('货到付款') && bills[0]!.trim().endsWith('¥15,800.00'), 'open cash-on-delivery bill holds its principal')
-      expect(bills[1]!.includes('月结') && bills[1]!.trim().endsWith('¥86,500.00'), 'open monthly bill holds its principal')
-      expect(bills[2]!.trim().endsWith('¥0.00') && !bills[2]!.includes('已逾期'), 'settled bill holds principal and penalty still due')
-      expect(bills[3]!.includes('已逾期') && bills[3]!.trim().endsWith('¥42,300.00'), 'overdue bill (status 2) holds its principal')
+      await expect(bills[0]!, 'open cash-on-delivery bill holds its principal').toContain('货到付款')
+      await expect(bills[0]!.trim(), 'open cash-on-delivery bill holds its principal').toSatisfy((seen) => seen.endsWith('¥15,800.00'))
+      await expect(bills[1]!, 'open monthly bill holds its principal').toContain('月结')
+      await expect(bills[1]!.trim(), 'open monthly bill holds its principal').toSatisfy((seen) => seen.endsWith('¥86,500.00'))
+      await expect(bills[2]!.trim(), 'settled bill holds principal and penalty still due').toSatisfy((seen) => seen.endsWith('¥0.00'))
+      await expect(bills[2]!.includes('已逾期'), 'settled bill holds principal and penalty still due').toBeFalsy()
+      await expect(bills[3]!, 'overdue bill (status 2) holds its principal').toContain('已逾期')
+      await expect(bills[3]!.trim(), 'overdue bill (status 2) holds its principal').toSatisfy((seen) => seen.endsWith('¥42,300.00'))
       await t.shot('credit-term-bills')
       await scrollToEnd(t)
       await waitForCount(t, CARDS, 12)
@@ -144,7 +151,7 @@ export const journeys: Journey[] = [
       await loggedIn(t, 'ordinary')
       await t.service.fault('/app/getAccountOperateRecordList', { kind: 'status', status: 500 })
       await openWallet(t, '预付款')
-      expect((await t.dialogText()) === '系统繁忙，请稍后重试！', 'the failure is told')
+      await expect(() => t.dialogText(), 'the failure is told').toBe('系统繁忙，请稍后重试！')
       await t.confirmDialog()
       await list(t).getByText('加载失败').waitFor()
       await t.shot('records-failed')
@@ -160,27 +167,28 @@ export const journeys: Journey[] = [
       const screen = t.page.locator('.available')
       await screen.locator('.hold-card').first().waitFor()
       const head = await screen.locator('.account-head').innerText()
-      expect(head.includes('授信额度') && head.includes('¥500,000.00'), 'the credit line')
+      await expect(head, 'the credit line').toContain('授信额度')
+      await expect(head, 'the credit line').toContain('¥500,000.00')
       const figure = (await screen.locator('.account-head__figure').innerText()).replace(/\s/g, '')
       const held = Number((await screen.locator('.account-head__line').nth(1).innerText()).replace(/[^\d.]/g, ''))
-      expect(figure === `¥${(500000 - held).toLocaleString('en-US', { minimumFractionDigits: 2 })}`, `available is line minus held (${figure})`)
+      await expect(figure, `available is line minus held (${figure})`).toBe(`¥${(500000 - held).toLocaleString('en-US', { minimumFractionDigits: 2 })}`)
       const order = await screen.locator('.hold-card').first().innerText()
-      expect(/下单时间\s*\d{4}\/\d{2}\/\d{2}/.test(order), 'order time as a date with slashes')
+      await expect(order, 'order time as a date with slashes').toMatch(/下单时间\s*\d{4}\/\d{2}\/\d{2}/)
       await t.shot('available-orders')
 
       const asked = async () => (await t.service.requests()).filter((r) => r.path === '/app/getJointOccupyAmountByCustomerId').length
       const before = await asked()
       await screen.getByText('送货完成未出账').click()
       await screen.getByText('送货单号：', { exact: false }).first().waitFor()
-      expect((await asked()) === before + 1, 'another tab asks again')
+      await expect(() => asked(), 'another tab asks again').toBe(before + 1)
       await t.shot('available-deliveries')
       await screen.getByText('已出账单').click()
       await screen.getByText('账单编号：', { exact: false }).first().waitFor()
       const bills = await screen.locator('.hold-card').allInnerTexts()
-      expect(bills.filter((b) => b.includes('已逾期')).length === 1, 'only the overdue bill is marked')
+      await expect(bills.filter((b) => b.includes('已逾期')).length, 'only the overdue bill is marked').toBe(1)
       await t.shot('available-bills')
       await screen.getByText('已出账单').click()
-      expect((await asked()) === before + 2, 'the selected tab asks nothing')
+      await expect(() => asked(), 'the selected tab asks nothing').toBe(before + 2)
     },
   },
   {
@@ -193,12 +201,12 @@ export const journeys: Journey[] = [
       const kinds = await t.service.dataFor<Array<Record<string, number | string>>>('ordinary', '/app/bills/myBillsAmount')
       await screen.getByText(`¥${money(kinds.reduce((s, k) => s + Number(k.stayStillAmount), 0))}`).waitFor()
       const titles = await screen.locator('.should__title').allInnerTexts()
-      expect(titles.join() === '预付款账单,货到付款账单,月结账单', `titles in list order (${titles.join()})`)
+      await expect(titles.join(), `titles in list order (${titles.join()})`).toBe('预付款账单,货到付款账单,月结账单')
       const monthly = await screen.locator('.should__card').nth(2).innerText()
       const due = kinds.find((k) => k.billType === '2')!
-      expect(Number(due.overdueAmount) > 0, 'the monthly statement has an overdue bill')
+      await expect(Number(due.overdueAmount), 'the monthly statement has an overdue bill').toBeGreaterThan(0)
       for (const part of [`¥${money(Number(due.stayStillAmount))}`, `最近还款日：${due.data}`, `¥${money(Number(due.overdueAmount))}`, `含违约金：¥${money(Number(due.overdueBreachAmount))}元`, '已送货未对账部分不计入应还总额'])
-        expect(monthly.includes(part), `monthly card shows ${part}`)
+        await expect(monthly, `monthly card shows ${part}`).toContain(part)
       await t.shot('payables')
     },
   },
@@ -220,10 +228,11 @@ export const journeys: Journey[] = [
       await screen.getByRole('button', { name: '转发' }).click()
       await t.page.waitForFunction(() => (window as unknown as { __shared: unknown[] }).__shared.length > 0)
       const shared = await t.page.evaluate(() => (window as unknown as { __shared: Array<Record<string, string>> }).__shared)
-      expect(shared.length === 1, 'one sheet')
-      expect(shared[0]!.title === '钱包充值' && shared[0]!.text === 'Kelvora收款账号', 'title and text')
+      await expect(shared.length, 'one sheet').toBe(1)
+      await expect(shared[0]!.title, 'title and text').toBe('钱包充值')
+      await expect(shared[0]!.text, 'title and text').toBe('Kelvora收款账号')
       // the service origin the app was built for, followed by the picture's path
-      expect(new URL(shared[0]!.url).pathname === '/images/202003/13/078decb11f644d849081f1572376aa52.jpg', `the picture on the service (${shared[0]!.url})`)
+      await expect(new URL(shared[0]!.url).pathname, `the picture on the service (${shared[0]!.url})`).toBe('/images/202003/13/078decb11f644d849081f1572376aa52.jpg')
     },
   },
 ]

@@ -31,7 +31,7 @@ async function scrollToTheEnd(t: JourneyContext) {
       el.scrollBy(0, el.clientHeight)
       return el.scrollTop > before
     })
-    await t.page.waitForTimeout(150)
+    await t.settle()
     if (!moved) break
   }
 }
@@ -46,28 +46,28 @@ export const journeys: Journey[] = [
       await t.shot('home-top')
 
       const pages = home(t).locator('.home-tab__shortcut-page')
-      expect((await pages.count()) === 3, 'three pages of shortcuts')
+      await expect(() => pages.count(), 'three pages of shortcuts').toBe(3)
       const perPage = await pages.evaluateAll((list) => list.map((p) => p.querySelectorAll('.home-tab__shortcut').length))
-      expect(JSON.stringify(perPage) === '[10,10,3]', `pages of 10, 10 and 3, got ${JSON.stringify(perPage)}`)
-      expect((await home(t).locator('.home-tab__shortcuts .carousel__indicator').count()) === 3, 'one dot per page')
+      await expect(JSON.stringify(perPage), `pages of 10, 10 and 3, got ${JSON.stringify(perPage)}`).toBe('[10,10,3]')
+      await expect(() => home(t).locator('.home-tab__shortcuts .carousel__indicator').count(), 'one dot per page').toBe(3)
 
       await home(t).locator('.home-tab__headlines').waitFor()
-      expect((await home(t).locator('.home-tab__headline-title').count()) > 0, 'headlines are shown')
+      await expect(() => home(t).locator('.home-tab__headline-title').count(), 'headlines are shown').toBeGreaterThan(0)
 
       // the sections further down draw their goods as the view comes near them
       const drawnAtStart = await home(t).locator('.home-tab__section .single-cols, .home-tab__section .two-cols, .home-tab__section .store').count()
       await scrollToTheEnd(t)
       const drawnAtEnd = await home(t).locator('.home-tab__section .single-cols, .home-tab__section .two-cols, .home-tab__section .store').count()
-      expect(drawnAtEnd > drawnAtStart, `scrolling draws the sections further down (${drawnAtStart} at start, ${drawnAtEnd} at the end)`)
+      await expect(drawnAtEnd, `scrolling draws the sections further down (${drawnAtStart} at start, ${drawnAtEnd} at the end)`).toBeGreaterThan(drawnAtStart)
       for (const style of ['.advertisement', '.single-cols', '.two-cols', '.home-tab__section .store']) {
         await home(t).locator(style).first().waitFor({ state: 'attached' })
       }
       // the sections with more than six goods are cut: the rebar section shows its four
       const rebar = home(t).locator('.home-tab__section').filter({ hasText: '钢材专区' })
-      expect((await rebar.locator('.single-cols__row').count()) === 4, 'the rebar section shows its configured four')
+      await expect(() => rebar.locator('.single-cols__row').count(), 'the rebar section shows its configured four').toBe(4)
       // the section goods carry their cash prices: the cards show them, not "价格面议"
       const cashTexts = await home(t).locator('.home-tab__section .price__cash').allInnerTexts()
-      expect(cashTexts.filter((text) => text.startsWith('¥')).length >= 4, `section goods show their cash prices, got ${cashTexts.join(' | ')}`)
+      await expect(cashTexts.filter((text) => text.startsWith('¥')).length, `section goods show their cash prices, got ${cashTexts.join(' | ')}`).toBeAtLeast(4)
 
       const scroller = home(t).locator('.home-tab__scroll')
       await home(t).locator('.advertisement').scrollIntoViewIfNeeded()
@@ -87,7 +87,7 @@ export const journeys: Journey[] = [
       await t.switchTab('首页')
       await home(t).waitFor()
       const offset = await scroller.evaluate((el) => el.scrollTop)
-      expect(Math.abs(offset - 600) < 2, `home keeps its scroll offset, got ${offset}`)
+      await expect(Math.abs(offset - 600), `home keeps its scroll offset, got ${offset}`).toBeLessThan(2)
     },
   },
   {
@@ -111,13 +111,15 @@ export const journeys: Journey[] = [
       await homeLoaded(t)
       await t.shot('home-new-area')
       const homeAreas = await pluginsAreas(t)
-      expect(homeAreas[0] === '440402003' && homeAreas.at(-1) === '440403', `home reloads for 斗门区: ${homeAreas}`)
+      await expect(homeAreas[0], `home reloads for 斗门区: ${homeAreas}`).toBe('440402003')
+      await expect(homeAreas.at(-1), `home reloads for 斗门区: ${homeAreas}`).toBe('440403')
 
       await t.switchTab('分类')
       await t.page.locator('.category-tab .area-header__name', { hasText: '斗门区' }).waitFor()
       await t.page.locator('.category-tab__group-title').first().waitFor()
       const areas = await categoryAreas(t)
-      expect(areas[0] === '440402003' && areas.at(-1) === '440403', `the category tab reloads for 斗门区: ${areas}`)
+      await expect(areas[0], `the category tab reloads for 斗门区: ${areas}`).toBe('440402003')
+      await expect(areas.at(-1), `the category tab reloads for 斗门区: ${areas}`).toBe('440403')
       await t.shot('category-new-area')
     },
   },

@@ -1,4 +1,4 @@
-import { expect, type Journey, type JourneyContext } from '../harness'
+import { ensure, expect, type Journey, type JourneyContext } from '../harness'
 import { openPlaceOrderWithFirstEntry } from '../orderDraft'
 
 const MAX = '999999'
@@ -14,17 +14,20 @@ async function oneLine(t: JourneyContext, figure: string, button: string) {
     return { right: line.right, height: line.height, fits: el.scrollWidth <= el.clientWidth + 1, fontSize: parseFloat(getComputedStyle(el).fontSize) }
   })
   const knob = await t.page.locator(button).boundingBox()
-  expect(!!knob && box.right <= knob.x + 0.5, `the figure ends before the button (${box.right} / ${knob?.x})`)
-  expect(box.fits, `the whole figure shows (${await t.page.locator(figure).evaluate((el) => `${el.scrollWidth}/${el.clientWidth} at ${getComputedStyle(el).fontSize}`)})`)
-  expect(box.height <= box.fontSize * 2, `one line (${box.height}px at ${box.fontSize}px)`)
-  expect(!!knob && knob.height <= 56 && knob.x + knob.width <= 375, 'the button keeps its one line inside the screen')
+  ensure(knob, `the figure ends before the button (${box.right} / ${knob?.x})`)
+  await expect(box.right, `the figure ends before the button (${box.right} / ${knob?.x})`).toBeAtMost(knob.x + 0.5)
+  ensure(box.fits, `the whole figure shows (${await t.page.locator(figure).evaluate((el) => `${el.scrollWidth}/${el.clientWidth} at ${getComputedStyle(el).fontSize}`)})`)
+  await expect(box.height, `one line (${box.height}px at ${box.fontSize}px)`).toBeAtMost(box.fontSize * 2)
+  ensure(knob, 'the button keeps its one line inside the screen')
+  await expect(knob.height, 'the button keeps its one line inside the screen').toBeAtMost(56)
+  await expect(knob.x + knob.width, 'the button keeps its one line inside the screen').toBeAtMost(375)
 }
 
 async function chooseFirstMethod(t: JourneyContext) {
   await t.page.locator('.cart__settlement').click()
   const picker = t.page.locator('.van-popup .van-picker')
   await picker.waitFor()
-  await t.page.waitForTimeout(400)
+  await t.settle()
   await picker.locator('.van-picker__confirm').click()
   await picker.waitFor({ state: 'hidden' })
 }
@@ -46,24 +49,25 @@ export const journeys: Journey[] = [
       await t.switchTab('采购单')
       const rows = t.page.locator('.cart .single-cols__row')
       await rows.first().waitFor()
-      expect((await rows.first().locator('.stepper input').inputValue()) === MAX, 'the dear entry shows the largest quantity')
+      await expect(() => rows.first().locator('.stepper input').inputValue(), 'the dear entry shows the largest quantity').toBe(MAX)
 
       // a quantity typed past the maximum is brought down to it, and the plus does nothing there
       const second = rows.nth(1).locator('.stepper input')
       await second.fill('99999999')
       await second.blur()
-      expect((await second.inputValue()) === MAX, `a typed 99999999 becomes ${MAX}`)
+      await expect(() => second.inputValue(), `a typed 99999999 becomes ${MAX}`).toBe(MAX)
       await rows.nth(1).getByRole('button', { name: '增加' }).click()
-      expect((await second.inputValue()) === MAX, 'the plus stops at the maximum')
-      await t.page.waitForTimeout(300)
+      await expect(() => second.inputValue(), 'the plus stops at the maximum').toBe(MAX)
+      await t.settle()
       const puts = (await t.service.requests()).filter((r) => r.method === 'PUT')
-      expect(puts.length > 0 && puts.every((r) => Number((r.body as { counts?: number }).counts) <= 999999), 'no quantity above the maximum is sent')
+      await expect(puts.length, 'no quantity above the maximum is sent').toBeGreaterThan(0)
+      await expect(puts, 'no quantity above the maximum is sent').toSatisfy((seen) => seen.every((r) => Number((r.body as { counts?: number }).counts) <= 999999))
 
       await chooseFirstMethod(t)
       await rows.first().locator('.single-cols__check').click()
       await t.page.locator('.cart__total-text', { hasText: '999,998,990,000.01' }).waitFor()
       const total = (await t.page.locator('.cart__total-text').innerText()).trim()
-      expect(total === '999,998,990,000.01', `the total keeps two decimals (${total})`)
+      await expect(total, `the total keeps two decimals (${total})`).toBe('999,998,990,000.01')
       await oneLine(t, '.cart__total', '.cart__order')
       await t.shot('purchase-list-bar')
     },

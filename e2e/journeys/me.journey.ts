@@ -1,4 +1,4 @@
-import { expect, type Journey, type JourneyContext } from '../harness'
+import { ensure, expect, type Journey, type JourneyContext } from '../harness'
 
 const onHash = (t: JourneyContext, hash: string) =>
   t.page.waitForURL((url) => url.hash === hash || url.hash.startsWith(`${hash}?`))
@@ -22,15 +22,11 @@ async function showMeTabAgain(t: JourneyContext) {
 const money = (n: number) => n.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })
 
 /** The joint-venture account's credit line as the service answers it now. */
-async function jointCredit(t: JourneyContext): Promise<{ jointCreditAmount: number; occupyAmountTotal: number }> {
-  const post = async (path: string, body: unknown, token?: string) => {
-    const headers: Record<string, string> = { 'Content-Type': 'application/json' }
-    if (token) headers.Authorization = `Bearer ${token}`
-    return (await (await fetch(`${t.serviceUrl}${path}`, { method: 'POST', headers, body: JSON.stringify(body) })).json()) as Record<string, unknown>
-  }
-  const { token } = await post('/app/auth/login', { appType: '1', username: 'lianying01', password: 'Kv@123456' })
-  const reply = await post('/app/getJointOccupyAmountByCustomerId', { customerId: 'jc3001', jointVentureId: 'jv3001' }, String(token))
-  return reply.data as { jointCreditAmount: number; occupyAmountTotal: number }
+function jointCredit(t: JourneyContext) {
+  return t.service.dataFor<{ jointCreditAmount: number; occupyAmountTotal: number }>('jointVenture', '/app/getJointOccupyAmountByCustomerId', {
+    customerId: 'jc3001',
+    jointVentureId: 'jv3001',
+  })
 }
 
 /** The ordinary account's wallet, quota and payables as the stand-in sums them now. */
@@ -50,14 +46,14 @@ export const journeys: Journey[] = [
       await t.startAsGuestAgreed()
       await openMeTab(t)
       await me(t).getByRole('button', { name: '点击登录' }).waitFor()
-      expect((await figure(t, '预付款可用').innerText()) === '¥-.-', 'no figure without a login')
-      expect((await me(t).locator('.me__special').count()) === 0, 'no special-supply strip')
-      expect((await me(t).locator('.me__call').count()) === 0, 'no call button')
+      await expect(() => figure(t, '预付款可用').innerText(), 'no figure without a login').toBe('¥-.-')
+      await expect(() => me(t).locator('.me__special').count(), 'no special-supply strip').toBe(0)
+      await expect(() => me(t).locator('.me__call').count(), 'no call button').toBe(0)
       await t.shot('logged-out')
 
       for (const name of ['订单', '预付款可用', '消息中心']) {
         await entry(t, name).click()
-        expect((await t.dialogText()) === '您还未登录，请先登录！', `${name} asks for a login`)
+        await expect(() => t.dialogText(), `${name} asks for a login`).toBe('您还未登录，请先登录！')
         await t.confirmDialog('取消')
       }
       await entry(t, '关于我们').click()
@@ -92,11 +88,11 @@ export const journeys: Journey[] = [
       const unread = state.messages.ordinary.filter((m) => m.readFlag === 0).length
       await badge(t, '消息中心').filter({ hasText: String(unread) }).waitFor()
       await me(t).locator('.me__good').first().waitFor()
-      expect((await me(t).locator('.me-grid__title', { hasText: '我的交易' }).count()) === 1, 'the transactions section')
+      await expect(() => me(t).locator('.me-grid__title', { hasText: '我的交易' }).count(), 'the transactions section').toBe(1)
       await t.shot('ordinary')
 
       await entry(t, '账单').click()
-      expect((await t.dialogText()) === '功能正在开发中，敬请期待......', 'bills are not there yet')
+      await expect(() => t.dialogText(), 'bills are not there yet').toBe('功能正在开发中，敬请期待......')
       await t.confirmDialog()
 
       // feedback: a wrong phone is refused before anything is sent; then it goes once
@@ -105,17 +101,19 @@ export const journeys: Journey[] = [
       await t.page.getByPlaceholder('请输入手机号码').fill('123')
       await t.page.getByPlaceholder(' 请输入内容').fill('希望送货单能显示司机电话')
       await t.page.getByRole('button', { name: '提交' }).click()
-      expect((await t.dialogText()) === '请输入正确的手机号', 'the phone is checked first')
+      await expect(() => t.dialogText(), 'the phone is checked first').toBe('请输入正确的手机号')
       await t.confirmDialog()
       await t.page.getByPlaceholder('请输入手机号码').fill('13912345678')
       await t.page.getByPlaceholder('请输入你的姓名').fill('陈工')
       await t.shot('feedback')
       await t.page.getByRole('button', { name: '提交' }).dblclick()
-      expect((await t.toastText()) === '保存成功', 'the feedback is saved')
+      await expect(() => t.toastText(), 'the feedback is saved').toBe('保存成功')
       await onHash(t, '#/home')
       const feedback = (await t.service.state()).feedback
-      expect(feedback.length === 1, 'one feedback for the double tap')
-      expect(feedback[0]?.advice === '希望送货单能显示司机电话' && feedback[0]?.phone === '13912345678' && feedback[0]?.proposer === '陈工', 'the feedback as typed')
+      await expect(feedback.length, 'one feedback for the double tap').toBe(1)
+      await expect(feedback[0]?.advice, 'the feedback as typed').toBe('希望送货单能显示司机电话')
+      await expect(feedback[0]?.phone, 'the feedback as typed').toBe('13912345678')
+      await expect(feedback[0]?.proposer, 'the feedback as typed').toBe('陈工')
 
       await me(t).locator('.me__gear').click()
       await onHash(t, '#/home/setting')
@@ -130,17 +128,18 @@ export const journeys: Journey[] = [
       await onHash(t, '#/home/setting')
 
       await t.thumbTap(t.page.getByRole('button', { name: '退出登录' }))
-      expect((await t.dialogText()) === '是否确定退出登录', 'the logout asks first')
+      await expect(() => t.dialogText(), 'the logout asks first').toBe('是否确定退出登录')
       await t.confirmDialog()
       await onHash(t, '#/home')
       await me(t).getByRole('button', { name: '点击登录' }).waitFor()
-      expect((await figure(t, '预付款可用').innerText()) === '¥-.-', 'logged out figures')
+      await expect(() => figure(t, '预付款可用').innerText(), 'logged out figures').toBe('¥-.-')
       await t.shot('after-logout')
 
       // the next start goes straight to the home screen, logged out
       await t.restartLoggedOut()
       const stored = await t.page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.')).sort())
-      expect(!stored.includes('CapacitorStorage.token') && !stored.includes('CapacitorStorage.receiveAddress'), 'the login is gone from the device')
+      await expect(stored.includes('CapacitorStorage.token'), 'the login is gone from the device').toBeFalsy()
+      await expect(stored.includes('CapacitorStorage.receiveAddress'), 'the login is gone from the device').toBeFalsy()
     },
   },
   {
@@ -149,13 +148,13 @@ export const journeys: Journey[] = [
       await t.login('ordinary')
       await t.service.fault('/app/me/myProfile', { kind: 'status', status: 500 })
       await openMeTab(t)
-      expect((await t.dialogText()) === '系统繁忙，请稍后重试！', 'the failure is told')
+      await expect(() => t.dialogText(), 'the failure is told').toBe('系统繁忙，请稍后重试！')
       await t.confirmDialog()
       await me(t).locator('.me__head-state', { hasText: '加载失败' }).waitFor()
       await t.shot('profile-failed')
       await me(t).getByRole('button', { name: '重新加载' }).click()
       await me(t).locator('.me__enterprise', { hasText: '珠海宏远建设工程有限公司' }).waitFor()
-      expect((await me(t).locator('.me__head-state').count()) === 0, 'the head is complete again')
+      await expect(() => me(t).locator('.me__head-state').count(), 'the head is complete again').toBe(0)
     },
   },
   {
@@ -168,12 +167,12 @@ export const journeys: Journey[] = [
       const quota = await t.service.dataFor<{ canUseAmount: number }>('projectBound', '/app/purchaser/queryQuotaTotal')
       await figure(t, '账期可用').filter({ hasText: `¥${money(quota.canUseAmount)}` }).waitFor()
       await t.shot('project-bound')
-      expect((await t.page.locator('.van-dialog:visible').count()) === 0, 'a usable bound project asks nothing')
+      await expect(() => t.page.locator('.van-dialog:visible').count(), 'a usable bound project asks nothing').toBe(0)
 
       const closed = await fetch(`${t.serviceUrl}/__control/closeProject`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ account: 'projectBound' }) })
-      expect(closed.ok, 'the project is closed in the back office')
+      ensure(closed.ok, 'the project is closed in the back office')
       await showMeTabAgain(t)
-      expect((await t.dialogText()) === '天河智慧城综合体项目已经关闭，请切换到其他项目', 'the closed project is named')
+      await expect(() => t.dialogText(), 'the closed project is named').toBe('天河智慧城综合体项目已经关闭，请切换到其他项目')
       await t.shot('project-closed')
       await t.confirmDialog()
       await onHash(t, '#/home/project')
@@ -191,38 +190,33 @@ export const journeys: Journey[] = [
       await figure(t, '可用额度').filter({ hasText: `¥${money(credit.jointCreditAmount - credit.occupyAmountTotal)}` }).waitFor()
       await me(t).locator('.me__project-name', { hasText: '横琴口岸配套道路工程' }).waitFor()
       const names = await me(t).locator('.me__transactions .me__entry-name').allInnerTexts()
-      expect(names.join() === '待审核订单,送货单,订单', `the joint-venture transactions (${names.join()})`)
-      expect((await entry(t, '消息中心').count()) === 0, 'no message centre')
+      await expect(names.join(), `the joint-venture transactions (${names.join()})`).toBe('待审核订单,送货单,订单')
+      await expect(() => entry(t, '消息中心').count(), 'no message centre').toBe(0)
       await badge(t, '待审核订单').waitFor()
       await me(t).locator('.me__good').first().waitFor()
-      expect((await me(t).locator('.me__good').first().locator('.me__good-price').count()) === 1, 'one price line')
+      await expect(() => me(t).locator('.me__good').first().locator('.me__good-price').count(), 'one price line').toBe(1)
       await t.shot('joint-venture')
 
       await me(t).locator('.me__good').first().click()
-      await t.page.waitForTimeout(300)
-      expect(t.page.url().endsWith('#/home'), 'a good does not open')
+      await t.settle()
+      await expect(() => t.page.url(), 'a good does not open').toSatisfy((seen) => seen.endsWith('#/home'))
       await entry(t, '待审核订单').click()
       await onHash(t, '#/home/pendingOrder')
-      expect(t.page.url().includes('type=%E5%BE%85%E5%AE%A1%E6%A0%B8'), 'the review queue opens with its type')
+      await expect(() => t.page.url(), 'the review queue opens with its type').toContain('type=%E5%BE%85%E5%AE%A1%E6%A0%B8')
     },
   },
   {
     name: 'me tab of a newly registered account: every entry leads to a screen that shows something',
     run: async (t) => {
       await t.service.register('xinyonghu1', '13912349876')
-      await t.startAsGuestAgreed()
-      await t.goto('#/home/login')
-      await t.page.getByPlaceholder('用户名', { exact: true }).fill('xinyonghu1')
-      await t.page.getByPlaceholder('密码', { exact: true }).fill('Kv@123456')
-      await t.page.locator('.login__agreement .van-checkbox').click()
-      await t.page.getByRole('button', { name: '登录', exact: true }).click()
+      await t.signIn('xinyonghu1')
       await onHash(t, '#/home')
       // the login says that the account has no project yet
       await dismissDialogs(t)
       await openMeTab(t)
       await me(t).locator('.me__gear').waitFor()
       await figure(t, '预付款可用').filter({ hasText: '¥0.00' }).waitFor()
-      await t.page.waitForTimeout(500)
+      await t.settle()
       await t.shot('new-account')
 
       // each entry's screen: its own content, or its empty or failed face, never nothing
@@ -250,11 +244,11 @@ export const journeys: Journey[] = [
       }
       for (const name of ['账单', '发票']) {
         await entry(t, name).click()
-        expect((await t.dialogText()) === '功能正在开发中，敬请期待......', `${name} says it is coming`)
+        await expect(() => t.dialogText(), `${name} says it is coming`).toBe('功能正在开发中，敬请期待......')
         await t.confirmDialog()
       }
       await entry(t, '客服热线').click()
-      expect(/\d/.test(await t.dialogText()), 'the hotline offers its number')
+      await expect(() => t.dialogText(), 'the hotline offers its number').toMatch(/\d/)
       await t.confirmDialog('取消')
 
       await me(t).locator('.me__gear').click()
@@ -300,9 +294,9 @@ export const journeys: Journey[] = [
         return firstAccount.filter((figureText) => text.includes(figureText))
       }
       await me(t).locator('.me__box-title', { hasText: '我的钱包' }).waitFor()
-      expect((await leftOver()).length === 0, `nothing of the first account while the next one loads (${(await leftOver()).join()})`)
+      await expect(async () => (await leftOver()).length, `nothing of the first account while the next one loads (${(await leftOver()).join()})`).toBe(0)
       const waiting = await figure(t, '预付款可用').innerText()
-      expect(waiting === '--', `a figure not yet known reads "--" (${waiting})`)
+      await expect(waiting, `a figure not yet known reads "--" (${waiting})`).toBe('--')
       await t.shot('next-account-loading')
       const next = await ordinaryFigures(t)
       await figure(t, '预付款可用').filter({ hasText: next.orderable }).waitFor()
@@ -313,7 +307,7 @@ export const journeys: Journey[] = [
       await onHash(t, '#/home/wallet')
       await t.page.locator('.navbar__title', { hasText: '额度明细' }).waitFor()
       await t.page.locator('.account-head').waitFor()
-      expect((await leftOver()).length === 0, 'the wallet shows nothing of the first account')
+      await expect(async () => (await leftOver()).length, 'the wallet shows nothing of the first account').toBe(0)
       await t.page.goBack()
       await onHash(t, '#/home')
 
@@ -321,7 +315,7 @@ export const journeys: Journey[] = [
       await t.page.evaluate(() => (location.hash = '#/home/wallet/available'))
       await onHash(t, '#/home/wallet/available')
       await t.page.locator('.available .screen-state').waitFor()
-      expect((await leftOver()).length === 0, 'the credit screen shows nothing of the first account')
+      await expect(async () => (await leftOver()).length, 'the credit screen shows nothing of the first account').toBe(0)
       await t.shot('next-account-credit-screen')
       await t.page.goBack()
       await onHash(t, '#/home')
@@ -329,7 +323,7 @@ export const journeys: Journey[] = [
       await me(t).locator('.me__gear').click()
       await onHash(t, '#/home/setting')
       await t.page.locator('.setting__value', { hasText: '拱北街道迎宾南路1088号' }).waitFor()
-      expect((await leftOver()).length === 0, 'the settings show nothing of the first account')
+      await expect(async () => (await leftOver()).length, 'the settings show nothing of the first account').toBe(0)
     },
   },
   {
@@ -342,31 +336,32 @@ export const journeys: Journey[] = [
       // the failures are told (at once, or one after the other)
       await t.dialogText()
       await t.confirmDialog()
-      await t.page.waitForTimeout(400)
+      await t.settle()
       if ((await t.page.locator('.van-dialog:visible').count()) > 0) await t.confirmDialog()
       await me(t).locator('.me__money-state', { hasText: '加载失败' }).waitFor()
       const shown = await me(t).locator('.me__figure-number').allInnerTexts()
-      expect(shown[0] === '--' && shown[2] === '--', `unread balances read "--" (${shown.join()})`)
-      expect(!shown.some((text) => /^¥0(\.00)?$/.test(text)), 'no balance of 0 stands in')
+      await expect(shown[0], `unread balances read "--" (${shown.join()})`).toBe('--')
+      await expect(shown[2], `unread balances read "--" (${shown.join()})`).toBe('--')
+      await expect(shown.some((text) => /^¥0(\.00)?$/.test(text)), 'no balance of 0 stands in').toBeFalsy()
       await t.shot('balances-failed')
       await me(t).locator('.me__money-state').getByRole('button', { name: '重新加载' }).click()
       const figures = await ordinaryFigures(t)
       await figure(t, '预付款可用').filter({ hasText: figures.orderable }).waitFor()
       await figure(t, '累计应还').filter({ hasText: figures.owed }).waitFor()
-      expect((await me(t).locator('.me__money-state').count()) === 0, 'the money box is complete again')
+      await expect(() => me(t).locator('.me__money-state').count(), 'the money box is complete again').toBe(0)
     },
   },
 ]
 
 /** Closes what a screen said about a refused request (a new account has no project yet). */
 async function dismissDialogs(t: JourneyContext) {
-  await t.page.waitForTimeout(400)
+  await t.settle()
   while ((await t.page.locator('.van-dialog:visible').count()) > 0) await t.confirmDialog()
 }
 
 /** The screen on top shows more than its title bar once its first replies are in. */
 async function shows(t: JourneyContext, name: string) {
-  await t.page.waitForTimeout(800)
+  await t.settle()
   const text = await t.page.evaluate(() => {
     const screens = [...document.querySelectorAll<HTMLElement>('#app .navbar')].map((bar) => bar.parentElement).filter((el): el is HTMLElement => !!el && el.offsetParent !== null)
     const top = screens.at(-1)
@@ -375,5 +370,5 @@ async function shows(t: JourneyContext, name: string) {
     const pictures = top.querySelectorAll('img:not(.navbar img)').length
     return top.innerText.replace(bar, '').trim() + (pictures ? ' [picture]' : '')
   })
-  expect(text.length > 0, `${name} shows something (${text.slice(0, 40)})`)
+  await expect(text.length, `${name} shows something (${text.slice(0, 40)})`).toBeGreaterThan(0)
 }

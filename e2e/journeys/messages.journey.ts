@@ -28,9 +28,9 @@ export const journeys: Journey[] = [
     name: 'message centre: pages to the end, opens a pasted promotion and comes back over it',
     run: async (t) => {
       await openMessageCentre(t)
-      expect((await rows(t).count()) === 20, 'the first page holds twenty')
-      expect((await t.page.locator('.news__dot').count()) === 8, 'eight red dots on the first page')
-      expect(await reachable(t, '.navbar__action'), '"全部已读" is not covered by the pasted promotion')
+      await expect(() => rows(t).count(), 'the first page holds twenty').toBe(20)
+      await expect(() => t.page.locator('.news__dot').count(), 'eight red dots on the first page').toBe(8)
+      await expect(() => reachable(t, '.navbar__action'), '"全部已读" is not covered by the pasted promotion').toBeTruthy()
       await t.shot('list')
 
       for (const expected of [40, 45]) {
@@ -39,9 +39,9 @@ export const journeys: Journey[] = [
       }
       await t.page.getByText('没有更多了～').waitFor()
       await t.page.locator('.news__list').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-      await t.page.waitForTimeout(300)
+      await t.settle()
       const pages = (await t.service.requests()).filter((r) => r.method === 'GET' && r.path === '/app/me/news').map((r) => r.query.pageNo)
-      expect(pages.join() === '1,2,3', `pages 1, 2 and 3 once each, got ${pages}`)
+      await expect(pages.join(), `pages 1, 2 and 3 once each, got ${pages}`).toBe('1,2,3')
       await t.shot('end')
 
       await t.page.locator('.news__list').evaluate((el) => el.scrollTo(0, 0))
@@ -50,23 +50,23 @@ export const journeys: Journey[] = [
       await t.page.locator('.news-details__from').waitFor()
       await t.page.locator('.news-details__content img').waitFor()
       await settled(t)
-      expect((await t.page.locator('.news-details .navbar__title').innerText()) === PASTED, 'the title bar shows the message title')
-      expect(await reachable(t, '.navbar__back'), 'the back arrow is not covered')
+      await expect(() => t.page.locator('.news-details .navbar__title').innerText(), 'the title bar shows the message title').toBe(PASTED)
+      await expect(() => reachable(t, '.navbar__back'), 'the back arrow is not covered').toBeTruthy()
       const wide = await t.page.evaluate(() => document.documentElement.scrollWidth)
-      expect(wide <= 375, `nothing widens the screen, got ${wide}px`)
+      await expect(wide, `nothing widens the screen, got ${wide}px`).toBeAtMost(375)
       const ran = await t.page.evaluate(() => (window as unknown as { __messageScript?: number }).__messageScript)
-      expect(ran === undefined, 'nothing that came with the message ran')
+      await expect(ran, 'nothing that came with the message ran').toBe(undefined)
       await t.shot('pasted-details')
       const opened = (await t.service.state()).messages.ordinary?.find((m) => m.title === PASTED)
-      expect(opened?.readFlag === 1, 'the service has the message as read')
+      await expect(opened?.readFlag, 'the service has the message as read').toBe(1)
 
       await t.page.locator('.navbar__back').click()
       await t.page.waitForURL(/#\/home\/news$/)
       await rows(t).first().waitFor()
       await settled(t)
       const row = rows(t).filter({ hasText: PASTED })
-      expect((await row.locator('.news__dot').count()) === 0, 'the message just read shows without its dot')
-      expect((await t.page.locator('.news__dot').count()) === 7, 'the other unread ones keep theirs')
+      await expect(() => row.locator('.news__dot').count(), 'the message just read shows without its dot').toBe(0)
+      await expect(() => t.page.locator('.news__dot').count(), 'the other unread ones keep theirs').toBe(7)
     },
   },
   {
@@ -74,25 +74,25 @@ export const journeys: Journey[] = [
     run: async (t) => {
       await openMessageCentre(t)
       const before = await unread(t)
-      expect(before === 8, `eight unread to begin with, got ${before}`)
+      await expect(before, `eight unread to begin with, got ${before}`).toBe(8)
 
       // Two quick taps make one question; the answer is slow, and a tap meanwhile asks nothing.
       await t.service.fault('/app/me/news/newsReadAll', { kind: 'delay', ms: 1500 })
       await t.page.locator('.navbar__action').evaluate((b: HTMLElement) => (b.click(), b.click()))
-      expect((await t.dialogText()) === '标记所有消息已读？', 'the question')
-      expect((await t.page.locator('.van-dialog:visible').count()) === 1, 'one dialog for two taps')
+      await expect(() => t.dialogText(), 'the question').toBe('标记所有消息已读？')
+      await expect(() => t.page.locator('.van-dialog:visible').count(), 'one dialog for two taps').toBe(1)
       await t.shot('question')
       await t.confirmDialog()
       await t.page.locator('.navbar__action').evaluate((b: HTMLElement) => b.click())
       const told = await t.toastText()
-      expect(told === '已全部标记为已读', `the reply message as a toast, got "${told}"`)
-      expect((await t.page.locator('.van-dialog:visible').count()) === 0, 'no second question while the reply was on its way')
+      await expect(told, `the reply message as a toast, got "${told}"`).toBe('已全部标记为已读')
+      await expect(() => t.page.locator('.van-dialog:visible').count(), 'no second question while the reply was on its way').toBe(0)
       await t.page.waitForFunction(() => document.querySelectorAll('.news__item').length === 20 && !document.querySelector('.news__dot'))
       await t.shot('all-read')
 
       const sent = (await t.service.requests()).filter((r) => r.path === '/app/me/news/newsReadAll')
-      expect(sent.length === 1, `one mark-all request, got ${sent.length}`)
-      expect((await unread(t)) === 0, 'no unread message left')
+      await expect(sent.length, `one mark-all request, got ${sent.length}`).toBe(1)
+      await expect(() => unread(t), 'no unread message left').toBe(0)
     },
   },
 ]

@@ -8,7 +8,7 @@ const bar = (t: JourneyContext) => t.page.locator('.offline-bar')
 
 async function dialogSays(t: JourneyContext, text: string) {
   const said = await t.dialogText()
-  expect(said === text, `the dialog says "${text}", got "${said}"`)
+  await expect(said, `the dialog says "${text}", got "${said}"`).toBe(text)
   await t.confirmDialog()
 }
 
@@ -32,9 +32,9 @@ export const journeys: Journey[] = [
       await go(t, '#/home/order')
       await dialogSays(t, '网络不可用，请检查网络后重试')
       await bar(t).waitFor()
-      expect(/网络不可用，显示的是 \d\d:\d\d 的数据/.test(await bar(t).innerText()), 'the bar tells the time of the figures')
-      expect((await cards.count()) === shownOrders, 'the orders shown before are listed again')
-      expect((await t.page.locator('.order-card__actions').count()) === 0, 'no cancel or buy-again without a network')
+      await expect(() => bar(t).innerText(), 'the bar tells the time of the figures').toMatch(/网络不可用，显示的是 \d\d:\d\d 的数据/)
+      await expect(() => cards.count(), 'the orders shown before are listed again').toBe(shownOrders)
+      await expect(() => t.page.locator('.order-card__actions').count(), 'no cancel or buy-again without a network').toBe(0)
       await t.shot('order-list-offline')
 
       await go(t, '#/home/delivery')
@@ -53,7 +53,7 @@ export const journeys: Journey[] = [
       await t.thumbTap(bar(t).getByRole('button', { name: '重试' }))
       await bar(t).waitFor({ state: 'detached' })
       const after = (await t.service.requests()).filter((r) => r.path.includes('/sign/upload')).length
-      expect(after === before, 'no receipt was sent')
+      await expect(after, 'no receipt was sent').toBe(before)
       await t.shot('delivery-note-online-again')
     },
   },

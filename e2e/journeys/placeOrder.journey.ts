@@ -35,7 +35,7 @@ async function sheetReady(t: JourneyContext) {
   await sheet(t).locator('.place-order__where', { hasText: /收货地址：\S/ }).waitFor()
   await sheet(t).locator('.place-order__value', { hasText: '（' }).first().waitFor()
   // let the slide-in finish before anything is tapped or shot
-  await t.page.waitForTimeout(400)
+  await t.settle()
 }
 
 export const journeys: Journey[] = [
@@ -46,7 +46,7 @@ export const journeys: Journey[] = [
       for (const good of CART_GOODS) {
         await openDetails(t, good.id, good.min)
         await t.page.locator('.details__btn--cart').click()
-        expect((await t.dialogText()) === '成功加入采购单', `${good.title} is added`)
+        await expect(() => t.dialogText(), `${good.title} is added`).toBe('成功加入采购单')
         await t.confirmDialog()
       }
 
@@ -57,7 +57,7 @@ export const journeys: Journey[] = [
       const picker = t.page.locator('.van-popup .van-picker')
       await picker.waitFor()
       await picker.locator('.van-picker-column__item', { hasText: '预付款' }).click()
-      await t.page.waitForTimeout(400)
+      await t.settle()
       await picker.locator('.van-picker__confirm').click()
       await picker.waitFor({ state: 'hidden' })
       for (const good of CART_GOODS) await cartRows(t).filter({ hasText: good.title }).locator('.single-cols__check').click()
@@ -66,14 +66,14 @@ export const journeys: Journey[] = [
       await onHash(t, '#/home/placeOrder')
       await sheetReady(t)
       for (const good of CART_GOODS) await sheet(t).getByText(good.title).waitFor()
-      expect((await sheet(t).locator('.place-order__row').first().innerText()).includes('预付款（'), 'the method chosen on the list')
+      await expect(() => sheet(t).locator('.place-order__row').first().innerText(), 'the method chosen on the list').toContain('预付款（')
       await t.shot('place-order')
 
       // the receipt date can be picked from today on, and the remark settles into text
       await t.thumbTap(sheet(t).getByText('期望收货日期'))
       const datePicker = t.page.locator('.van-picker-group')
       await datePicker.waitFor()
-      await t.page.waitForTimeout(400)
+      await t.settle()
       await t.shot('date-picker')
       await datePicker.locator('.van-picker__confirm').click() // "下一步" to the time
       await datePicker.locator('.van-picker__confirm').click()
@@ -87,34 +87,35 @@ export const journeys: Journey[] = [
       await t.shot('remark')
 
       await t.thumbTap(submitButton(t))
-      expect((await t.dialogText()) === '确定提交订单吗？', 'the order is confirmed first')
-      await t.page.waitForTimeout(300)
+      await expect(() => t.dialogText(), 'the order is confirmed first').toBe('确定提交订单吗？')
+      await t.settle()
       await t.shot('confirm')
       await t.confirmDialog()
-      expect((await t.toastText()) === '提交成功！', 'the success is told')
+      await expect(() => t.toastText(), 'the success is told').toBe('提交成功！')
       await t.shot('placed')
 
       await onHash(t, '#/home')
       await cartRows(t).first().waitFor()
-      await t.page.waitForTimeout(500)
+      await t.settle()
       for (const good of CART_GOODS) {
-        expect((await cartRows(t).filter({ hasText: good.title }).count()) === 0, `${good.title} has left the purchase list`)
+        await expect(() => cartRows(t).filter({ hasText: good.title }).count(), `${good.title} has left the purchase list`).toBe(0)
       }
       await t.shot('purchase-list-after')
 
       const state = await t.service.state()
       const order = state.orders.ordinary[0]!
-      expect(
-        CART_GOODS.every((good) => order.goods.some((g) => g.productId === good.id)) && order.goods.length === 2,
-        'the order with both goods is on the service',
-      )
-      expect(order.payMethod === 1, 'paid by prepayment')
-      expect(state.carts.ordinary.every((e) => !CART_GOODS.some((good) => good.id === e.productId)), 'the service list no longer holds them')
+      await expect(CART_GOODS, 'the order with both goods is on the service').toSatisfy((seen) => seen.every((good) => order.goods.some((g) => g.productId === good.id)))
+      await expect(order.goods.length, 'the order with both goods is on the service').toBe(2)
+      await expect(order.payMethod, 'paid by prepayment').toBe(1)
+      await expect(state.carts.ordinary, 'the service list no longer holds them').toSatisfy((seen) => seen.every((e) => !CART_GOODS.some((good) => good.id === e.productId)))
       const posted = await orderPosts(t)
       const body = posted[0]?.body as { car?: unknown; remark?: string; deliveryDate?: string } | undefined
-      expect(posted.length === 1 && Array.isArray(body?.car), 'one order with `car`')
-      expect(body?.remark === REMARK && /^\d{4}-\d{1,2}-\d{1,2} \d{1,2}:\d{1,2}:00$/.test(body?.deliveryDate ?? ''), 'remark and receipt date go with it')
-      expect(typeof posted[0]!.query.instationMsgCacheKey === 'string' && posted[0]!.query.awaitInstationMsgId === 'checkBack', 'the in-station message hook asked for both')
+      await expect(posted.length, 'one order with `car`').toBe(1)
+      await expect(body?.car, 'one order with `car`').toSatisfy(Array.isArray)
+      await expect(body?.remark, 'remark and receipt date go with it').toBe(REMARK)
+      await expect(body?.deliveryDate ?? '', 'remark and receipt date go with it').toMatch(/^\d{4}-\d{1,2}-\d{1,2} \d{1,2}:\d{1,2}:00$/)
+      await expect(typeof posted[0]!.query.instationMsgCacheKey, 'the in-station message hook asked for both').toBe('string')
+      await expect(posted[0]!.query.awaitInstationMsgId, 'the in-station message hook asked for both').toBe('checkBack')
 
       // its details show the whole receipt date and the long remark beside a one-line label, down to the bar
       const receiptDay = body!.deliveryDate!.split(' ')[0]!
@@ -123,12 +124,13 @@ export const journeys: Journey[] = [
       await details.getByText('商品清单').waitFor()
       const remarkLine = details.locator('.order-details__line', { hasText: '订单备注' })
       await t.reach(remarkLine)
-      expect((await details.locator('.order-details__line', { hasText: '期望收货日期' }).innerText()).includes(receiptDay), `the whole receipt date ${receiptDay}`)
+      await expect(() => details.locator('.order-details__line', { hasText: '期望收货日期' }).innerText(), `the whole receipt date ${receiptDay}`).toContain(receiptDay)
       const label = (await remarkLine.locator('span').first().boundingBox())!
-      expect(label.height < 30 && label.width > 40, `the remark's label stays on one line (${label.width}x${label.height})`)
+      await expect(label.height, `the remark's label stays on one line (${label.width}x${label.height})`).toBeLessThan(30)
+      await expect(label.width, `the remark's label stays on one line (${label.width}x${label.height})`).toBeGreaterThan(40)
       await t.shot('details-bottom')
       await t.thumbTap(details.getByRole('button', { name: '再次购买' }))
-      expect((await t.dialogText()).startsWith('该订单下共有2种商品'), 'buying again asks first')
+      await expect(() => t.dialogText(), 'buying again asks first').toSatisfy((seen) => seen.startsWith('该订单下共有2种商品'))
       await t.confirmDialog('取消')
     },
   },
@@ -148,16 +150,18 @@ export const journeys: Journey[] = [
 
       await t.thumbTap(submitButton(t))
       await t.confirmDialog()
-      expect((await t.toastText()) === '提交成功！', 'the success is told')
+      await expect(() => t.toastText(), 'the success is told').toBe('提交成功！')
       await onHash(t, '#/home/details')
 
       const posted = await orderPosts(t)
       const body = posted[0]?.body as { good?: { id?: string; counts?: number }; car?: unknown } | undefined
-      expect(posted.length === 1 && body?.good?.id === BUY_NOW.id && !body.car, 'one order with `good`')
-      expect(body?.good?.counts === BUY_NOW.min, 'the chosen quantity')
+      await expect(posted.length, 'one order with `good`').toBe(1)
+      await expect(body?.good?.id, 'one order with `good`').toBe(BUY_NOW.id)
+      await expect(body?.car, 'one order with `good`').toBeFalsy()
+      await expect(body?.good?.counts, 'the chosen quantity').toBe(BUY_NOW.min)
       const state = await t.service.state()
-      expect(state.orders.ordinary[0]!.goods[0]!.productId === BUY_NOW.id, 'the order is on the service')
-      expect(state.carts.ordinary.length === cartBefore, 'the purchase list is untouched')
+      await expect(state.orders.ordinary[0]!.goods[0]!.productId, 'the order is on the service').toBe(BUY_NOW.id)
+      await expect(state.carts.ordinary.length, 'the purchase list is untouched').toBe(cartBefore)
     },
   },
   {
@@ -169,18 +173,18 @@ export const journeys: Journey[] = [
       await sheetReady(t)
 
       await submitButton(t).dblclick()
-      expect((await t.dialogText()) === '确定提交订单吗？', 'one confirmation')
+      await expect(() => t.dialogText(), 'one confirmation').toBe('确定提交订单吗？')
       await t.service.fault('/app/order', { kind: 'delay', ms: 1500 })
       await t.confirmDialog()
       await submitButton(t).click()
       await submitButton(t).click()
-      expect((await t.toastText()) === '提交成功！', 'the success is told')
+      await expect(() => t.toastText(), 'the success is told').toBe('提交成功！')
       await submitButton(t).click().catch(() => {})
-      await t.page.waitForTimeout(1000)
-      expect((await orderPosts(t)).length === 1, 'one order posted')
+      await t.settle()
+      await expect(async () => (await orderPosts(t)).length, 'one order posted').toBe(1)
       const checks = (await t.service.requests()).filter((r) => r.path === '/app/checkUserIsLimitOrder')
-      expect(checks.length === 1, 'the later taps started no second submission')
-      expect(!(await t.page.locator('.van-dialog:visible').count()), 'no second confirmation is waiting')
+      await expect(checks.length, 'the later taps started no second submission').toBe(1)
+      await expect(() => t.page.locator('.van-dialog:visible').count(), 'no second confirmation is waiting').toBeFalsy()
     },
   },
   {
@@ -192,20 +196,20 @@ export const journeys: Journey[] = [
       // no readable answer comes back (a gateway error): whether the order was placed is unknown
       await t.service.fault('/app/order', { kind: 'status', status: 504 })
       await t.thumbTap(submitButton(t))
-      expect((await t.dialogText()) === '确定提交订单吗？', 'confirmed first')
+      await expect(() => t.dialogText(), 'confirmed first').toBe('确定提交订单吗？')
       // the answer follows at once, so the next dialog opens while this one fades
       await t.page.locator('.van-dialog:visible').last().locator('.van-dialog__confirm').click()
       await t.page.locator('.van-dialog', { hasText: '网络异常' }).waitFor()
-      expect((await t.dialogText()) === '网络异常，订单可能已提交，请在我的订单中确认是否已下单', 'the outcome is told as unknown')
+      await expect(() => t.dialogText(), 'the outcome is told as unknown').toBe('网络异常，订单可能已提交，请在我的订单中确认是否已下单')
       await t.shot('unknown-outcome')
       await t.confirmDialog('留在此页')
 
       await t.thumbTap(submitButton(t))
-      expect((await t.dialogText()).startsWith('上次提交未收到结果'), 'a second submission asks first')
+      await expect(() => t.dialogText(), 'a second submission asks first').toSatisfy((seen) => seen.startsWith('上次提交未收到结果'))
       await t.confirmDialog('查看订单')
       await onHash(t, '#/home/order')
       await t.page.locator('.order-card').first().waitFor()
-      expect((await orderPosts(t)).length === 1, 'one order went out')
+      await expect(async () => (await orderPosts(t)).length, 'one order went out').toBe(1)
     },
   },
 ]

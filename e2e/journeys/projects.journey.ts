@@ -1,4 +1,4 @@
-import { expect, type Journey, type JourneyContext } from '../harness'
+import { ensure, expect, type Journey, type JourneyContext } from '../harness'
 
 const PICKER = 'https://apis.map.qq.com/tools/locpicker**'
 
@@ -47,9 +47,9 @@ async function strangersAreIgnored(t: JourneyContext) {
     window.dispatchEvent(new MessageEvent('message', { data: message, origin: 'https://stranger.example.com', source: picker }))
     window.dispatchEvent(new MessageEvent('message', { data: message, origin: 'https://apis.map.qq.com', source: window }))
   }, placeMessage({ lat: 3, lng: 4, poiname: '本页消息' }))
-  await t.page.waitForTimeout(800)
-  expect(t.page.url().includes('/addProject/address'), 'the address screen stays after foreign messages')
-  expect((await stored(t, 'addProjectAddress')) === null, 'no foreign place is handed over')
+  await t.settle()
+  await expect(() => t.page.url(), 'the address screen stays after foreign messages').toContain('/addProject/address')
+  await expect(() => stored(t, 'addProjectAddress'), 'no foreign place is handed over').toBe(null)
 }
 
 async function pickPosition(t: JourneyContext) {
@@ -74,19 +74,11 @@ async function pickRegion(t: JourneyContext, names: [string, string, string]) {
     await item.waitFor({ state: 'attached' })
     // Columns scroll by their own transform: the item is tapped where it is, not scrolled to.
     await item.dispatchEvent('click')
-    await t.page.waitForTimeout(350)
+    await t.settle()
   }
   await t.shot('region-picker')
   await area.locator('.van-picker__confirm').click()
   await area.waitFor({ state: 'hidden' })
-}
-
-async function loginAs(t: JourneyContext, username: string) {
-  await t.page.evaluate(() => (location.hash = '#/home/login'))
-  await t.page.getByPlaceholder('用户名').fill(username)
-  await t.page.getByPlaceholder('密码').fill('Kv@123456')
-  await t.page.locator('.login__agreement .van-checkbox').click()
-  await t.page.getByRole('button', { name: '登录', exact: true }).click()
 }
 
 export const journeys: Journey[] = [
@@ -98,9 +90,9 @@ export const journeys: Journey[] = [
       await t.preset({ FirstLogin: false, address: { id: '440400', name: '珠海市' } })
       await t.goto('#/')
       await onHash(t, '#/home')
-      await loginAs(t, 'gongdi01')
+      await t.signIn('gongdi01')
       // The new account has no project yet: the service says so once.
-      expect((await t.dialogText()).includes('还没有项目'), 'the missing project is told')
+      await expect(() => t.dialogText(), 'the missing project is told').toContain('还没有项目')
       await t.confirmDialog()
       await onHash(t, '#/home')
 
@@ -111,7 +103,7 @@ export const journeys: Journey[] = [
       await t.page.getByRole('button', { name: '新增项目' }).click()
       await onHash(t, '#/home/project/addProject')
       await editor(t).getByText('请选择项目地址').waitFor()
-      expect(await editor(t).locator('.van-switch--on').isVisible(), 'a new project starts open')
+      await expect(() => editor(t).locator('.van-switch--on').isVisible(), 'a new project starts open').toBeTruthy()
       await t.shot('editor-new')
 
       await field(t, '请输入项目名称').fill('金湾机场货运站扩建')
@@ -122,15 +114,15 @@ export const journeys: Journey[] = [
 
       await onHash(t, '#/home/project/addProject')
       await editor(t).getByText('113.3762,22.0841').waitFor()
-      expect((await field(t, '请输入项目名称').inputValue()) === '金湾机场货运站扩建', 'the name survives the pick')
-      expect((await field(t, '请输入详细地址').inputValue()) === '三灶镇机场东路99号', 'the address survives the pick')
+      await expect(() => field(t, '请输入项目名称').inputValue(), 'the name survives the pick').toBe('金湾机场货运站扩建')
+      await expect(() => field(t, '请输入详细地址').inputValue(), 'the address survives the pick').toBe('三灶镇机场东路99号')
       await editor(t).getByText('广东省珠海市金湾区', { exact: true }).waitFor()
       await field(t, '请输入联系人名称').fill('郑海')
       await field(t, '请输入联系电话').fill('13912340001')
       await t.shot('editor-filled')
 
       await t.page.getByRole('button', { name: '保存', exact: true }).click()
-      expect((await t.toastText()) === '保存成功', 'the save is confirmed')
+      await expect(() => t.toastText(), 'the save is confirmed').toBe('保存成功')
       await onHash(t, '#/home/project')
       await t.page.locator('.project__card', { hasText: '金湾机场货运站扩建' }).waitFor()
       await t.page.waitForFunction(() => localStorage.getItem('CapacitorStorage.completeAreaId') === '"440404"')
@@ -138,12 +130,16 @@ export const journeys: Journey[] = [
 
       const state = await t.service.state()
       const [saved] = state.projects.gongdi01 ?? []
-      expect(state.projects.gongdi01?.length === 1 && !!saved, 'one project is saved')
-      expect(state.users.gongdi01?.mainProjectId === saved.id, 'the first project is bound')
-      expect(saved.repertory.location === '113.3762,22.0841' && saved.repertory.area3Id === '440404' && saved.repertory.area === '广东省珠海市金湾区', 'region and position are saved')
-      expect(JSON.parse((await stored(t, 'address')) ?? '{}').name === '金湾区', 'the sales area moved to the project')
+      await expect(state.projects.gongdi01?.length, 'one project is saved').toBe(1)
+      ensure(saved, 'one project is saved')
+      await expect(state.users.gongdi01?.mainProjectId, 'the first project is bound').toBe(saved.id)
+      await expect(saved.repertory.location, 'region and position are saved').toBe('113.3762,22.0841')
+      await expect(saved.repertory.area3Id, 'region and position are saved').toBe('440404')
+      await expect(saved.repertory.area, 'region and position are saved').toBe('广东省珠海市金湾区')
+      await expect(async () => JSON.parse((await stored(t, 'address')) ?? '{}').name, 'the sales area moved to the project').toBe('金湾区')
       const lists = (await t.service.requests()).filter((r) => r.path === '/app/project/getMyProjectList').map((r) => r.query.currentArea)
-      expect(lists.includes('440400') && lists.at(-1) === '440404', 'the list followed the new area')
+      await expect(lists, 'the list followed the new area').toContain('440400')
+      await expect(lists.at(-1), 'the list followed the new area').toBe('440404')
     },
   },
   {
@@ -154,40 +150,42 @@ export const journeys: Journey[] = [
       await t.page.evaluate(() => (location.hash = '#/home/setting/settingProject?type=setting'))
       const card = t.page.locator('.project__card', { hasText: '前山河景观改造（已停工）' })
       await card.waitFor()
-      expect((await card.locator('.project__state').innerText()) === '关闭', 'a closed project shows so')
+      await expect(() => card.locator('.project__state').innerText(), 'a closed project shows so').toBe('关闭')
       await t.shot('setting-list')
       await card.locator('.project__name').click()
-      await t.page.waitForTimeout(300)
-      expect(!(await t.service.requests()).some((r) => r.path === '/app/project/bindProjectToCredit'), 'a tap in the settings binds nothing')
+      await t.settle()
+      await expect(async () => (await t.service.requests()).some((r) => r.path === '/app/project/bindProjectToCredit'), 'a tap in the settings binds nothing').toBeFalsy()
 
       await card.getByRole('button', { name: '编辑' }).click()
       await onHash(t, '#/home/setting/settingProject/addProject')
       await t.page.getByText('编辑项目').waitFor()
-      expect((await field(t, '请输入项目名称').inputValue()) === '前山河景观改造（已停工）', 'the project is shown for editing')
-      expect(!(await editor(t).locator('.van-switch--on').isVisible()), 'the closed project shows the switch off')
+      await expect(() => field(t, '请输入项目名称').inputValue(), 'the project is shown for editing').toBe('前山河景观改造（已停工）')
+      await expect(() => editor(t).locator('.van-switch--on').isVisible(), 'the closed project shows the switch off').toBeFalsy()
       await field(t, '请输入项目名称').fill('前山河景观改造二期')
       await field(t, '请输入联系电话').fill('13600002222')
       await pickPosition(t)
 
       await onHash(t, '#/home/setting/settingProject/addProject')
       await editor(t).getByText('113.5215,22.2401').waitFor()
-      expect((await field(t, '请输入项目名称').inputValue()) === '前山河景观改造二期', 'the typed name is kept')
-      expect((await field(t, '请输入联系电话').inputValue()) === '13600002222', 'the typed phone is kept')
-      expect((await field(t, '请输入联系人名称').inputValue()) === '黄伟', 'the untouched contact is kept')
+      await expect(() => field(t, '请输入项目名称').inputValue(), 'the typed name is kept').toBe('前山河景观改造二期')
+      await expect(() => field(t, '请输入联系电话').inputValue(), 'the typed phone is kept').toBe('13600002222')
+      await expect(() => field(t, '请输入联系人名称').inputValue(), 'the untouched contact is kept').toBe('黄伟')
       await editor(t).locator('.van-switch').click()
       await t.shot('editor-edited')
       await t.page.getByRole('button', { name: '保存', exact: true }).click()
-      expect((await t.toastText()) === '保存成功', 'the save is confirmed')
+      await expect(() => t.toastText(), 'the save is confirmed').toBe('保存成功')
       await onHash(t, '#/home/setting/settingProject')
       const edited = t.page.locator('.project__card', { hasText: '前山河景观改造二期' })
       await edited.waitFor()
-      expect((await edited.locator('.project__state').innerText()) === '开启', 'the project is open now')
+      await expect(() => edited.locator('.project__state').innerText(), 'the project is open now').toBe('开启')
       await t.shot('setting-list-after-edit')
 
       const project = (await t.service.state()).projects.ordinary?.find((p) => p.id === 'pj103')
-      expect(project?.name === '前山河景观改造二期' && project.delFlag === 0, 'name and state are saved')
-      expect(project?.repertory.location === '113.5215,22.2401' && project.repertory.contactPhone === '13600002222', 'position and phone are saved')
-      expect((await t.service.requests()).filter((r) => r.path === '/app/project/saveMainProject').length === 1, 'one save for one tap')
+      await expect(project?.name, 'name and state are saved').toBe('前山河景观改造二期')
+      await expect(project?.delFlag, 'name and state are saved').toBe(0)
+      await expect(project?.repertory.location, 'position and phone are saved').toBe('113.5215,22.2401')
+      await expect(project?.repertory.contactPhone, 'position and phone are saved').toBe('13600002222')
+      await expect(async () => (await t.service.requests()).filter((r) => r.path === '/app/project/saveMainProject').length, 'one save for one tap').toBe(1)
     },
   },
   {
@@ -202,19 +200,19 @@ export const journeys: Journey[] = [
       await t.shot('normal-list')
 
       await t.page.locator('.project__card', { hasText: '前山河景观改造（已停工）' }).locator('.project__name').click()
-      expect((await t.dialogText()) === '该项目已关闭，无法绑定', 'the refusal is shown')
+      await expect(() => t.dialogText(), 'the refusal is shown').toBe('该项目已关闭，无法绑定')
       await t.confirmDialog()
-      expect(t.page.url().endsWith('#/home/project'), 'the list stays after a refusal')
+      await expect(() => t.page.url(), 'the list stays after a refusal').toSatisfy((seen) => seen.endsWith('#/home/project'))
 
       await t.page.locator('.project__card', { hasText: '金湾航空城安置房二期' }).locator('.project__name').click()
       await onHash(t, '#/home')
       await t.page.waitForFunction(() => localStorage.getItem('CapacitorStorage.completeAreaId') === '"440404"')
-      expect((await t.service.state()).users.ordinary?.mainProjectId === 'pj102', 'the project is bound')
+      await expect(async () => (await t.service.state()).users.ordinary?.mainProjectId, 'the project is bound').toBe('pj102')
 
       await t.page.evaluate(() => (location.hash = '#/home/project'))
       await t.page.locator('.project__card', { hasText: '金湾航空城安置房二期' }).waitFor()
-      await t.page.waitForTimeout(300)
-      expect((await t.page.locator('.project__card').count()) === 1, 'the list follows the new sales area')
+      await t.settle()
+      await expect(() => t.page.locator('.project__card').count(), 'the list follows the new sales area').toBe(1)
       await t.shot('normal-list-after-bind')
     },
   },
@@ -227,10 +225,10 @@ export const journeys: Journey[] = [
       await t.page.getByPlaceholder('输入搜索内容').waitFor()
       await t.shot('point-picker-offline')
       await t.page.getByRole('button', { name: '确定选点' }).click()
-      expect((await t.dialogText()) === '请选择地址', 'a place is asked for')
+      await expect(() => t.dialogText(), 'a place is asked for').toBe('请选择地址')
       await t.confirmDialog()
       await t.page.getByRole('button', { name: '搜索', exact: true }).click()
-      expect((await t.dialogText()) === '搜索内容不能为空', 'a search text is asked for')
+      await expect(() => t.dialogText(), 'a search text is asked for').toBe('搜索内容不能为空')
       await t.confirmDialog()
     },
   },
@@ -245,11 +243,11 @@ export const journeys: Journey[] = [
 
       // Longer texts than a field takes are cut at its limit, and the kit counts what is typed.
       await field(t, '请输入项目名称').fill('斗门白蕉镇农贸市场改造工程'.repeat(3))
-      expect((await field(t, '请输入项目名称').inputValue()).length === 30, 'the name keeps to 30 characters')
+      await expect(async () => (await field(t, '请输入项目名称').inputValue()).length, 'the name keeps to 30 characters').toBe(30)
       await editor(t).getByText('30/30').waitFor()
       await field(t, '请输入项目名称').fill('斗门白蕉镇农贸市场改造')
       await field(t, '请输入联系电话').fill('139123400019999')
-      expect((await field(t, '请输入联系电话').inputValue()) === '13912340001', 'the phone keeps to 11 digits')
+      await expect(() => field(t, '请输入联系电话').inputValue(), 'the phone keeps to 11 digits').toBe('13912340001')
       await pickRegion(t, ['广东省', '珠海市', '斗门区'])
       await field(t, '请输入详细地址').fill('白蕉镇新沙路12号')
       await t.reach(field(t, '请输入联系人名称'))
@@ -262,27 +260,28 @@ export const journeys: Journey[] = [
       await editor(t).locator('.add-project__position').click()
       await onHash(t, '#/home/setting/settingProject/addProject/address')
       await t.page.getByText('地图加载失败，请检查网络后重试').waitFor()
-      expect((await t.page.locator('iframe.address__frame').count()) === 0, 'no broken frame is shown')
+      await expect(() => t.page.locator('iframe.address__frame').count(), 'no broken frame is shown').toBe(0)
       await t.shot('address-offline')
       await fakePicker(t, { lat: 22.2, lng: 113.3, poiname: '白蕉镇' })
       await t.page.getByRole('button', { name: '重新加载' }).click()
       await t.page.frameLocator('iframe.address__frame').locator('#pick').waitFor()
       await t.page.goBack()
       await onHash(t, '#/home/project/addProject')
-      expect((await field(t, '请输入项目名称').inputValue()) === '斗门白蕉镇农贸市场改造', 'the form survives the visit')
+      await expect(() => field(t, '请输入项目名称').inputValue(), 'the form survives the visit').toBe('斗门白蕉镇农贸市场改造')
 
       await t.thumbTap(t.page.getByRole('button', { name: '保存', exact: true }))
-      expect((await t.toastText()) === '保存成功', 'the save is confirmed')
+      await expect(() => t.toastText(), 'the save is confirmed').toBe('保存成功')
       const told = await t.dialogText()
-      expect(told.includes('不在当前销售区域') && told.includes('切换到项目所在的区域'), 'the purchaser is told where the project went')
+      await expect(told, 'the purchaser is told where the project went').toContain('不在当前销售区域')
+      await expect(told, 'the purchaser is told where the project went').toContain('切换到项目所在的区域')
       await t.shot('outside-area')
       await t.confirmDialog()
       await onHash(t, '#/home/project')
       await t.page.locator('.project__card').first().waitFor()
-      expect((await t.page.locator('.project__card', { hasText: '斗门白蕉镇农贸市场改造' }).count()) === 0, 'the list holds the current area only')
+      await expect(() => t.page.locator('.project__card', { hasText: '斗门白蕉镇农贸市场改造' }).count(), 'the list holds the current area only').toBe(0)
       const saved = (await t.service.state()).projects.ordinary?.find((p) => p.name === '斗门白蕉镇农贸市场改造')
-      expect(saved?.repertory.area3Id === '440403', 'the project is saved in its own area')
-      expect(!(await t.service.requests()).some((r) => r.path === '/app/project/bindProjectToCredit'), 'nothing is bound')
+      await expect(saved?.repertory.area3Id, 'the project is saved in its own area').toBe('440403')
+      await expect(async () => (await t.service.requests()).some((r) => r.path === '/app/project/bindProjectToCredit'), 'nothing is bound').toBeFalsy()
     },
   },
 ]

@@ -27,19 +27,12 @@ async function proveCode(t: JourneyContext, shot: string) {
   await t.page.getByRole('button', { name: '确定', exact: true }).click()
 }
 
-async function logIn(t: JourneyContext, username: string, password: string) {
-  await field(t, '用户名').fill(username)
-  await field(t, '密码').fill(password)
-  await t.page.locator('.login__agreement .van-checkbox').click()
-  await t.page.getByRole('button', { name: '登录', exact: true }).click()
-}
-
 async function chooseArea(t: JourneyContext, names: string[]) {
   const cascader = t.page.locator('.van-cascader')
   await cascader.getByText('请选择所在地区').waitFor()
   for (const name of names) {
     await cascader.getByRole('menuitemradio', { name, exact: true }).click()
-    await t.page.waitForTimeout(350)
+    await t.settle()
   }
 }
 
@@ -58,7 +51,7 @@ export const journeys: Journey[] = [
 
       // a number the service knows is refused as it is completed
       await field(t, '请输入手机号').fill('13800138001')
-      expect((await t.dialogText()) === '该手机号已注册，请直接登录', 'a registered number is refused')
+      await expect(() => t.dialogText(), 'a registered number is refused').toBe('该手机号已注册，请直接登录')
       await t.confirmDialog()
       await field(t, '请输入手机号').fill('13912345678')
       await field(t, '请输入验证码').fill(await imageCode(t))
@@ -82,9 +75,9 @@ export const journeys: Journey[] = [
       await field(t, '请再次输入密码').click()
       await field(t, '请再次输入密码').fill('Abc12346')
       await t.page.locator('.register__pic').click()
-      expect((await t.dialogText()) === '两次密码不一致', 'a differing repeat is refused')
+      await expect(() => t.dialogText(), 'a differing repeat is refused').toBe('两次密码不一致')
       await t.confirmDialog()
-      expect((await field(t, '请再次输入密码').inputValue()) === '', 'the repeat is emptied')
+      await expect(() => field(t, '请再次输入密码').inputValue(), 'the repeat is emptied').toBe('')
       await field(t, '请再次输入密码').fill('Abc12345')
       await t.page.locator('.register__pic').click()
       await t.shot('account-step')
@@ -94,28 +87,24 @@ export const journeys: Journey[] = [
       // the service's log hides passwords: what went is read off the page's own request
       const registerRequest = t.page.waitForRequest((r) => new URL(r.url()).pathname.endsWith('/app/register'))
       await chooseArea(t, ['香洲区'])
-      expect((await t.dialogText()) === '注册成功，请登录', 'the registration is confirmed')
+      await expect(() => t.dialogText(), 'the registration is confirmed').toBe('注册成功，请登录')
       await t.shot('registered')
       await t.confirmDialog('立即登录')
 
       await onHash(t, '#/home/login')
-      expect(new URL(t.page.url()).hash.includes('from='), 'the login knows it follows a registration')
+      await expect(new URL(t.page.url()).hash, 'the login knows it follows a registration').toContain('from=')
       const sent = (await registerRequest).postDataJSON() as Record<string, unknown>
-      expect(
-        JSON.stringify(sent) ===
-          JSON.stringify({ loginName: 'xinzhanghu1', password: 'Abc12345', mobile: '13912345678', validateId: sent.validateId, area1Id: 'R01', area2Id: '440400', area3Id: '440402', area4Id: '' }),
-        'the account, the verified number and the area are sent',
-      )
+      await expect(JSON.stringify(sent), 'the account, the verified number and the area are sent').toBe(JSON.stringify({ loginName: 'xinzhanghu1', password: 'Abc12345', mobile: '13912345678', validateId: sent.validateId, area1Id: 'R01', area2Id: '440400', area3Id: '440402', area4Id: '' }))
 
-      await logIn(t, 'xinzhanghu1', 'Abc12345')
+      await t.signIn('xinzhanghu1', 'Abc12345')
       // a new account has no project yet: the service says so, the login goes on
-      expect((await t.dialogText()) === '您还没有项目，请先创建项目', 'the missing project is told')
+      await expect(() => t.dialogText(), 'the missing project is told').toBe('您还没有项目，请先创建项目')
       await t.confirmDialog()
       await onHash(t, '#/home')
       await t.page.locator('.login').waitFor({ state: 'detached' })
       await t.shot('home-after-login')
       const stored = await t.page.evaluate(() => JSON.stringify(window.localStorage))
-      expect(!stored.includes('Abc12345'), 'the password is not stored')
+      await expect(stored.includes('Abc12345'), 'the password is not stored').toBeFalsy()
     },
   },
   {
@@ -130,7 +119,7 @@ export const journeys: Journey[] = [
       // a child account can't reset its own password
       await field(t, '请输入用户名').fill('xiangmu01')
       await field(t, '请输入手机号').click()
-      expect((await t.dialogText()).includes('子账号'), 'a child account is told to ask its main account')
+      await expect(() => t.dialogText(), 'a child account is told to ask its main account').toContain('子账号')
       await t.confirmDialog()
 
       await field(t, '请输入用户名').fill('caigou01')
@@ -150,19 +139,19 @@ export const journeys: Journey[] = [
       await field(t, '请输入6-20位密码').fill('Abcde')
       await field(t, '请再次输入新密码').fill('Abcde')
       await t.page.getByRole('button', { name: '提交' }).click()
-      expect((await t.dialogText()) === '请输入6-20位密码', 'a short password is refused')
+      await expect(() => t.dialogText(), 'a short password is refused').toBe('请输入6-20位密码')
       await t.confirmDialog()
       await field(t, '请输入6-20位密码').fill('NewPass99')
       await field(t, '请再次输入新密码').fill('NewPass99')
       await t.shot('reset-password')
       await t.page.getByRole('button', { name: '提交' }).click()
-      expect((await t.dialogText()) === '密码重置成功，请重新登录', 'the reset is confirmed')
+      await expect(() => t.dialogText(), 'the reset is confirmed').toBe('密码重置成功，请重新登录')
       await t.confirmDialog()
 
       await onHash(t, '#/home/login')
-      expect(new URL(t.page.url()).hash.includes('pageUrl=home'), 'the login leads home')
-      await logIn(t, 'caigou01', 'Kv@123456')
-      expect((await t.dialogText()) === '用户名或密码错误', 'the old password no longer works')
+      await expect(new URL(t.page.url()).hash, 'the login leads home').toContain('pageUrl=home')
+      await t.signIn('caigou01', 'Kv@123456')
+      await expect(() => t.dialogText(), 'the old password no longer works').toBe('用户名或密码错误')
       await t.confirmDialog()
       await field(t, '密码').fill('NewPass99')
       await t.page.getByRole('button', { name: '登录', exact: true }).click()
@@ -183,14 +172,14 @@ export const journeys: Journey[] = [
       await t.page.goBack()
       await onHash(t, '#/home/login')
       await field(t, '用户名').waitFor()
-      expect((await field(t, '用户名').inputValue()) === 'caigou01', 'the user name is kept')
-      expect((await field(t, '密码').inputValue()) === 'Kv@123456', 'the password is kept')
-      expect((await t.page.locator('.login__agreement .van-checkbox[aria-checked="true"]').count()) === 1, 'the box stays ticked')
+      await expect(() => field(t, '用户名').inputValue(), 'the user name is kept').toBe('caigou01')
+      await expect(() => field(t, '密码').inputValue(), 'the password is kept').toBe('Kv@123456')
+      await expect(() => t.page.locator('.login__agreement .van-checkbox[aria-checked="true"]').count(), 'the box stays ticked').toBe(1)
       await t.shot('login-kept')
       await t.page.getByRole('button', { name: '登录', exact: true }).click()
       await t.page.waitForURL((url) => url.hash === '#/home')
       const stored = await t.page.evaluate(() => JSON.stringify(window.localStorage))
-      expect(!stored.includes('Kv@123456'), 'the password is not stored')
+      await expect(stored.includes('Kv@123456'), 'the password is not stored').toBeFalsy()
     },
   },
 ]

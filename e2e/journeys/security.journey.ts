@@ -27,13 +27,6 @@ async function proveCode(t: JourneyContext, shot?: string) {
 const deviceStore = (t: JourneyContext) =>
   t.page.evaluate(() => Object.fromEntries(Object.keys(localStorage).sort().map((key) => [key, localStorage.getItem(key)])))
 
-async function logIn(t: JourneyContext, password: string) {
-  await field(t, '用户名').fill(ACCOUNTS.ordinary.username)
-  await field(t, '密码').fill(password)
-  await t.page.locator('.login__agreement .van-checkbox').click()
-  await t.page.getByRole('button', { name: '登录', exact: true }).click()
-}
-
 export const journeys: Journey[] = [
   {
     name: 'security: the resend countdown hides the link for 61 seconds and a tap meanwhile sends nothing',
@@ -53,7 +46,7 @@ export const journeys: Journey[] = [
       await t.page.clock.runFor(1000)
       await t.page.getByRole('button', { name: '获取验证码' }).waitFor()
       const sends = (await t.service.requests()).filter((r) => r.path === '/app/auth/changeMyPassWord/sendPhoneSecurityCode')
-      expect(sends.length === 1, 'one code sent while the countdown ran')
+      await expect(sends.length, 'one code sent while the countdown ran').toBe(1)
       // the service's own minute has passed as well
       await t.service.advanceClock(61000)
       await t.page.getByRole('button', { name: '获取验证码' }).click()
@@ -70,9 +63,9 @@ export const journeys: Journey[] = [
       await t.page.getByRole('button', { name: '获取验证码' }).click()
       await field(t, '请输入短信验证码').fill('654321')
       await t.page.getByRole('button', { name: '确定', exact: true }).click()
-      expect((await t.dialogText()) === '短信验证码错误或已过期', 'a wrong code is refused')
+      await expect(() => t.dialogText(), 'a wrong code is refused').toBe('短信验证码错误或已过期')
       await t.confirmDialog()
-      expect((await field(t, '请输入短信验证码').inputValue()) === '654321', 'the code stays')
+      await expect(() => field(t, '请输入短信验证码').inputValue(), 'the code stays').toBe('654321')
       await field(t, '请输入短信验证码').fill('123456')
       await t.page.getByRole('button', { name: '确定', exact: true }).click()
 
@@ -81,26 +74,22 @@ export const journeys: Journey[] = [
       await field(t, '请输入新密码').fill('Changed88')
       await field(t, '请再次输入新密码').fill('Changed89')
       await t.page.getByRole('button', { name: '提交' }).click()
-      expect((await t.dialogText()) === '两次密码不一致，请确认并重新输入', 'a differing repeat is refused')
+      await expect(() => t.dialogText(), 'a differing repeat is refused').toBe('两次密码不一致，请确认并重新输入')
       await t.confirmDialog()
       await field(t, '请再次输入新密码').fill('Changed88')
       await t.shot('new-password')
       await t.page.getByRole('button', { name: '提交' }).click()
-      expect((await t.dialogText()) === '密码修改成功，请重新登录', 'the change is confirmed')
+      await expect(() => t.dialogText(), 'the change is confirmed').toBe('密码修改成功，请重新登录')
       await t.confirmDialog()
       await onHash(t, '#/home/login')
       const stored = await deviceStore(t)
-      expect(
-        JSON.stringify(stored) ===
-          JSON.stringify({ 'CapacitorStorage.FirstLogin': 'false', 'CapacitorStorage.isLogin': 'false', 'CapacitorStorage.jointVentureAccount': 'false' }),
-        `the device store keeps only the logged-out flags (${JSON.stringify(stored)})`,
-      )
+      await expect(JSON.stringify(stored), `the device store keeps only the logged-out flags (${JSON.stringify(stored)})`).toBe(JSON.stringify({ 'CapacitorStorage.FirstLogin': 'false', 'CapacitorStorage.isLogin': 'false', 'CapacitorStorage.jointVentureAccount': 'false' }))
 
       // the next start goes to the home screen, logged out, without the consent screen
       await t.restartLoggedOut()
       await t.page.evaluate(() => (location.hash = '#/home/login'))
-      await logIn(t, ACCOUNTS.ordinary.password)
-      expect((await t.dialogText()) === '用户名或密码错误', 'the old password no longer works')
+      await t.signIn(ACCOUNTS.ordinary.username, ACCOUNTS.ordinary.password)
+      await expect(() => t.dialogText(), 'the old password no longer works').toBe('用户名或密码错误')
       await t.confirmDialog()
       await field(t, '密码').fill('Changed88')
       await t.page.getByRole('button', { name: '登录', exact: true }).click()
@@ -117,21 +106,21 @@ export const journeys: Journey[] = [
       await field(t, '请输入新密码').fill('Changed88')
       await field(t, '请再次输入新密码').fill('Changed88')
       await t.page.getByRole('button', { name: '提交' }).click()
-      expect((await t.dialogText()) === '旧密码不正确', 'a wrong old password is refused')
+      await expect(() => t.dialogText(), 'a wrong old password is refused').toBe('旧密码不正确')
       await t.confirmDialog()
-      expect((await field(t, '请再次输入新密码').inputValue()) === 'Changed88', 'what was typed stays')
+      await expect(() => field(t, '请再次输入新密码').inputValue(), 'what was typed stays').toBe('Changed88')
       await field(t, '请输入旧密码').fill(ACCOUNTS.jointVenture.password)
       await t.shot('joint-venture-password')
       // the service's log hides passwords: what went is read off the page's own request
       const changeRequest = t.page.waitForRequest((r) => new URL(r.url()).pathname.endsWith('/app/auth/changeMyPassWord'))
       await t.page.getByRole('button', { name: '提交' }).click()
-      expect((await t.dialogText()) === '密码修改成功，请重新登录', 'the change is confirmed')
+      await expect(() => t.dialogText(), 'the change is confirmed').toBe('密码修改成功，请重新登录')
       await t.confirmDialog()
       await onHash(t, '#/home/login')
       const stored = await deviceStore(t)
-      expect(stored['CapacitorStorage.jointVentureAccount'] === 'false', 'the joint-venture mark is cleared')
+      await expect(stored['CapacitorStorage.jointVentureAccount'], 'the joint-venture mark is cleared').toBe('false')
       const sent = (await changeRequest).postDataJSON()
-      expect(JSON.stringify(sent) === JSON.stringify({ newPassWord: 'Changed88', registrationId: false, oldPassWord: ACCOUNTS.jointVenture.password }), 'old and new password go, with registrationId false')
+      await expect(JSON.stringify(sent), 'old and new password go, with registrationId false').toBe(JSON.stringify({ newPassWord: 'Changed88', registrationId: false, oldPassWord: ACCOUNTS.jointVenture.password }))
       await t.restartLoggedOut()
     },
   },
@@ -145,7 +134,7 @@ export const journeys: Journey[] = [
       await t.page.locator('.navbar__title', { hasText: '修改绑定手机' }).waitFor()
       await field(t, '请输入新手机号码').fill('1391234')
       await t.page.getByRole('button', { name: '获取验证码' }).click()
-      expect((await t.dialogText()) === '请输入正确的手机号', 'a short number is refused')
+      await expect(() => t.dialogText(), 'a short number is refused').toBe('请输入正确的手机号')
       await t.confirmDialog()
       await field(t, '请输入新手机号码').fill('13912345678')
       await t.page.getByRole('button', { name: '获取验证码' }).click()
@@ -155,7 +144,7 @@ export const journeys: Journey[] = [
       await t.page.getByRole('button', { name: '确定', exact: true }).click()
       await onHash(t, '#/home')
       const state = await t.service.state()
-      expect(state.users.ordinary?.phone === '13912345678', 'the account has the new number')
+      await expect(state.users.ordinary?.phone, 'the account has the new number').toBe('13912345678')
     },
   },
   {
@@ -170,14 +159,15 @@ export const journeys: Journey[] = [
       await onHash(t, '#/home/setting/bindphone')
       await t.page.getByText(PHONE).waitFor()
       await proveCode(t, 'cancellation-code')
-      expect((await t.dialogText()) === '账号已注销，感谢您的使用', 'the cancellation is confirmed')
+      await expect(() => t.dialogText(), 'the cancellation is confirmed').toBe('账号已注销，感谢您的使用')
       await t.confirmDialog()
       // back towards the settings, which a logged-out user can't open: the home screen
       await onHash(t, '#/home')
       const stored = await deviceStore(t)
-      expect(stored['CapacitorStorage.isLogin'] === 'false' && !Object.keys(stored).some((k) => k.includes('token')), 'logged out')
+      await expect(stored['CapacitorStorage.isLogin'], 'logged out').toBe('false')
+      await expect(Object.keys(stored).some((k) => k.includes('token')), 'logged out').toBeFalsy()
       const state = await t.service.state()
-      expect(!state.users.ordinary, 'the account is closed')
+      await expect(state.users.ordinary, 'the account is closed').toBeFalsy()
       await t.restartLoggedOut()
     },
   },

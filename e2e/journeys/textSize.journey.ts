@@ -15,10 +15,9 @@ async function zoomText(t: JourneyContext, percent: number) {
 /** Nothing may stick out sideways: a screen that scrolls sideways has text pushing it wider. */
 async function fitsTheWidth(t: JourneyContext, screen: string) {
   const width = await t.page.evaluate(() => document.documentElement.scrollWidth)
-  expect(width <= 375, `${screen} fits 375 px, is ${width} px wide`)
+  await expect(width, `${screen} fits 375 px, is ${width} px wide`).toBeAtMost(375)
 }
 
-const settle = (t: JourneyContext) => t.page.waitForTimeout(500)
 
 export const journeys: Journey[] = ZOOMS.map((percent) => ({
   name: `text size ${percent}%: home tab, product details, purchase list and order details`,
@@ -26,27 +25,24 @@ export const journeys: Journey[] = ZOOMS.map((percent) => ({
     await zoomText(t, percent)
     await t.login('ordinary')
     await t.page.locator('.van-toast').waitFor({ state: 'hidden' })
-    expect(
-      (await t.page.evaluate(() => document.body.style.webkitTextSizeAdjust)) === `${percent}%`,
-      'the text size is applied',
-    )
+    await expect(() => t.page.evaluate(() => document.body.style.webkitTextSizeAdjust), 'the text size is applied').toBe(`${percent}%`)
 
     await t.switchTab('首页')
     await t.page.locator('.home-tab, .van-swipe').first().waitFor()
-    await settle(t)
+    await t.settle()
     await fitsTheWidth(t, 'home tab')
     await t.shot(`home-${percent}`)
 
     await t.goto('#/home/details?id=p1001&minQuantity=10')
     await t.page.locator('.details__title').waitFor()
-    await settle(t)
+    await t.settle()
     await fitsTheWidth(t, 'product details')
     await t.shot(`details-${percent}`)
 
     await t.goto('#/home')
     await t.switchTab('采购单')
     await t.page.getByText('去下单').waitFor()
-    await settle(t)
+    await t.settle()
     await fitsTheWidth(t, 'purchase list')
     await t.shot(`cart-${percent}`)
 
@@ -55,7 +51,7 @@ export const journeys: Journey[] = ZOOMS.map((percent) => ({
     await t.page.getByRole('tab', { name: '待收货', exact: true }).click()
     await t.page.locator('.order-card', { hasText: shipped.orderNumber }).click()
     await t.page.locator('.order-details').getByText('送货单信息').waitFor()
-    await settle(t)
+    await t.settle()
     await fitsTheWidth(t, 'order details')
     await t.shot(`order-details-${percent}`)
   },
