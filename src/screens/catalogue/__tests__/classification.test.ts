@@ -159,10 +159,9 @@ describe('classification listing, category mode', () => {
     }
   })
 
-  it('keeps its whole state across a product visit and fetches anew after a return home', async () => {
+  it('keeps its whole state across a product visit: goods, sort, screening, page and the hand-over key read and removed', async () => {
     const { wrapper, router } = await open(category)
     const stub = addStub(router, '/home/classification/stubDetails')
-    const home = addStub(router, '/stubHome')
     await scrollToBottom(wrapper)
     await byText(wrapper, '.classification__sort', '现金价').trigger('click')
     await flushPromises()
@@ -189,6 +188,14 @@ describe('classification listing, category mode', () => {
     expect(await storage.get('classificationData')).toBeUndefined()
     await scrollToBottom(wrapper)
     expect(bodyOf(service.to(api.getProduct).at(-1)!)).toMatchObject({ pageNo: 3, orderBy: 'cashPrice ASC', brands: ['海螺'] })
+  })
+
+  it('fetches anew from page 1 after a return home', async () => {
+    const { wrapper, router } = await open(category)
+    const home = addStub(router, '/stubHome')
+    await scrollToBottom(wrapper)
+    await byText(wrapper, '.classification__sort', '现金价').trigger('click')
+    await flushPromises()
 
     await router.push({ name: home })
     await flushPromises()

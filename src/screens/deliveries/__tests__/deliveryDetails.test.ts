@@ -80,8 +80,8 @@ beforeEach(() => {
 const GENERATED = /^[a-z0-9]+-[0-9a-f]{12}\.png$/
 
 describe('delivery details: an open receipt', () => {
-  it('starts with empty quantities, uploads photos as multipart and sends the receipt once', async () => {
-    const svc = service(record())
+  it('starts with empty quantities and asks for a signer and a date', async () => {
+    service(record())
     const { wrapper } = await open()
     const inputs = wrapper.findAll('.delivery-details__qty-input')
     expect(inputs.map((i) => [(i.element as HTMLInputElement).value, i.attributes('placeholder')])).toEqual([
@@ -91,9 +91,11 @@ describe('delivery details: an open receipt', () => {
     expect(wrapper.text()).toContain('请选择签收人')
     expect(wrapper.text()).toContain('请选择签收时间')
     expect(wrapper.find('.delivery-details__confirm--greyed').exists()).toBe(false)
+  })
 
-    await fillReceipt(wrapper)
-    await wrapper.find('.delivery-details__remark').setValue('东门卸货')
+  it('uploads each album photo as multipart under a generated name and shows its thumbnail', async () => {
+    const svc = service(record())
+    const { wrapper } = await open()
     await addPhoto(wrapper)
     await addPhoto(wrapper)
     await addPhoto(wrapper)
@@ -102,6 +104,14 @@ describe('delivery details: an open receipt', () => {
     expect(sent).toBeInstanceOf(FormData)
     expect((sent.get('file') as File).name).toMatch(GENERATED)
     expect(thumbs(wrapper)).toEqual(['/uploads/1.png', '/uploads/2.png', '/uploads/3.png'].map((p) => expect.stringContaining(p)))
+  })
+
+  it('sends the receipt once however often it is tapped, without a removed photo', async () => {
+    const svc = service(record())
+    const { wrapper } = await open()
+    await fillReceipt(wrapper)
+    await wrapper.find('.delivery-details__remark').setValue('东门卸货')
+    for (let i = 0; i < 3; i++) await addPhoto(wrapper)
     await wrapper.findAll('.delivery-details__delete')[1]!.trigger('click')
 
     await button(wrapper).trigger('click')

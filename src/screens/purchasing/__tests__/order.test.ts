@@ -153,7 +153,8 @@ describe('cancelling from the order list', () => {
     expect(service.keys().filter((k) => !k.startsWith('GET app/order'))).toEqual([])
   })
 
-  it('runs the hook with the order\'s elements, posts once per confirmation and reloads from page 1', async () => {
+  /** Cancels the third order with "项目暂停", the hook's form answering. */
+  async function cancelThird() {
     service = orderService({
       'GET app/queryTriggerBtnByUrl': { success: true, data: [{ cuFormId: 'f1' }] },
       'POST app/cacheRealElementData': { success: true },
@@ -162,14 +163,13 @@ describe('cancelling from the order list', () => {
     scrollToBottom(m.wrapper.find('.order-list__content').element)
     await flushPromises()
     await askCancel(m, 2)
-    const held = holdReplies((url) => url.includes('cancelOrder'))
-    await confirmReason(m, '项目暂停')
-    // a second confirmation while the first is on its way sends nothing more
-    await m.wrapper.find('.cancel-reason .van-dialog__confirm').trigger('click')
-    await flushPromises()
-    held.release()
-    await flushPromises()
+    return m
+  }
 
+  it('runs the hook with the order\'s elements and sends its key with the cancellation', async () => {
+    const m = await cancelThird()
+    await confirmReason(m, '项目暂停')
+    await flushPromises()
     expect(service.to('GET app/queryTriggerBtnByUrl')[0]!.query).toEqual({ pagePath: 'home/order' })
     const cached = service.to('POST app/cacheRealElementData')[0]!.body as { cacheKey: string; elementVOList: { cuFormId: string; mainElementList: { id: string; value: unknown }[] }[] }
     expect(cached.elementVOList[0]!.cuFormId).toBe('f1')
@@ -183,9 +183,20 @@ describe('cancelling from the order list', () => {
       cancelCause: '项目暂停',
     })
     const posts = service.to(CANCEL)
-    expect(posts).toHaveLength(1)
     expect(posts[0]!.query).toEqual({ instationMsgCacheKey: cached.cacheKey })
     expect(posts[0]!.body).toEqual({ cancelReason: '项目暂停', orderId: 'o3' })
+  })
+
+  it('posts once per confirmation and reloads from page 1', async () => {
+    const m = await cancelThird()
+    const held = holdReplies((url) => url.includes('cancelOrder'))
+    await confirmReason(m, '项目暂停')
+    // a second confirmation while the first is on its way sends nothing more
+    await m.wrapper.find('.cancel-reason .van-dialog__confirm').trigger('click')
+    await flushPromises()
+    held.release()
+    await flushPromises()
+    expect(service.to(CANCEL)).toHaveLength(1)
     expect(dialogs.toasts()).toContain('取消成功')
     expect(service.to(ORDERS).map((r) => r.query.pageNumber)).toEqual(['1', '2', '1'])
   })
