@@ -35,6 +35,19 @@ export default tseslint.config(
     },
   },
   {
+    // A journey's expect checks nothing until a matcher is called on it (`.toBe(...)`), and that is awaited.
+    files: ['e2e/**/*.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'ExpressionStatement > CallExpression[callee.name="expect"]', message: 'expect(...) checks nothing without a matcher: await expect(seen, message).toBe(...)' },
+        { selector: 'ExpressionStatement > AwaitExpression > CallExpression[callee.name="expect"]', message: 'expect(...) checks nothing without a matcher: await expect(seen, message).toBe(...)' },
+        { selector: 'ExpressionStatement > CallExpression[callee.object.callee.name="expect"]', message: 'a matcher is a promise: await it' },
+        { selector: 'ExpressionStatement > CallExpression[callee.object.object.callee.name="expect"]', message: 'a matcher is a promise: await it' },
+      ],
+    },
+  },
+  {
     // Screens and widgets take their colours from the theme (src/App.vue); tests may write any.
     files: ['src/screens/**/*.{vue,ts}', 'src/widgets/**/*.{vue,ts}'],
     ignores: ['**/__tests__/**'],
