@@ -4,6 +4,7 @@
 import { describe, expect, it } from 'vitest'
 import manifestText from '../../../../android/app/src/main/AndroidManifest.xml?raw'
 import gradleText from '../../../../android/app/build.gradle?raw'
+import variablesText from '../../../../android/variables.gradle?raw'
 import infoPlistText from '../../../../ios/App/App/Info.plist?raw'
 import pbxprojText from '../../../../ios/App/App.xcodeproj/project.pbxproj?raw'
 import podfileText from '../../../../ios/App/Podfile?raw'
@@ -13,6 +14,9 @@ import fileOpenerSource from '../../../../node_modules/@capacitor-community/file
 import { FILE_OPENER_AUTHORITY_SUFFIX } from '../capacitor'
 import { PACKAGE_FOLDER } from '@/screens/home/appUpdate'
 import { APP_CHECKS, guidanceActions, guidanceLink } from '@/widgets/storeLinks'
+
+/** The iOS deployment target: Capacitor 8's own minimum, and the web floor's Safari. */
+const IOS_TARGET = '15.0'
 
 const ANDROID = 'http://schemas.android.com/apk/res/android'
 const TOOLS = 'http://schemas.android.com/tools'
@@ -142,9 +146,56 @@ describe('the Android manifest', () => {
     expect(gradleText).toMatch(/versionName appVersion\b/)
     expect(gradleText).toMatch(/versionCode appVersionCode\b/)
   })
+
+  it('targets and compiles against API 36 and starts on Android 7 (API 24) or later', () => {
+    const value = (name: string) => new RegExp(`\\b${name}\\s*=\\s*(\\d+)`).exec(variablesText)?.[1]
+    expect([value('minSdkVersion'), value('compileSdkVersion'), value('targetSdkVersion')]).toEqual(['24', '36', '36'])
+  })
+
+  it('keeps the page loaded when the display density changes', () => {
+    const activity = elements(application, 'activity').find((a) => attr(a, 'name') === '.MainActivity')
+    expect(attr(activity, 'configChanges')?.split('|')).toContain('density')
+  })
 })
 
+/** The objects of the Xcode project by id, each with its body text. */
+function pbxObjects(text: string): Map<string, string> {
+  const objects = new Map<string, string>()
+  for (const m of text.matchAll(/^\t\t([0-9A-F]{24}) (?:\/\*[^*]*\*\/ )?= \{([\s\S]*?)\};$/gm)) objects.set(m[1], m[2])
+  return objects
+}
+
+/** Whether the App target builds the file: referenced, in the App group, and in the build phase. */
+function builtByApp(fileName: string, phase: 'Sources' | 'Resources'): boolean {
+  const objects = pbxObjects(pbxprojText)
+  const entries = [...objects.entries()]
+  const reference = entries.find(([, body]) => body.includes('isa = PBXFileReference;') && body.includes(`path = ${fileName};`))?.[0]
+  if (!reference) return false
+  const buildFile = entries.find(([, body]) => body.includes('isa = PBXBuildFile;') && body.includes(`fileRef = ${reference} `))?.[0]
+  const group = entries.find(([, body]) => body.includes('isa = PBXGroup;') && body.includes('path = App;'))?.[1]
+  const target = entries.find(([, body]) => body.includes('isa = PBXNativeTarget;') && body.includes('name = App;'))?.[1]
+  const phaseId = [...(target?.matchAll(/([0-9A-F]{24}) \/\* (\w+) \*\//g) ?? [])].find((m) => m[2] === phase)?.[1]
+  const phaseBody = phaseId ? objects.get(phaseId) : undefined
+  return Boolean(buildFile && group?.includes(reference) && phaseBody?.includes(buildFile))
+}
+
 describe('the iOS project', () => {
+  it(`deploys to iOS ${IOS_TARGET}, in the project, the app target and the Podfile`, () => {
+    expect(pbxprojText.match(/IPHONEOS_DEPLOYMENT_TARGET = [^;]*;/g)).toEqual(Array(4).fill(`IPHONEOS_DEPLOYMENT_TARGET = ${IOS_TARGET};`))
+    expect(podfileText).toMatch(new RegExp(`^platform :ios, '${IOS_TARGET}'$`, 'm'))
+  })
+
+  it('starts through the scene lifecycle, its delegate built into the app', () => {
+    const scenes = infoPlist.UIApplicationSceneManifest as Record<string, PlistValue>
+    const roles = scenes.UISceneConfigurations as Record<string, PlistValue>
+    const [configuration] = roles.UIWindowSceneSessionRoleApplication as Record<string, PlistValue>[]
+    expect(configuration.UISceneDelegateClassName).toBe('$(PRODUCT_MODULE_NAME).SceneDelegate')
+    // The delegate makes the window itself: a storyboard here would build a second, unused bridge.
+    expect(configuration.UISceneStoryboardFile).toBeUndefined()
+    expect(builtByApp('SceneDelegate.swift', 'Sources')).toBe(true)
+    expect(builtByApp('AppDelegate.swift', 'Sources')).toBe(true)
+  })
+
   it('explains camera and album use in Chinese', () => {
     for (const key of ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription']) {
       expect(infoPlist[key], key).toMatch(/[\u4e00-\u9fff]{4,}/)
