@@ -6,11 +6,13 @@ import manifestText from '../../../../android/app/src/main/AndroidManifest.xml?r
 import gradleText from '../../../../android/app/build.gradle?raw'
 import variablesText from '../../../../android/variables.gradle?raw'
 import infoPlistText from '../../../../ios/App/App/Info.plist?raw'
+import privacyText from '../../../../ios/App/App/PrivacyInfo.xcprivacy?raw'
 import pbxprojText from '../../../../ios/App/App.xcodeproj/project.pbxproj?raw'
 import podfileText from '../../../../ios/App/Podfile?raw'
 import packageText from '../../../../package.json?raw'
 import capacitorConfigText from '../../../../capacitor.config.ts?raw'
 import fileOpenerSource from '../../../../node_modules/@capacitor-community/file-opener/android/src/main/java/com/ryltsov/alex/plugins/file/opener/FileOpenerPlugin.java?raw'
+import preferencesSource from '../../../../node_modules/@capacitor/preferences/ios/Sources/PreferencesPlugin/Preferences.swift?raw'
 import { FILE_OPENER_AUTHORITY_SUFFIX } from '../capacitor'
 import { PACKAGE_FOLDER } from '@/screens/home/appUpdate'
 import { APP_CHECKS, guidanceActions, guidanceLink } from '@/widgets/storeLinks'
@@ -65,7 +67,8 @@ function plistValue(el: Element): PlistValue {
       return el.textContent ?? ''
   }
 }
-const infoPlist = plistValue(parseXml(infoPlistText).getElementsByTagName('dict')[0]) as Record<string, PlistValue>
+const plist = (text: string) => plistValue(parseXml(text).getElementsByTagName('dict')[0]) as Record<string, PlistValue>
+const infoPlist = plist(infoPlistText)
 
 const store = { storeName: '店', detailAddress: '珠海市 香洲区', latitude: 22.27, longitude: 113.57 }
 const schemeOf = (link: string) => link.slice(0, link.indexOf(':'))
@@ -179,6 +182,22 @@ function builtByApp(fileName: string, phase: 'Sources' | 'Resources'): boolean {
   return Boolean(buildFile && group?.includes(reference) && phaseBody?.includes(buildFile))
 }
 
+// The native sources of Capacitor and of every plugin, read for the APIs that need a declared reason.
+const iosSources = import.meta.glob<string>(
+  [
+    '../../../../node_modules/@capacitor/ios/Capacitor*/**/*.{swift,m}',
+    '../../../../node_modules/{@capacitor,@capacitor-community,@aparajita}/*/ios/**/*.{swift,m}',
+  ],
+  { query: '?raw', import: 'default', eager: true },
+)
+const REQUIRED_REASON_APIS: Record<string, RegExp> = {
+  NSPrivacyAccessedAPICategoryUserDefaults: /\b(NS)?UserDefaults\b/,
+  NSPrivacyAccessedAPICategoryFileTimestamp: /\b(creationDate|modificationDate|contentModificationDateKey|getattrlist|fstat)\b|\bstat\(/,
+  NSPrivacyAccessedAPICategoryDiskSpace: /\b(volumeAvailableCapacity\w*|systemFreeSize|systemSize|statfs|fstatfs)\b/,
+  NSPrivacyAccessedAPICategorySystemBootTime: /\b(systemUptime|mach_absolute_time)\b/,
+  NSPrivacyAccessedAPICategoryActiveKeyboards: /\bactiveInputModes\b/,
+}
+
 describe('the iOS project', () => {
   it(`deploys to iOS ${IOS_TARGET}, in the project, the app target and the Podfile`, () => {
     expect(pbxprojText.match(/IPHONEOS_DEPLOYMENT_TARGET = [^;]*;/g)).toEqual(Array(4).fill(`IPHONEOS_DEPLOYMENT_TARGET = ${IOS_TARGET};`))
@@ -212,6 +231,38 @@ describe('the iOS project', () => {
     for (const loosening of ['NSAllowsArbitraryLoads', 'NSAllowsArbitraryLoadsInWebContent', 'NSAllowsLocalNetworking', 'NSExceptionDomains']) {
       expect(ats[loosening], loosening).toBeUndefined()
     }
+  })
+
+  it('declares its privacy: no tracking, the data the service keeps, and why the plugins read what they read', () => {
+    const privacy = plist(privacyText) as Record<string, PlistValue>
+    expect(builtByApp('PrivacyInfo.xcprivacy', 'Resources')).toBe(true)
+    expect(privacy.NSPrivacyTracking).toBe(false)
+    expect(privacy.NSPrivacyTrackingDomains).toEqual([])
+    const collected = privacy.NSPrivacyCollectedDataTypes as Record<string, PlistValue>[]
+    for (const type of collected) {
+      expect(type.NSPrivacyCollectedDataTypeTracking, String(type.NSPrivacyCollectedDataType)).toBe(false)
+      expect(type.NSPrivacyCollectedDataTypePurposes).toEqual(['NSPrivacyCollectedDataTypePurposeAppFunctionality'])
+    }
+    // The login's phone number, the signer, the projects' addresses, the sign-off photos, the orders.
+    expect(collected.map((t) => String(t.NSPrivacyCollectedDataType).replace('NSPrivacyCollectedDataType', '')).sort()).toEqual(
+      ['Name', 'PhoneNumber', 'PhotosorVideos', 'PhysicalAddress', 'PurchaseHistory'],
+    )
+    // Preferences keeps the device store in UserDefaults (CA92.1: this app's own values); the
+    // filesystem plugin's library reads file dates when it stats a file (C617.1: files in the app's
+    // container). No plugin asks for disk space or the boot time.
+    expect(preferencesSource).toMatch(/UserDefaults\.standard/)
+    const used = Object.entries(REQUIRED_REASON_APIS)
+      .filter(([, pattern]) => Object.values(iosSources).some((source) => pattern.test(source)))
+      .map(([category]) => category)
+    expect(used.length).toBeGreaterThan(0)
+    const reasons = Object.fromEntries(
+      (privacy.NSPrivacyAccessedAPITypes as Record<string, PlistValue>[]).map((t) => [t.NSPrivacyAccessedAPIType, t.NSPrivacyAccessedAPITypeReasons]),
+    )
+    for (const category of used) expect(Object.keys(reasons), category).toContain(category)
+    expect(reasons).toEqual({
+      NSPrivacyAccessedAPICategoryUserDefaults: ['CA92.1'],
+      NSPrivacyAccessedAPICategoryFileTimestamp: ['C617.1'],
+    })
   })
 
   it('builds every native plugin of the app and carries its id and version', () => {
