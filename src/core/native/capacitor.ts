@@ -1,10 +1,10 @@
-import { Capacitor } from '@capacitor/core'
+import { Capacitor, registerPlugin } from '@capacitor/core'
 import { Preferences } from '@capacitor/preferences'
 import { KeychainAccess, SecureStorage } from '@aparajita/capacitor-secure-storage'
 import { StatusBar, Style } from '@capacitor/status-bar'
 import { App } from '@capacitor/app'
 import { Device } from '@capacitor/device'
-import type { DeviceInfo, KeyValueStore, NativeShell } from './types'
+import type { DeviceInfo, KeyValueStore, NativeShell, UpdateChannel } from './types'
 
 // Plugins that no first screen uses load when first asked for, so they stay out of the first load.
 // Each hands over its module, never the plugin itself: a plugin object answers every property,
@@ -106,6 +106,25 @@ function base64ToBlob(base64: string, type = 'application/octet-stream'): Blob {
  */
 export const FILE_OPENER_AUTHORITY_SUFFIX = '.file.opener.provider'
 
+/**
+ * The Android builds, as their Gradle flavours name them; the app's own UpdateChannel plugin
+ * (android/app/src/main/java/…/UpdateChannelPlugin.java) reports the one it was built as.
+ */
+export const ANDROID_CHANNELS = ['play', 'sideload'] as const satisfies readonly UpdateChannel[]
+export const UPDATE_CHANNEL_PLUGIN = 'UpdateChannel'
+interface UpdateChannelPlugin {
+  get(): Promise<{ channel: string }>
+}
+let updateChannelPlugin: UpdateChannelPlugin | undefined
+
+async function androidChannel(): Promise<UpdateChannel> {
+  updateChannelPlugin ??= registerPlugin<UpdateChannelPlugin>(UPDATE_CHANNEL_PLUGIN)
+  const { channel } = await updateChannelPlugin.get()
+  const known = ANDROID_CHANNELS.find((c) => c === channel)
+  if (!known) throw new Error(`unknown update channel: ${channel}`)
+  return known
+}
+
 /** The shell over the Capacitor plugins; plugins without a web implementation are guarded. */
 export function createCapacitorShell(): NativeShell {
   const isNative = Capacitor.isNativePlatform()
@@ -134,8 +153,8 @@ export function createCapacitorShell(): NativeShell {
     async deviceInfo(): Promise<DeviceInfo> {
       if (!isNative) return { platform: 'web', appVersion: '0.0.0', model: navigator.userAgent }
       const info = await Device.getInfo()
-      const appVersion = (await App.getInfo()).version
-      return { ...info, platform: info.platform, appVersion, model: info.model, osVersion: info.osVersion }
+      const app = await App.getInfo()
+      return { ...info, platform: info.platform, appVersion: app.version, appBuild: app.build, model: info.model, osVersion: info.osVersion }
     },
     appLauncher: {
       async canOpen(url) {
@@ -187,6 +206,21 @@ export function createCapacitorShell(): NativeShell {
         const file = await Filesystem.readFile({ path: filePath })
         return typeof file.data === 'string' ? base64ToBlob(file.data) : file.data
       },
+      async readCached(filePath) {
+        // Through the web view's own file server: a package of many megabytes would cross the
+        // bridge as base64 text otherwise.
+        const reply = await fetch(Capacitor.convertFileSrc(filePath))
+        if (!reply.ok) throw new Error(`cannot read ${filePath}: ${reply.status}`)
+        return new Uint8Array(await reply.arrayBuffer())
+      },
+      async removeCached(filePath) {
+        const { Filesystem } = await files()
+        try {
+          await Filesystem.deleteFile({ path: filePath })
+        } catch (error) {
+          if (await Filesystem.stat({ path: filePath }).then(() => true, () => false)) throw error
+        }
+      },
     },
     fileOpener: {
       async open(filePath, contentType) {
@@ -202,6 +236,10 @@ export function createCapacitorShell(): NativeShell {
       async set(factor) {
         if (isNative) await (await textZoom()).TextZoom.set({ value: factor })
       },
+    },
+    async updateChannel() {
+      if (!isNative) return 'web'
+      return Capacitor.getPlatform() === 'ios' ? 'app-store' : androidChannel()
     },
     onResume(handler) {
       if (isNative) void App.addListener('resume', handler)

@@ -107,8 +107,11 @@ export function appUpdate(utils: Utils, platform: string, offer: UpdateOffer, do
   }
 
   async function runUpdate() {
-    if (platform === 'ios') {
-      await shell().appLauncher.open(settings.appStoreUrl)
+    // The store builds hand over to their store; only the side-loaded build installs a package.
+    const channel = await shell().updateChannel()
+    const listing = { 'app-store': settings.appStoreUrl, play: settings.playStoreUrl }
+    if (channel === 'app-store' || channel === 'play') {
+      await shell().appLauncher.open(listing[channel])
       return
     }
     // One package at a time: a second start while one downloads would race for the same file.

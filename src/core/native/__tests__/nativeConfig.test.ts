@@ -3,6 +3,10 @@
 // fails only on a phone (an installer that cannot read the package, a map app reported as missing).
 import { describe, expect, it } from 'vitest'
 import manifestText from '../../../../android/app/src/main/AndroidManifest.xml?raw'
+import playManifestText from '../../../../android/app/src/play/AndroidManifest.xml?raw'
+import sideloadManifestText from '../../../../android/app/src/sideload/AndroidManifest.xml?raw'
+import mainActivitySource from '../../../../android/app/src/main/java/com/kelvora/purchaser/MainActivity.java?raw'
+import channelPluginSource from '../../../../android/app/src/main/java/com/kelvora/purchaser/UpdateChannelPlugin.java?raw'
 import gradleText from '../../../../android/app/build.gradle?raw'
 import variablesText from '../../../../android/variables.gradle?raw'
 import infoPlistText from '../../../../ios/App/App/Info.plist?raw'
@@ -13,7 +17,7 @@ import packageText from '../../../../package.json?raw'
 import capacitorConfigText from '../../../../capacitor.config.ts?raw'
 import fileOpenerSource from '../../../../node_modules/@capacitor-community/file-opener/android/src/main/java/com/ryltsov/alex/plugins/file/opener/FileOpenerPlugin.java?raw'
 import preferencesSource from '../../../../node_modules/@capacitor/preferences/ios/Sources/PreferencesPlugin/Preferences.swift?raw'
-import { FILE_OPENER_AUTHORITY_SUFFIX } from '../capacitor'
+import { ANDROID_CHANNELS, FILE_OPENER_AUTHORITY_SUFFIX, UPDATE_CHANNEL_PLUGIN } from '../capacitor'
 import { PACKAGE_FOLDER } from '@/screens/home/appUpdate'
 import { APP_CHECKS, guidanceActions, guidanceLink } from '@/widgets/storeLinks'
 
@@ -35,8 +39,8 @@ function parseXml(text: string): Document {
   return doc
 }
 
-/** An xml resource (`@xml/name`) of the main sources, or of the debug sources that override it. */
-function xmlResource(reference: string | null, variant: 'main' | 'debug' = 'main'): Document | undefined {
+/** An xml resource (`@xml/name`) of the main sources, of a flavour's, or of the debug sources that override it. */
+function xmlResource(reference: string | null, variant: 'main' | 'debug' | 'sideload' = 'main'): Document | undefined {
   const name = reference?.replace(/^@xml\//, '')
   const text = xmlResources[`../../../../android/app/src/${variant}/res/xml/${name}.xml`]
   return text === undefined ? undefined : parseXml(text)
@@ -44,6 +48,8 @@ function xmlResource(reference: string | null, variant: 'main' | 'debug' = 'main
 
 const manifest = parseXml(manifestText)
 const application = manifest.getElementsByTagName('application')[0]
+const playManifest = parseXml(playManifestText)
+const sideloadManifest = parseXml(sideloadManifestText)
 const attr = (el: Element | undefined, name: string) => el?.getAttributeNS(ANDROID, name) ?? null
 const elements = (parent: Element | Document, tag: string) => Array.from(parent.getElementsByTagName(tag))
 
@@ -75,13 +81,16 @@ const schemeOf = (link: string) => link.slice(0, link.indexOf(':'))
 const appId = /appId:\s*'([^']+)'/.exec(capacitorConfigText)?.[1]
 const { version, dependencies } = JSON.parse(packageText) as { version: string; dependencies: Record<string, string> }
 
+const INSTALL_PACKAGES = 'android.permission.REQUEST_INSTALL_PACKAGES'
+const FILE_OPENER_PROVIDER = 'com.ryltsov.alex.plugins.file.opener.FileOpenerProvider'
+const fileOpenerProvider = (doc: Document) => elements(doc, 'provider').find((p) => attr(p, 'name') === FILE_OPENER_PROVIDER)
+
 describe('the Android manifest', () => {
   it('asks for the permissions of the features in use and for nothing else', () => {
     const permissions = elements(manifest, 'uses-permission').map((p) => attr(p, 'name'))
-    expect(permissions.sort()).toEqual([
-      'android.permission.INTERNET', // the service, the maps, the update download
-      'android.permission.REQUEST_INSTALL_PACKAGES', // the update's hand-off to the installer
-    ])
+    // The service, the maps, the update download; installing a package is the side-loaded build's alone.
+    expect(permissions).toEqual(['android.permission.INTERNET'])
+    expect(fileOpenerProvider(manifest)).toBeUndefined()
   })
 
   it('may ask for a camera app and for the map apps that route guidance opens', () => {
@@ -95,21 +104,41 @@ describe('the Android manifest', () => {
     for (const app of guidanceActions('android')) expect(viewSchemes, app).toContain(schemeOf(guidanceLink(app, store, 'android')))
   })
 
-  it('lets the installer read the update package, and only the update folder of the cache', () => {
+  it('lets the installer of the side-loaded build read the update package, and only the update folder of the cache', () => {
+    expect(elements(sideloadManifest, 'uses-permission').map((p) => attr(p, 'name'))).toEqual([INSTALL_PACKAGES])
     // The plugin builds the authority from the app id and the same suffix.
     expect(fileOpenerSource).toContain(`getPackageName() + "${FILE_OPENER_AUTHORITY_SUFFIX}"`)
-    const provider = elements(application, 'provider').find(
-      (p) => attr(p, 'authorities') === `\${applicationId}${FILE_OPENER_AUTHORITY_SUFFIX}`,
-    )
+    const provider = fileOpenerProvider(sideloadManifest)
     expect(provider, 'file opener provider').toBeDefined()
+    expect(attr(provider, 'authorities')).toBe(`\${applicationId}${FILE_OPENER_AUTHORITY_SUFFIX}`)
     expect(attr(provider, 'exported')).toBe('false')
     expect(attr(provider, 'grantUriPermissions')).toBe('true')
     // It replaces the plugin's own declaration, which covers the whole of the phone's storage.
     expect(provider?.getAttributeNS(TOOLS, 'node')).toBe('replace')
-    const paths = xmlResource(attr(elements(provider!, 'meta-data')[0], 'resource'))
+    const paths = xmlResource(attr(elements(provider!, 'meta-data')[0], 'resource'), 'sideload')
     expect(paths, 'provider paths').toBeDefined()
     const entries = Array.from(paths!.documentElement.children).map((p) => [p.tagName, p.getAttribute('path')])
     expect(entries).toEqual([['cache-path', `${PACKAGE_FOLDER}/`]])
+  })
+
+  it('keeps the Play build from installing packages: no permission, no provider over the phone storage', () => {
+    const removed = (el: Element | undefined) => el?.getAttributeNS(TOOLS, 'node')
+    const permissions = elements(playManifest, 'uses-permission')
+    expect(permissions.map((p) => [attr(p, 'name'), removed(p)])).toEqual([[INSTALL_PACKAGES, 'remove']])
+    expect(elements(playManifest, 'provider').map((p) => [attr(p, 'name'), removed(p)])).toEqual([[FILE_OPENER_PROVIDER, 'remove']])
+    expect(elements(playManifest, 'activity')).toEqual([])
+  })
+
+  it('builds one app per channel, each telling the page its channel through the app plugin', () => {
+    const flavours = /productFlavors\s*\{([\s\S]*?)\n {4}\}/.exec(gradleText)?.[1] ?? ''
+    const declared = [...flavours.matchAll(/^ {8}(\w+) \{\s*dimension = "channel"\s*buildConfigField "String", "UPDATE_CHANNEL", '"(\w+)"'\s*\}/gm)]
+    expect(declared.map((m) => [m[1], m[2]])).toEqual(ANDROID_CHANNELS.map((c) => [c, c]))
+    expect(gradleText).toMatch(/flavorDimensions = \["channel"\]/)
+    expect(gradleText).toMatch(/buildFeatures \{\s*buildConfig = true\s*\}/)
+    expect(channelPluginSource).toContain(`@CapacitorPlugin(name = "${UPDATE_CHANNEL_PLUGIN}")`)
+    expect(channelPluginSource).toMatch(/result\.put\("channel", BuildConfig\.UPDATE_CHANNEL\)/)
+    // Registered before the bridge starts, or the page would not find it.
+    expect(mainActivitySource).toMatch(/registerPlugin\(UpdateChannelPlugin\.class\);\s*super\.onCreate\(/)
   })
 
   it('keeps the app data out of backups and device transfers', () => {

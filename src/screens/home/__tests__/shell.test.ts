@@ -194,11 +194,16 @@ describe('update', () => {
     expect(q('.dialog-class')?.textContent).toContain('下载成功')
   })
 
-  it('on iOS opens the App Store page and downloads nothing', async () => {
-    await mountShell({ platform: 'ios', appVersion: '1.2.3' })
+  it.each([
+    ['on iOS opens the App Store page', 'ios', () => settings.appStoreUrl],
+    ['in the Play build of Android opens the Play listing', 'play', () => settings.playStoreUrl],
+  ] as const)('%s and downloads nothing', async (_, build, listing) => {
+    await mountShell({ platform: build === 'ios' ? 'ios' : 'android', appVersion: '1.2.3' })
+    if (build === 'play') fake.androidChannel = 'play'
     await tap('.update-card__now')
+    expect(listing()).toMatch(/^https:\/\//)
     expect(fake.calls.filter((c) => c.name.startsWith('appLauncher') || c.name.startsWith('fileTransfer'))).toEqual([
-      { name: 'appLauncher.open', args: [settings.appStoreUrl] },
+      { name: 'appLauncher.open', args: [listing()] },
     ])
   })
 })
