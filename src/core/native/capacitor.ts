@@ -1,10 +1,10 @@
-import { Capacitor, registerPlugin } from '@capacitor/core'
+import { Capacitor } from '@capacitor/core'
 import { Preferences } from '@capacitor/preferences'
 import { KeychainAccess, SecureStorage } from '@aparajita/capacitor-secure-storage'
 import { StatusBar, Style } from '@capacitor/status-bar'
 import { App } from '@capacitor/app'
 import { Device } from '@capacitor/device'
-import type { DeviceInfo, KeyValueStore, NativeShell, UpdateChannel } from './types'
+import type { DeviceInfo, KeyValueStore, NativeShell } from './types'
 
 // Plugins that no first screen uses load when first asked for, so they stay out of the first load.
 // Each hands over its module, never the plugin itself: a plugin object answers every property,
@@ -93,6 +93,8 @@ function pickImage(source: 'camera' | 'album'): Promise<File | undefined> {
 
 // File transfers serve the update download and the attachment upload only, never the first screen.
 const files = () => import('@capacitor/filesystem')
+// What only the update needs loads with it.
+const update = () => import('./capacitorUpdate')
 
 function base64ToBlob(base64: string, type = 'application/octet-stream'): Blob {
   const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0))
@@ -105,25 +107,6 @@ function base64ToBlob(base64: string, type = 'application/octet-stream'): Blob {
  * the folder of the cache that the update package is downloaded into.
  */
 export const FILE_OPENER_AUTHORITY_SUFFIX = '.file.opener.provider'
-
-/**
- * The Android builds, as their Gradle flavours name them; the app's own UpdateChannel plugin
- * (android/app/src/main/java/…/UpdateChannelPlugin.java) reports the one it was built as.
- */
-export const ANDROID_CHANNELS = ['play', 'sideload'] as const satisfies readonly UpdateChannel[]
-export const UPDATE_CHANNEL_PLUGIN = 'UpdateChannel'
-interface UpdateChannelPlugin {
-  get(): Promise<{ channel: string }>
-}
-let updateChannelPlugin: UpdateChannelPlugin | undefined
-
-async function androidChannel(): Promise<UpdateChannel> {
-  updateChannelPlugin ??= registerPlugin<UpdateChannelPlugin>(UPDATE_CHANNEL_PLUGIN)
-  const { channel } = await updateChannelPlugin.get()
-  const known = ANDROID_CHANNELS.find((c) => c === channel)
-  if (!known) throw new Error(`unknown update channel: ${channel}`)
-  return known
-}
 
 /** The shell over the Capacitor plugins; plugins without a web implementation are guarded. */
 export function createCapacitorShell(): NativeShell {
@@ -206,21 +189,8 @@ export function createCapacitorShell(): NativeShell {
         const file = await Filesystem.readFile({ path: filePath })
         return typeof file.data === 'string' ? base64ToBlob(file.data) : file.data
       },
-      async readCached(filePath) {
-        // Through the web view's own file server: a package of many megabytes would cross the
-        // bridge as base64 text otherwise.
-        const reply = await fetch(Capacitor.convertFileSrc(filePath))
-        if (!reply.ok) throw new Error(`cannot read ${filePath}: ${reply.status}`)
-        return new Uint8Array(await reply.arrayBuffer())
-      },
-      async removeCached(filePath) {
-        const { Filesystem } = await files()
-        try {
-          await Filesystem.deleteFile({ path: filePath })
-        } catch (error) {
-          if (await Filesystem.stat({ path: filePath }).then(() => true, () => false)) throw error
-        }
-      },
+      readCached: async (filePath) => (await update()).readCached(filePath),
+      removeCached: async (filePath) => (await update()).removeCached(filePath),
     },
     fileOpener: {
       async open(filePath, contentType) {
@@ -238,8 +208,7 @@ export function createCapacitorShell(): NativeShell {
       },
     },
     async updateChannel() {
-      if (!isNative) return 'web'
-      return Capacitor.getPlatform() === 'ios' ? 'app-store' : androidChannel()
+      return isNative ? (await update()).updateChannel() : 'web'
     },
     onResume(handler) {
       if (isNative) void App.addListener('resume', handler)

@@ -8,6 +8,8 @@ import { mountWithApp, flushPromises, scriptService, useFakeShell } from '@/test
 import { FAKE_CACHE_DIRECTORY, type FakeShell } from '@/core/native/fake'
 import shellScreen from '../index.vue'
 import { installedNumber, parseDescribe, PACKAGE_TYPE } from '../appUpdate'
+import { APP_ID, REFUSAL_TITLE, REFUSALS } from '../packageCheck'
+import { apk } from './apkFixture'
 
 // The purchase list is its own screen; here it only has to show when it is built.
 const cartBuilt = vi.fn()
@@ -33,6 +35,9 @@ const mountedShells: VueWrapper[] = []
 
 async function mountShell(device: { platform: 'ios' | 'android'; appVersion: string }, prepare?: () => Promise<unknown>) {
   fake = useFakeShell(device)
+  // The service's package: a newer build (1.2.4) of this app than the installed one.
+  fake.info.appBuild = '1002003'
+  fake.downloadedFile = apk({ packageName: APP_ID, versionCode: 1002004 })
   await prepare?.()
   const service = shellService()
   const mounted = await mountWithApp(shellScreen, { attachTo: document.body })
@@ -151,6 +156,20 @@ describe('update', () => {
     expect(fake.calls.filter((c) => c.name === 'fileOpener.open')).toEqual([
       { name: 'fileOpener.open', args: [`${FAKE_CACHE_DIRECTORY}updates/android-release.apk`, PACKAGE_TYPE] },
     ])
+  })
+
+  it('refuses, deletes and never installs a package of another app', async () => {
+    await mountShell({ platform: 'android', appVersion: '1.2.3' })
+    fake.downloadedFile = apk({ packageName: 'com.example.other', versionCode: 1002004 })
+    await tap('.update-card__now')
+    await tap('.dialog-class .van-dialog__confirm')
+    await vi.waitFor(() => expect(q('.dialog-class')?.textContent).toContain(REFUSALS.otherApp))
+    expect(q('.dialog-class')?.textContent).toContain(REFUSAL_TITLE)
+    const path = `${FAKE_CACHE_DIRECTORY}updates/android-release.apk`
+    expect(fake.calls.filter((c) => c.name === 'fileOpener.open' || c.name === 'fileTransfer.removeCached')).toEqual([
+      { name: 'fileTransfer.removeCached', args: [path] },
+    ])
+    expect(fake.cachedFiles.has(path)).toBe(false)
   })
 
   it('shows the received share rounded down, never going back, and waits when the size is unknown', async () => {
