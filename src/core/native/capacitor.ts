@@ -14,6 +14,18 @@ const share = () => import('@capacitor/share')
 const fileOpener = () => import('@capacitor-community/file-opener')
 const textZoom = () => import('@capacitor/text-zoom')
 
+/**
+ * Whether the page lies under the status bar. Capacitor's system-bars handling hands an Android web
+ * view the bars' insets from version 140 on, which then fills `env(safe-area-inset-*)`; an older one
+ * gets the page laid out below the bar instead, over the window's white background
+ * (android/app/src/main/res/values/styles.xml), where only dark icons can be read.
+ */
+export function pageUnderStatusBar(platform: string, userAgent: string): boolean {
+  if (platform !== 'android') return true
+  const chrome = /\bChrome\/(\d+)/.exec(userAgent)
+  return chrome !== null && Number(chrome[1]) >= 140
+}
+
 /** The plugin rejects a closed sheet with "Share canceled"; the browser with an AbortError. */
 function isShareCancelled(error: unknown): boolean {
   if (!(error instanceof Error)) return false
@@ -121,8 +133,10 @@ export function createCapacitorShell(): NativeShell {
         if (isNative) await StatusBar.setBackgroundColor({ color: color === 'transparent' ? '#00000000' : color })
       },
       async setStyle(style) {
+        if (!isNative) return
+        const lightText = style === 'light-text' && pageUnderStatusBar(Capacitor.getPlatform(), navigator.userAgent)
         // Capacitor's Style.Dark means light text for dark backgrounds.
-        if (isNative) await StatusBar.setStyle({ style: style === 'light-text' ? Style.Dark : Style.Light })
+        await StatusBar.setStyle({ style: lightText ? Style.Dark : Style.Light })
       },
     },
     backButton: {

@@ -9,6 +9,7 @@ import mainActivitySource from '../../../../android/app/src/main/java/com/kelvor
 import channelPluginSource from '../../../../android/app/src/main/java/com/kelvora/purchaser/UpdateChannelPlugin.java?raw'
 import gradleText from '../../../../android/app/build.gradle?raw'
 import variablesText from '../../../../android/variables.gradle?raw'
+import stylesText from '../../../../android/app/src/main/res/values/styles.xml?raw'
 import infoPlistText from '../../../../ios/App/App/Info.plist?raw'
 import privacyText from '../../../../ios/App/App/PrivacyInfo.xcprivacy?raw'
 import pbxprojText from '../../../../ios/App/App.xcodeproj/project.pbxproj?raw'
@@ -183,6 +184,15 @@ describe('the Android manifest', () => {
   it('targets and compiles against API 36 and starts on Android 7 (API 24) or later', () => {
     const value = (name: string) => new RegExp(`\\b${name}\\s*=\\s*(\\d+)`).exec(variablesText)?.[1]
     expect([value('minSdkVersion'), value('compileSdkVersion'), value('targetSdkVersion')]).toEqual(['24', '36', '36'])
+  })
+
+  it('shows a white window behind the status bar where an older web view is laid out below it', () => {
+    // Capacitor's system-bars handling does that unless switched off; the shell then keeps dark icons.
+    expect(capacitorConfigText).not.toMatch(/insetsHandling/)
+    const theme = elements(parseXml(stylesText), 'style').find((st) => st.getAttribute('name') === 'AppTheme.NoActionBar')
+    const items = Object.fromEntries(elements(theme!, 'item').map((i) => [i.getAttribute('name'), i.textContent]))
+    expect(items['android:windowBackground']).toBe('@android:color/white')
+    expect(items['android:windowLightStatusBar']).toBe('true')
   })
 
   it('keeps the page loaded when the display density changes', () => {
