@@ -135,7 +135,7 @@ describe('the Android manifest', () => {
     const flavours = /productFlavors\s*\{([\s\S]*?)\n {4}\}/.exec(gradleText)?.[1] ?? ''
     const declared = [...flavours.matchAll(/^ {8}(\w+) \{\s*dimension = "channel"\s*buildConfigField "String", "UPDATE_CHANNEL", '"(\w+)"'\s*\}/gm)]
     expect(declared.map((m) => [m[1], m[2]])).toEqual(ANDROID_CHANNELS.map((c) => [c, c]))
-    expect(gradleText).toMatch(/flavorDimensions = \["channel"\]/)
+    expect(gradleText).toMatch(/^ {4}flavorDimensions "channel"$/m)
     expect(gradleText).toMatch(/buildFeatures \{\s*buildConfig = true\s*\}/)
     expect(channelPluginSource).toContain(`@CapacitorPlugin(name = "${UPDATE_CHANNEL_PLUGIN}")`)
     expect(channelPluginSource).toMatch(/result\.put\("channel", BuildConfig\.UPDATE_CHANNEL\)/)
