@@ -3,6 +3,7 @@ interface ImportMetaEnv {
   readonly VITE_SERVICE_ORIGIN: string
   readonly VITE_SERVICE_HOTLINE: string
   readonly VITE_APP_STORE_URL: string
+  readonly VITE_PLAY_STORE_URL: string
   readonly VITE_AMAP_KEY: string
   readonly VITE_AMAP_SECURITY_CODE: string
   readonly VITE_TENCENT_MAP_KEY: string

@@ -10,6 +10,8 @@ export const settings = {
   serviceOrigin: trimOrigin(env.VITE_SERVICE_ORIGIN),
   serviceHotline: env.VITE_SERVICE_HOTLINE || '',
   appStoreUrl: env.VITE_APP_STORE_URL || '',
+  /** the app's Google Play listing, where the Play build of Android sends an update */
+  playStoreUrl: env.VITE_PLAY_STORE_URL || '',
   amapKey: env.VITE_AMAP_KEY || '',
   amapSecurityCode: env.VITE_AMAP_SECURITY_CODE || '',
   tencentMapKey: env.VITE_TENCENT_MAP_KEY || '',

@@ -14,6 +14,18 @@ const share = () => import('@capacitor/share')
 const fileOpener = () => import('@capacitor-community/file-opener')
 const textZoom = () => import('@capacitor/text-zoom')
 
+/**
+ * Whether the page lies under the status bar. Capacitor's system-bars handling hands an Android web
+ * view the bars' insets from version 140 on, which then fills `env(safe-area-inset-*)`; an older one
+ * gets the page laid out below the bar instead, over the window's white background
+ * (android/app/src/main/res/values/styles.xml), where only dark icons can be read.
+ */
+export function pageUnderStatusBar(platform: string, userAgent: string): boolean {
+  if (platform !== 'android') return true
+  const chrome = /\bChrome\/(\d+)/.exec(userAgent)
+  return chrome !== null && Number(chrome[1]) >= 140
+}
+
 /** The plugin rejects a closed sheet with "Share canceled"; the browser with an AbortError. */
 function isShareCancelled(error: unknown): boolean {
   if (!(error instanceof Error)) return false
@@ -93,6 +105,8 @@ function pickImage(source: 'camera' | 'album'): Promise<File | undefined> {
 
 // File transfers serve the update download and the attachment upload only, never the first screen.
 const files = () => import('@capacitor/filesystem')
+// What only the update needs loads with it.
+const update = () => import('./capacitorUpdate')
 
 function base64ToBlob(base64: string, type = 'application/octet-stream'): Blob {
   const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0))
@@ -119,8 +133,10 @@ export function createCapacitorShell(): NativeShell {
         if (isNative) await StatusBar.setBackgroundColor({ color: color === 'transparent' ? '#00000000' : color })
       },
       async setStyle(style) {
+        if (!isNative) return
+        const lightText = style === 'light-text' && pageUnderStatusBar(Capacitor.getPlatform(), navigator.userAgent)
         // Capacitor's Style.Dark means light text for dark backgrounds.
-        if (isNative) await StatusBar.setStyle({ style: style === 'light-text' ? Style.Dark : Style.Light })
+        await StatusBar.setStyle({ style: lightText ? Style.Dark : Style.Light })
       },
     },
     backButton: {
@@ -134,8 +150,8 @@ export function createCapacitorShell(): NativeShell {
     async deviceInfo(): Promise<DeviceInfo> {
       if (!isNative) return { platform: 'web', appVersion: '0.0.0', model: navigator.userAgent }
       const info = await Device.getInfo()
-      const appVersion = (await App.getInfo()).version
-      return { ...info, platform: info.platform, appVersion, model: info.model, osVersion: info.osVersion }
+      const app = await App.getInfo()
+      return { ...info, platform: info.platform, appVersion: app.version, appBuild: app.build, model: info.model, osVersion: info.osVersion }
     },
     appLauncher: {
       async canOpen(url) {
@@ -187,6 +203,8 @@ export function createCapacitorShell(): NativeShell {
         const file = await Filesystem.readFile({ path: filePath })
         return typeof file.data === 'string' ? base64ToBlob(file.data) : file.data
       },
+      readCached: async (filePath) => (await update()).readCached(filePath),
+      removeCached: async (filePath) => (await update()).removeCached(filePath),
     },
     fileOpener: {
       async open(filePath, contentType) {
@@ -202,6 +220,9 @@ export function createCapacitorShell(): NativeShell {
       async set(factor) {
         if (isNative) await (await textZoom()).TextZoom.set({ value: factor })
       },
+    },
+    async updateChannel() {
+      return isNative ? (await update()).updateChannel() : 'web'
     },
     onResume(handler) {
       if (isNative) void App.addListener('resume', handler)

@@ -1,4 +1,4 @@
-import type { DeviceInfo, KeyValueStore, NativeShell } from './types'
+import type { DeviceInfo, KeyValueStore, NativeShell, UpdateChannel } from './types'
 
 export function createMemoryStore(): KeyValueStore & { data: Map<string, string> } {
   const data = new Map<string, string>()
@@ -39,6 +39,11 @@ export interface FakeShell extends NativeShell {
   preferredTextZoom: number
   /** brings the app back to the foreground */
   resume(): void
+  /** which of the two Android builds this is (iOS answers its App Store) */
+  androidChannel: Extract<UpdateChannel, 'play' | 'sideload'>
+  /** the files of the app's cache by full path; a download writes `downloadedFile` there */
+  cachedFiles: Map<string, Uint8Array>
+  downloadedFile: Uint8Array
 }
 
 /** An in-memory shell for tests: records every call and lets a test press the back button. */
@@ -54,12 +59,15 @@ export function createFakeShell(overrides: Partial<DeviceInfo> = {}, isNative = 
     calls,
     deviceStore,
     secureStore,
-    info: { platform: 'android', appVersion: '1.0.0', ...overrides },
+    info: { platform: 'android', appVersion: '1.0.0', appBuild: '1000000', ...overrides },
     canOpenAnswers: new Map(),
     downloadBehaviour: 'succeed',
     uploadBehaviour: 'succeed',
     pickedImages: [],
     preferredTextZoom: 1,
+    androidChannel: 'sideload',
+    cachedFiles: new Map(),
+    downloadedFile: new Uint8Array(),
     statusBar: {
       async setBackgroundColor(color) {
         record('statusBar.setBackgroundColor', color)
@@ -105,12 +113,22 @@ export function createFakeShell(overrides: Partial<DeviceInfo> = {}, isNative = 
         if (shell.downloadBehaviour === 'fail') throw new Error('download failed')
         onProgress({ loaded: 50, total: 100 })
         onProgress({ loaded: 100, total: 100 })
+        shell.cachedFiles.set(FAKE_CACHE_DIRECTORY + path, shell.downloadedFile)
         return { path: FAKE_CACHE_DIRECTORY + path }
       },
       async read(filePath) {
         record('fileTransfer.read', filePath)
         if (shell.uploadBehaviour === 'fail') throw new Error('file unreadable')
         return new Blob(['photo'], { type: filePath.endsWith('.png') ? 'image/png' : 'image/jpeg' })
+      },
+      async readCached(filePath) {
+        const file = shell.cachedFiles.get(filePath)
+        if (!file) throw new Error(`no such file: ${filePath}`)
+        return file
+      },
+      async removeCached(filePath) {
+        record('fileTransfer.removeCached', filePath)
+        shell.cachedFiles.delete(filePath)
       },
     },
     fileOpener: {
@@ -131,6 +149,10 @@ export function createFakeShell(overrides: Partial<DeviceInfo> = {}, isNative = 
       async set(factor) {
         record('textZoom.set', factor)
       },
+    },
+    async updateChannel() {
+      if (!shell.isNative) return 'web'
+      return shell.info.platform === 'ios' ? 'app-store' : shell.androidChannel
     },
     onResume(handler) {
       resumeHandlers.push(handler)

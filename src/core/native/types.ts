@@ -13,6 +13,8 @@ export type StatusBarStyle = 'light-text' | 'dark-text'
 export interface DeviceInfo {
   platform: 'ios' | 'android' | 'web'
   appVersion: string
+  /** the installed build's number (Android's version code); absent in a browser */
+  appBuild?: string
   model?: string
   osVersion?: string
   [key: string]: unknown
@@ -37,6 +39,12 @@ export interface ShareOptions {
 }
 
 export type ImageSource = 'camera' | 'album'
+
+/**
+ * Where this build's updates come from: the App Store (iOS), Google Play (the Play build of
+ * Android), the app's own download (the side-loaded build); `web` in a plain browser.
+ */
+export type UpdateChannel = 'app-store' | 'play' | 'sideload' | 'web'
 
 export interface NativeShell {
   /** true inside the Android or iOS shell, false in a plain browser */
@@ -70,6 +78,10 @@ export interface NativeShell {
     downloadToCache(url: string, path: string, onProgress: (p: DownloadProgress) => void): Promise<{ path: string }>
     /** The bytes of a local file, for an upload that the request layer sends. */
     read(filePath: string): Promise<Blob>
+    /** The whole of a file of the app's own cache (a full path as `downloadToCache` gives it). */
+    readCached(filePath: string): Promise<Uint8Array>
+    /** Deletes a file of the app's own cache; a file already gone is no failure. */
+    removeCached(filePath: string): Promise<void>
   }
   fileOpener: {
     open(path: string, mimeType: string): Promise<void>
@@ -84,6 +96,7 @@ export interface NativeShell {
     /** Scales the text of the page by the factor. */
     set(factor: number): Promise<void>
   }
+  updateChannel(): Promise<UpdateChannel>
   /** Calls the handler each time the app comes back to the foreground. */
   onResume(handler: () => void): void
   /** Resolves once the shell has finished starting (at once in a browser). */

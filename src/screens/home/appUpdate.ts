@@ -4,6 +4,7 @@ import { shell } from '@/core/native'
 import { loadDialogs } from '@/core/ui'
 import { settings } from '@/core/settings'
 import type { Utils } from '@/services'
+import { refusePackage, REFUSAL_TITLE } from './packageCheck'
 
 export const PACKAGE_PATH = '/static/durudodidivEVA/android-release.apk'
 export const PACKAGE_FILE = 'android-release.apk'
@@ -78,6 +79,8 @@ export function appUpdate(utils: Utils, platform: string, offer: UpdateOffer, do
 
   async function install(path: string) {
     try {
+      const refusal = await refusePackage(path)
+      if (refusal) return void showDialog({ title: REFUSAL_TITLE, message: refusal, className: DIALOG_CLASS })
       await shell().fileOpener.open(path, PACKAGE_TYPE)
     } catch (error) {
       void showDialog({ title: '下载成功', message: errorText(error), className: DIALOG_CLASS })
@@ -107,8 +110,11 @@ export function appUpdate(utils: Utils, platform: string, offer: UpdateOffer, do
   }
 
   async function runUpdate() {
-    if (platform === 'ios') {
-      await shell().appLauncher.open(settings.appStoreUrl)
+    // The store builds hand over to their store; only the side-loaded build installs a package.
+    const channel = await shell().updateChannel()
+    const listing = { 'app-store': settings.appStoreUrl, play: settings.playStoreUrl }
+    if (channel === 'app-store' || channel === 'play') {
+      await shell().appLauncher.open(listing[channel])
       return
     }
     // One package at a time: a second start while one downloads would race for the same file.

@@ -7,6 +7,8 @@ const plugin = vi.hoisted(() => ({
   calls: [] as { name: string; options: Record<string, unknown> }[],
   progress: undefined as ((p: { bytes: number; contentLength: number }) => void) | undefined,
   removed: 0,
+  files: new Set<string>(),
+  undeletable: false,
 }))
 
 vi.mock('@capacitor/filesystem', () => ({
@@ -27,6 +29,15 @@ vi.mock('@capacitor/filesystem', () => ({
       plugin.progress?.({ bytes: 10, contentLength: 40 })
       return { path: `/data/user/0/com.kelvora.purchaser/cache/${options.path}` }
     },
+    async deleteFile({ path }: { path: string }) {
+      if (!plugin.files.has(path)) throw new Error('File does not exist')
+      if (plugin.undeletable) throw new Error('Unable to delete file')
+      plugin.files.delete(path)
+    },
+    async stat({ path }: { path: string }) {
+      if (!plugin.files.has(path)) throw new Error('File does not exist')
+      return { type: 'file' }
+    },
   },
 }))
 
@@ -36,6 +47,8 @@ beforeEach(() => {
   plugin.folders.clear()
   plugin.calls.length = 0
   plugin.removed = 0
+  plugin.files.clear()
+  plugin.undeletable = false
 })
 
 describe('the Capacitor shell download', () => {
@@ -62,5 +75,23 @@ describe('the Capacitor shell download', () => {
       path: '/data/user/0/com.kelvora.purchaser/cache/updates/a.apk',
     })
     expect(plugin.removed).toBe(2)
+  })
+})
+
+describe('the Capacitor shell removing a cached file', () => {
+  const path = '/data/user/0/com.kelvora.purchaser/cache/updates/a.apk'
+
+  it('deletes the file, and takes a file already gone as deleted', async () => {
+    plugin.files.add(path)
+    const shell = createCapacitorShell()
+    await shell.fileTransfer.removeCached(path)
+    expect(plugin.files.has(path)).toBe(false)
+    await expect(shell.fileTransfer.removeCached(path)).resolves.toBeUndefined()
+  })
+
+  it('fails when the file is still there', async () => {
+    plugin.files.add(path)
+    plugin.undeletable = true
+    await expect(createCapacitorShell().fileTransfer.removeCached(path)).rejects.toThrow('Unable to delete file')
   })
 })

@@ -8,6 +8,8 @@ import { mountWithApp, flushPromises, scriptService, useFakeShell } from '@/test
 import { FAKE_CACHE_DIRECTORY, type FakeShell } from '@/core/native/fake'
 import shellScreen from '../index.vue'
 import { installedNumber, parseDescribe, PACKAGE_TYPE } from '../appUpdate'
+import { APP_ID, REFUSAL_TITLE, REFUSALS } from '../packageCheck'
+import { apk } from './apkFixture'
 
 // The purchase list is its own screen; here it only has to show when it is built.
 const cartBuilt = vi.fn()
@@ -33,6 +35,9 @@ const mountedShells: VueWrapper[] = []
 
 async function mountShell(device: { platform: 'ios' | 'android'; appVersion: string }, prepare?: () => Promise<unknown>) {
   fake = useFakeShell(device)
+  // The service's package: a newer build (1.2.4) of this app than the installed one.
+  fake.info.appBuild = '1002003'
+  fake.downloadedFile = apk({ packageName: APP_ID, versionCode: 1002004 })
   await prepare?.()
   const service = shellService()
   const mounted = await mountWithApp(shellScreen, { attachTo: document.body })
@@ -153,6 +158,20 @@ describe('update', () => {
     ])
   })
 
+  it('refuses, deletes and never installs a package of another app', async () => {
+    await mountShell({ platform: 'android', appVersion: '1.2.3' })
+    fake.downloadedFile = apk({ packageName: 'com.example.other', versionCode: 1002004 })
+    await tap('.update-card__now')
+    await tap('.dialog-class .van-dialog__confirm')
+    await vi.waitFor(() => expect(q('.dialog-class')?.textContent).toContain(REFUSALS.otherApp))
+    expect(q('.dialog-class')?.textContent).toContain(REFUSAL_TITLE)
+    const path = `${FAKE_CACHE_DIRECTORY}updates/android-release.apk`
+    expect(fake.calls.filter((c) => c.name === 'fileOpener.open' || c.name === 'fileTransfer.removeCached')).toEqual([
+      { name: 'fileTransfer.removeCached', args: [path] },
+    ])
+    expect(fake.cachedFiles.has(path)).toBe(false)
+  })
+
   it('shows the received share rounded down, never going back, and waits when the size is unknown', async () => {
     await mountShell({ platform: 'android', appVersion: '1.2.3' })
     let finish: (() => void) | undefined
@@ -194,11 +213,16 @@ describe('update', () => {
     expect(q('.dialog-class')?.textContent).toContain('下载成功')
   })
 
-  it('on iOS opens the App Store page and downloads nothing', async () => {
-    await mountShell({ platform: 'ios', appVersion: '1.2.3' })
+  it.each([
+    ['on iOS opens the App Store page', 'ios', () => settings.appStoreUrl],
+    ['in the Play build of Android opens the Play listing', 'play', () => settings.playStoreUrl],
+  ] as const)('%s and downloads nothing', async (_, build, listing) => {
+    await mountShell({ platform: build === 'ios' ? 'ios' : 'android', appVersion: '1.2.3' })
+    if (build === 'play') fake.androidChannel = 'play'
     await tap('.update-card__now')
+    expect(listing()).toMatch(/^https:\/\//)
     expect(fake.calls.filter((c) => c.name.startsWith('appLauncher') || c.name.startsWith('fileTransfer'))).toEqual([
-      { name: 'appLauncher.open', args: [settings.appStoreUrl] },
+      { name: 'appLauncher.open', args: [listing()] },
     ])
   })
 })
