@@ -33,7 +33,9 @@ export default defineConfig({
     vue(),
     preconnectService(),
     preloadFirstScreen(FIRST_SCREEN),
-    Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
+    // The declarations are written by a build, which meets every template; a test run meets only the
+    // components its tests mount and would write a shorter list over them.
+    Components({ resolvers: [VantResolver()], dts: process.env.VITEST ? false : 'components.d.ts', dirs: [] }),
     contentSecurityPolicy(),
   ],
   // Every component is written with setup functions: Vue's options API stays out of the bundle.
