@@ -49,6 +49,9 @@ if (import.meta.filename === process.argv[1]) {
   }
   if (wait.length) {
     console.log('Majors that wait (README, "Majors that wait"):')
-    for (const r of wait) console.log(`  ${r.name.padEnd(40)} ${r.current.padEnd(10)} -> ${r.latest}: ${r.wait.reason}; waits for ${r.wait.unblock}`)
+    for (const entry of new Set(wait.map((r) => r.wait))) {
+      for (const r of wait.filter((w) => w.wait === entry)) console.log(`  ${r.name.padEnd(40)} ${r.current.padEnd(10)} -> ${r.latest}`)
+      console.log(`    why: ${entry.reason}\n    waits for: ${entry.unblock}`)
+    }
   }
 }

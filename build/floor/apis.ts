@@ -57,11 +57,14 @@ export const APIS: readonly Api[] = [
 /** What src/polyfills.ts installs before any other code of the page runs. */
 export const POLYFILLED: readonly string[] = ['Object.hasOwn']
 
-interface Support { version_added: string | boolean | null; flags?: unknown; prefix?: string; alternative_name?: string; partial_implementation?: boolean; version_removed?: string }
+export interface Support { version_added: string | boolean | null; flags?: unknown; prefix?: string; alternative_name?: string; partial_implementation?: boolean; version_removed?: string }
 
-/** The release from which a browser has the feature in full (Infinity: none has it yet). */
-function since(support: Support | Support[] | undefined): number {
-  const full = [support ?? []].flat().filter((s) => !s.flags && !s.prefix && !s.alternative_name && !s.partial_implementation && !s.version_removed)
+/**
+ * The release from which a browser has the feature (Infinity: none has it yet), unprefixed and
+ * without a flag; in full unless `partial` counts a partial implementation too.
+ */
+export function since(support: Support | Support[] | undefined, partial = false): number {
+  const full = [support ?? []].flat().filter((s) => !s.flags && !s.prefix && !s.alternative_name && (partial ? !s.version_removed || s.partial_implementation : !s.partial_implementation && !s.version_removed))
   const versions = full.map((s) => (typeof s.version_added === 'string' ? Number.parseFloat(s.version_added.replace('≤', '')) : NaN))
   const known = versions.filter(Number.isFinite)
   return known.length ? Math.min(...known) : Infinity

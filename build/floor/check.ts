@@ -2,7 +2,7 @@
 // framework's and the kit's alike) against the oldest web views in browserslist.
 //   npx tsx build/floor/check.ts [dist]
 // Scripts: es-check for syntax and the built-ins it knows, our API list (apis.ts) for the rest;
-// style sheets: doiuse, with the enhancements of styles.ts allowed. Exits 1 on any finding.
+// style sheets: MDN's data (cssData.ts), with the enhancements of styles.ts allowed. Exits 1 on any finding.
 import { spawnSync } from 'node:child_process'
 import { readFileSync, readdirSync } from 'node:fs'
 import { createRequire } from 'node:module'
@@ -63,11 +63,11 @@ export async function checkBuild(dir: string, floor: Floor = floorOf(), allowanc
   }
   const used = new Set<Allowance>()
   for (const file of styles) {
-    for (const finding of await findStylesBeyondFloor(readFileSync(file, 'utf8'), file, floor, used, allowances))
+    for (const finding of findStylesBeyondFloor(readFileSync(file, 'utf8'), file, floor, used, allowances))
       problems.push(`${relative(dir, file)}:${finding.line}:${finding.column} ${finding.message}`)
   }
   for (const allowance of allowances)
-    if (allowance.temporary && !used.has(allowance)) problems.push(`the temporary allowance for ${allowance.feature}${allowance.selector ? ` on ${allowance.selector}` : ''}${allowance.value ? ` = ${allowance.value}` : ''} matches nothing in the build any more: delete it from build/floor/styles.ts`)
+    if (allowance.temporary && !used.has(allowance)) problems.push(`the temporary allowance for ${allowance.feature}${allowance.selector ? ` on ${allowance.selector}` : ''} matches nothing in the build any more: delete it from build/floor/styles.ts`)
   return { problems, scripts: scripts.length, styles: styles.length }
 }
 

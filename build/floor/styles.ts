@@ -1,15 +1,13 @@
-// Finds CSS features that the floor's web views lack (doiuse, over Can I use's data) in one
-// style sheet, leaving out those listed below as enhancements: what a web view without them
-// still shows and takes taps on, only less smoothly.
+// Finds CSS that the floor's web views lack in one style sheet (cssData.ts, over MDN's data),
+// leaving out the enhancements listed below: what a web view without them still shows and takes
+// taps on, only less smoothly or less finely drawn.
 import postcss from 'postcss'
-import doiuse from 'doiuse'
 import type { Floor } from './browsers.ts'
+import { findCssBeyondFloor } from './cssData.ts'
 
 export interface Allowance {
-  /** Can I use's feature id, as doiuse names it */
+  /** MDN's key, or the start of it: "css.properties.cursor" covers every cursor keyword */
   feature: string
-  /** only this value of the property ("auto") */
-  value?: string
   /** only rules whose selector this matches */
   selector?: RegExp
   reason: string
@@ -19,20 +17,28 @@ export interface Allowance {
 }
 
 export const ENHANCEMENTS: readonly Allowance[] = [
-  { feature: 'css3-cursors', reason: 'the pointer\'s shape over a control: phones have no pointer' },
-  { feature: 'css3-cursors-grab', reason: 'the pointer\'s shape over a control: phones have no pointer' },
-  { feature: 'css-resize', reason: 'turns off the resize handle of a text box, which touch screens do not draw anyway' },
-  { feature: 'css-scrollbar', reason: 'hides the scroll bar of a row of tabs or a title; without it a thin bar shows and it still scrolls' },
-  { feature: 'css-overscroll-behavior', reason: 'keeps a scrolled area\'s end from scrolling the page behind; without it the page moves along, all stays visible and tappable' },
-  { feature: 'css-containment', selector: /^\.service-html\b/, reason: 'paint containment of service markup: the same rule\'s overflow: hidden clips it where containment is missing' },
-  { feature: 'css-content-visibility', value: 'auto', reason: 'skips drawing rows out of sight; without it they are drawn' },
+  { feature: 'css.properties.cursor', reason: 'the pointer\'s shape over a control: phones have no pointer' },
+  { feature: 'css.properties.resize', reason: 'turns off the resize handle of a text box, which touch screens do not draw anyway' },
+  { feature: 'css.properties.user-select', reason: 'keeps a long press from selecting a control\'s text (the kit sets the -webkit- name beside it where it matters)' },
+  { feature: 'css.properties.scrollbar-width', reason: 'hides the scroll bar of a row of tabs or a title; without it a thin bar shows and it still scrolls' },
+  { feature: 'css.properties.overscroll-behavior', reason: 'keeps a scrolled area\'s end from scrolling the page behind; without it the page moves along, all stays visible and tappable' },
+  { feature: 'css.properties.backface-visibility', reason: 'the kit\'s dialog hides its back face for 3D drawing; it never turns round' },
+  { feature: 'css.properties.appearance', reason: 'takes the number field\'s spin buttons away, which iOS does not draw' },
+  { feature: 'css.properties.contain', selector: /^\.service-html\b/, reason: 'paint containment of service markup: the same rule\'s overflow: hidden clips it where containment is missing' },
+  { feature: 'css.properties.contain-intrinsic-size', reason: 'the size a row skipped by content-visibility: auto holds; without either the row is drawn at its own size' },
+  { feature: 'css.properties.content-visibility', selector: /^\.single-cols__(group|block|row)\b/, reason: 'content-visibility: auto skips drawing rows out of sight; without it they are drawn' },
   {
-    feature: 'css-content-visibility',
+    feature: 'css.properties.content-visibility',
     selector: /^\.carousel__slide--away\b/,
-    reason: 'a slide outside the carousel\'s clipped window: without it the slide is drawn, out of sight',
+    reason: 'a slide outside the carousel\'s clipped window (overflow: hidden): without it the slide is drawn, out of sight',
   },
   {
-    feature: 'css-content-visibility',
+    feature: 'css.types.color.color-mix',
+    selector: /^\.(me__login|me__call|me__reload|account-head__parts)\b/,
+    reason: 'a lighter tint of the text colour for a border or a background on the brand bar; without it the control keeps its text, its place and its taps',
+  },
+  {
+    feature: 'css.properties.content-visibility',
     selector: /^\.home-layer--covered$/,
     reason:
       'NOT an enhancement: the kept home layer is hidden with it, and a web view without it (iOS before 18) draws the home screen over the next one. Kept only until the home layer stops depending on it',
@@ -47,35 +53,26 @@ export interface StyleFinding {
   column: number
 }
 
+const covers = (allowance: Allowance, feature: string) => feature === allowance.feature || feature.startsWith(`${allowance.feature}.`)
+
 /** Features beyond the floor in a style sheet; the allowances that matched are added to `used`. */
-export async function findStylesBeyondFloor(
+export function findStylesBeyondFloor(
   css: string,
   file: string,
   floor: Floor,
   used = new Set<Allowance>(),
   allowances: readonly Allowance[] = ENHANCEMENTS,
-): Promise<StyleFinding[]> {
+): StyleFinding[] {
   const found: StyleFinding[] = []
-  const browsers = [`chrome >= ${floor.chrome}`, `ios_saf >= ${floor.ios}`]
-  await postcss([
-    doiuse({
-      browsers,
-      onFeatureUsage: (usage) => {
-        // Partial support (a value or a prefix some old release lacks) is not counted: only a
-        // feature one of the floor's web views lacks outright.
-        if (!usage.featureData.missing) return
-        const node = usage.usage as postcss.Declaration
-        const selector = (node.parent as postcss.Rule | undefined)?.selector ?? ''
-        const allowance = allowances.find(
-          (a) => a.feature === usage.feature && (a.value === undefined || a.value === node.value) && (!a.selector || a.selector.test(selector)),
-        )
-        if (allowance) {
-          used.add(allowance)
-          return
-        }
-        found.push({ feature: usage.feature, message: `${selector} { ${node.prop}: ${node.value} }: ${usage.featureData.title} is missing in ${usage.featureData.missing}`, line: node.source?.start?.line ?? 0, column: node.source?.start?.column ?? 0 })
-      },
-    }),
-  ]).process(css, { from: file })
+  for (const use of findCssBeyondFloor(postcss.parse(css, { from: file }), floor)) {
+    const selector = use.rule?.selector ?? ''
+    const allowance = allowances.find((a) => covers(a, use.feature) && (!a.selector || a.selector.test(selector)))
+    if (allowance) {
+      used.add(allowance)
+      continue
+    }
+    const what = use.decl ? `${selector} { ${use.decl.prop}: ${use.decl.value} }` : selector || use.feature
+    found.push({ feature: use.feature, message: `${what}: ${use.feature} (${use.why})`, line: use.line, column: use.column })
+  }
   return found
 }

@@ -23,7 +23,7 @@ function build(extra: { js?: string; css?: string; html?: string } = {}): string
   return dir
 }
 
-const usedOnce = ENHANCEMENTS.filter((a) => a.feature === 'css3-cursors')
+const usedOnce = ENHANCEMENTS.filter((a) => a.feature === 'css.properties.cursor')
 
 describe('the floor check over a build', () => {
   it('passes a build that keeps to the floor', async () => {
@@ -38,20 +38,31 @@ describe('the floor check over a build', () => {
     ['a global through window', { js: 'window.requestIdleCallback(() => {});' }, /requestIdleCallback: iOS 15 lacks it$/],
     ['syntax beyond the floor (a class static block)', { js: 'export class A { static { A.ready = true } }' }, /ClassStaticBlocks|static/i],
     ['a page\'s inline script', { html: 'structuredClone({})' }, /index\.html \(inline script at 1:\d+\) structuredClone/],
-    ['a style the floor lacks', { css: '.layer{content-visibility:hidden}' }, /\.layer \{ content-visibility: hidden \}: CSS content-visibility is missing in Safari on iOS \(15\.0/],
+    ['a property the floor lacks', { css: '.layer{content-visibility:hidden}' }, /index\.css:2:\d+ \.layer \{ content-visibility: hidden \}: css\.properties\.content-visibility \(iOS 15 lacks it until 18\)/],
+    ['a keyword value the floor lacks', { css: '.box{overflow:clip}' }, /css\.properties\.overflow\.clip \(Android web view 87 lacks it until 90, iOS 15 lacks it until 16\)/],
+    ['a function the floor lacks', { css: '.bar{background:color-mix(in srgb, var(--a) 20%, transparent)}' }, /css\.types\.color\.color-mix/],
+    ['a pseudo-class the floor lacks', { css: '.row:has(img){padding:0}' }, /\.row:has\(img\): css\.selectors\.has/],
   ] as [string, { js?: string; css?: string; html?: string }, RegExp][])('fails on %s', async (_name, extra, message) => {
     const { problems } = await checkBuild(build({ ...extra, css: `${extra.css ?? ''}.b{cursor:not-allowed}` }), floor, usedOnce)
     expect(problems).toHaveLength(1)
     expect(problems[0]).toMatch(message)
   })
 
-  it('allows an enhancement only as its entry says, and names a temporary entry that matches nothing', async () => {
-    const auto = ENHANCEMENTS.filter((a) => a.feature === 'css-content-visibility' && a.value === 'auto')
-    expect((await checkBuild(build({ css: '.rows{content-visibility:auto}' }), floor, auto)).problems).toEqual([])
-    const layer = { feature: 'css-content-visibility', selector: /^\.layer$/, reason: 'hides the layer', temporary: true } as const
-    expect((await checkBuild(build({ css: '.layer{content-visibility:hidden}' }), floor, [...auto, layer])).problems).toEqual([])
-    const { problems } = await checkBuild(build({ css: '.rows{content-visibility:hidden}' }), floor, [...auto, layer])
-    expect(problems).toEqual([expect.stringMatching(/\.rows \{ content-visibility: hidden \}/), expect.stringMatching(/temporary allowance for css-content-visibility on \/\^\\.layer\$\/ matches nothing/)])
+  it('leaves out a property with its fallback: earlier in the rule, or under @supports not', async () => {
+    const css = '.box{overflow:hidden;overflow:clip}\n@supports not (aspect-ratio:1){.pic{height:50vw}}\n.pic{aspect-ratio:1}\n@supports (content-visibility:auto){.row{content-visibility:auto}}'
+    expect((await checkBuild(build({ css: `${css}.b{cursor:not-allowed}` }), floor, usedOnce)).problems).toEqual([])
+  })
+
+  it('allows an enhancement only where its entry says, and names a temporary entry that matches nothing', async () => {
+    const rows = ENHANCEMENTS.filter((a) => a.feature === 'css.properties.content-visibility' && !a.temporary && String(a.selector).includes('single-cols'))
+    expect((await checkBuild(build({ css: '.single-cols__row{content-visibility:auto}' }), floor, rows)).problems).toEqual([])
+    const layer = { feature: 'css.properties.content-visibility', selector: /^\.layer$/, reason: 'hides the layer', temporary: true } as const
+    expect((await checkBuild(build({ css: '.layer{content-visibility:hidden}' }), floor, [layer])).problems).toEqual([])
+    const { problems } = await checkBuild(build({ css: '.other{content-visibility:hidden}' }), floor, [...rows, layer])
+    expect(problems).toEqual([
+      expect.stringMatching(/\.other \{ content-visibility: hidden \}/),
+      expect.stringMatching(/temporary allowance for css\.properties\.content-visibility on \/\^\\.layer\$\/ matches nothing/),
+    ])
   })
 })
 
