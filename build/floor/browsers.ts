@@ -30,7 +30,7 @@ export function floorOf(query?: string | readonly string[]): Floor {
 
 /** The floor as Vite's build target (oxc for the scripts, lightningcss for the style sheets). */
 export function buildTarget(floor: Floor = floorOf()): string[] {
-  return [`chrome${floor.chrome}`, `ios${floor.ios}`, `safari${floor.ios}`]
+  return [`chrome${floor.chrome}`, `ios${floor.ios}`]
 }
 
 /**

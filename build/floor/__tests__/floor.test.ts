@@ -11,7 +11,7 @@ const read = (path: string) => readFileSync(new URL(`../../../${path}`, import.m
 describe('the declared floor', () => {
   it('is read from browserslist: Android web view by its Chromium number, iOS by its release', () => {
     expect(floorOf(['chrome >= 90', 'ios_saf >= 15.4'])).toEqual({ chrome: 90, ios: 15.4 })
-    expect(buildTarget({ chrome: 90, ios: 15.4 })).toEqual(['chrome90', 'ios15.4', 'safari15.4'])
+    expect(buildTarget({ chrome: 90, ios: 15.4 })).toEqual(['chrome90', 'ios15.4'])
     expect(() => floorOf(['chrome >= 90'])).toThrow(/ios_saf/)
     expect(() => floorOf(['chrome >= 90', 'ios_saf >= 15', 'firefox >= 100'])).toThrow(/firefox/)
   })
