@@ -2,7 +2,10 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
+import compat from 'eslint-plugin-compat'
 import kelvora from './build/lint/noColourLiterals.js'
+import floor from './build/floor/lint.ts'
+import { POLYFILLED } from './build/floor/apis.ts'
 
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'artifacts/', 'components.d.ts', 'android/', 'ios/', 'coverage/'] },
@@ -33,6 +36,14 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
+  },
+  {
+    // What ships to the phones keeps to the oldest web views in browserslist (package.json).
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['**/__tests__/**', 'src/testing/**'],
+    plugins: { compat, floor },
+    settings: { polyfills: [...POLYFILLED] },
+    rules: { 'compat/compat': 'error', 'floor/no-api-beyond-floor': 'error' },
   },
   {
     // A journey's expect checks nothing until a matcher is called on it (`.toBe(...)`), and that is awaited.

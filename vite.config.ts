@@ -11,6 +11,7 @@ import { preloadFirstScreen } from './build/preloadFirstScreen.ts'
 import { FIRST_SCREEN, firstScreenGroup } from './build/firstScreen.ts'
 import { contentSecurityPolicy, requireSecureService } from './build/servicePolicy.ts'
 import { leanOfetch } from './build/ofetchDeps/index.ts'
+import { buildTarget } from './build/floor/browsers.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
@@ -48,7 +49,10 @@ export default defineConfig({
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
   build: {
-    target: 'es2020',
+    // The oldest web views the app supports, from browserslist in package.json: the scripts are
+    // lowered to them (oxc) and so are the style sheets (lightningcss, which minifies them).
+    target: buildTarget(),
+    cssTarget: buildTarget(),
     // The packaged app reads its files from the device: a web view without modulepreload (older
     // iOS) fetches the home chunk a moment later, which isn't worth a polyfill in every first load.
     modulePreload: {
@@ -65,7 +69,9 @@ export default defineConfig({
           groups: [
             // What the entry page needs stays in the entry chunk.
             { name: 'index', tags: ['$initial'], priority: 2 },
-            { name: 'vue', test: /[\\/]node_modules[\\/](@vue|vue|vue-router|pinia)[\\/]/, priority: 3 },
+            // The polyfills travel at the head of the framework's chunk: the entry imports that
+            // chunk, which therefore runs before the entry's own code, and they must run first.
+            { name: 'vue', test: /[\\/]node_modules[\\/](@vue|vue|vue-router|pinia)[\\/]|[\\/]src[\\/]polyfills\.ts$/, priority: 3 },
             // The first screen comes as one chunk instead of a cascade of small shared ones.
             firstScreenGroup(FIRST_SCREEN, root),
           ],
@@ -75,7 +81,7 @@ export default defineConfig({
   },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'mock-service/**/*.test.ts', 'build/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'mock-service/**/*.test.ts', 'build/**/*.test.ts', 'scripts/**/*.test.ts'],
     server: { deps: { inline: ['vant'] } },
     setupFiles: ['src/testing/setup.ts'],
     // Screen tests import Vant and the screens' code on first use; a busy machine needs the headroom.

@@ -129,7 +129,7 @@ export function expect<T>(seen: Seen<T>, message: string, options: { timeout?: n
     async (): Promise<T> => {
       const read = typeof seen === 'function' ? (seen as () => T | Promise<T>) : undefined
       const until = Date.now() + timeout
-      let last: { value?: T; error?: unknown } = {}
+      let last: { value?: T; error?: unknown }
       for (;;) {
         try {
           last = { value: read ? await read() : (seen as T) }

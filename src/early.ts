@@ -4,6 +4,7 @@
 // - on the home screen, the home tab's requests are sent and the home chunk is evaluated;
 // - on a first start, the consent screen's chunk is asked for, and the home chunk is left to the
 //   browser's preload, so its evaluation does not hold up the consent screen.
+import './polyfills'
 import { installShell } from './core/native'
 import { createCapacitorShell } from './core/native/capacitor'
 import { startScreen } from './core/startScreen'

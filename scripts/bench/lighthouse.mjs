@@ -5,20 +5,25 @@ import * as chromeLauncher from 'chrome-launcher'
 import { chromePath } from './chrome.mjs'
 import { median, repeat } from './stats.mjs'
 
-/** The phases of the largest paint, in the order Lighthouse lists them. */
+/** The phases of the largest paint, in the order Lighthouse lists them (its subparts' names). */
 export const LCP_PHASES = [
-  { key: 'ttfb', label: 'time to first byte' },
-  { key: 'loadDelay', label: 'load delay' },
-  { key: 'loadTime', label: 'load time' },
-  { key: 'renderDelay', label: 'render delay' },
+  { key: 'ttfb', subpart: 'timeToFirstByte', label: 'time to first byte' },
+  { key: 'loadDelay', subpart: 'resourceLoadDelay', label: 'load delay' },
+  { key: 'loadTime', subpart: 'resourceLoadDuration', label: 'load time' },
+  { key: 'renderDelay', subpart: 'elementRenderDelay', label: 'render delay' },
 ]
 
-/** The largest-paint element (its selector, or the start of its markup) and the phase timings of one run. */
+/**
+ * The largest-paint element (its selector, or the start of its markup) and the phase timings of one
+ * run, from the LCP breakdown insight (Lighthouse 13 dropped the older element audit). A text paint
+ * has no load phases: the insight leaves those rows out, and they read 0.
+ */
 function largestPaint(lhr) {
-  const items = lhr.audits['largest-contentful-paint-element']?.details?.items ?? []
-  const node = items[0]?.items?.[0]?.node
+  const parts = lhr.audits['lcp-breakdown-insight']?.details?.items ?? []
+  const node = parts.find((part) => part.type === 'node')
+  const rows = parts.find((part) => part.type === 'table')?.items ?? []
   const phases = {}
-  for (const [i, row] of (items[1]?.items ?? []).entries()) if (LCP_PHASES[i]) phases[LCP_PHASES[i].key] = row.timing
+  if (rows.length) for (const { key, subpart } of LCP_PHASES) phases[key] = rows.find((row) => row.subpart === subpart)?.duration ?? 0
   const element = node ? node.selector?.split(' > ').slice(-2).join(' > ') || (node.snippet ?? '').slice(0, 60) : null
   return { element, phases }
 }

@@ -150,7 +150,7 @@ export function stopScroll(id: string): void {
     const offset = el.scrollTop
     const limit = el.scrollHeight - el.clientHeight
     const y = e.touches[0]?.pageY ?? 0
-    let block = false
+    let block: boolean
     if (offset === 0) block = y > startY
     else if (offset < limit + 3 && Math.round(offset) > limit - 3) block = y < startY
     else if (offset > 0 && offset < limit) block = false

@@ -47,7 +47,7 @@ export function splitBlocks<T>(rows: readonly T[], size: number, rowSpace: (row:
     }
   }
   // The list grew and every earlier block kept its rows (the last one may have been filled up): a page appended.
-  const last = before.at(-1)
+  const last = before[before.length - 1]
   const appending = !!last && rows.length > last.first + last.rows.length && kept === before.length - 1
   return { blocks, appending, rowSpace }
 }

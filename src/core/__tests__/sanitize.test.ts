@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { loadSanitizer, sanitizeHtml } from '../sanitize'
 
 function parse(html: string): HTMLElement {
@@ -128,6 +128,21 @@ describe('sanitizeHtml', () => {
     const block = root.querySelector('div')!
     expect([block.style.position, block.style.zIndex, block.style.background]).toEqual([position, '', background])
     expect(root.textContent).toBe('前公告')
+  })
+
+  it('hands DOMPurify markup whose handlers the content-policy pre-pass has already dropped', async () => {
+    // The web view reports a content-policy violation for a handler attribute as soon as it
+    // parses one, even in a detached document: the pre-pass has to come before DOMPurify's parse.
+    const clean = await loadSanitizer()
+    const parse = vi.spyOn(DOMParser.prototype, 'parseFromString')
+    try {
+      expect(clean('<img src="a.png" onerror="x()"><p onclick=y>文</p>')).toBe('<img src="a.png"><p>文</p>')
+      const parsed = parse.mock.calls.map(([markup]) => String(markup))
+      expect(parsed.some((markup) => markup.includes('a.png'))).toBe(true)
+      expect(parsed.filter((markup) => /\son\w+\s*=/i.test(markup))).toEqual([])
+    } finally {
+      parse.mockRestore()
+    }
   })
 
   it('leaves a style without placing as it came', async () => {
