@@ -89,6 +89,11 @@ describe('$ajax', () => {
     expect(sent[1].query).toEqual({ counts: '2' })
   })
 
+  it('leaves out query fields that are null or undefined, and sends an empty text as an empty field', async () => {
+    await $ajax({ url: api.getMyProjectList, params: { productId: '', currentArea: 'a1', none: null, unset: undefined, zero: 0 } })
+    expect(sent[0].href).toBe(`${settings.serviceOrigin}/app/project/getMyProjectList?productId=&currentArea=a1&zero=0`)
+  })
+
   it('sends a multipart form when asked', async () => {
     await $ajax({ url: 'upload/0', method: 'POST', headers: { 'Content-Type': 'multipart/form-data' }, data: { file: new Blob(['x']) } })
     expect(sent[0].body).toBeInstanceOf(FormData)

@@ -60,15 +60,18 @@ function unloadable(error: unknown): never {
 }
 
 /**
- * A success checked against its endpoint's schema, and as the schema reads it (a list that
- * didn't come reads as empty, a page sent as JSON text as the page); a reply that does not fit
- * is refused as malformed. A refusal (`success: false`) is read only for its message.
+ * A success read through its endpoint's schema, as the schema reads it (a list that didn't come
+ * reads as empty, a page sent as JSON text as the page); undefined when it does not fit. A refusal
+ * (`success: false`) is read only for its message, and an address outside the table as it came.
  */
-function checked(reply: unknown, check: Checked | undefined): unknown {
-  if (!check || (isEnvelope(reply) && reply.success === false)) return reply
-  const result = check.read(check.form.reply, reply)
-  if (!result) refuse('malformed')
-  return result.output
+function readWith(check: Checked | undefined, reply: unknown): { output: unknown } | undefined {
+  if (!check || (isEnvelope(reply) && reply.success === false)) return { output: reply }
+  return check.read(check.form.reply, reply)
+}
+
+/** The same reading for a reply that came another way (an uploaded file's). */
+export async function readByContract(url: string, method: MethodName, reply: unknown): Promise<{ output: unknown } | undefined> {
+  return readWith(await formOf(url, method), reply)
 }
 
 /**
@@ -103,7 +106,8 @@ export async function $ajax(options: AjaxOptions): Promise<unknown> {
   const form = formOf(options.url, method)
   if (form instanceof Promise) form.catch(() => undefined)
   const sent = await send({ url: options.url, method, params: options.params, headers, body })
-  const reply = checked(sent, form instanceof Promise ? await form.catch(unloadable) : form)
+  // A reply that does not fit goes the way of a malformed one.
+  const reply = readWith(form instanceof Promise ? await form.catch(unloadable) : form, sent)?.output ?? refuse('malformed')
 
   let result: unknown = reply
   let refused = false
