@@ -34,7 +34,7 @@ describe('reply forms the app reads', () => {
     expect(reply).toMatchObject({ success: true, accountType: '2', isJointVentureProject: '0', userId: 'u2001', phone: '13800138002' })
     expect(reply.token).toMatch(/^[\w-]+\.[\w-]+$/)
     expect((await login('lianying01')).isJointVentureProject).toBe('1')
-    expect(await call('POST', '/app/auth/login', { body: { username: 'caigou01', password: 'wrong' } }).then((r) => r.json)).toEqual({ success: false, data: null, message: '用户名或密码错误' })
+    expect(await call('POST', '/app/auth/login', { body: { appType: '1', username: 'caigou01', password: 'wrong' } }).then((r) => r.json)).toEqual({ success: false, data: null, message: '用户名或密码错误' })
   })
 
   it('answers irregular forms: bare array, list beside success, JSON text in data', async () => {

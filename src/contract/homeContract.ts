@@ -16,8 +16,10 @@ export const categoryShortcut = rec({
   pluginsCategoryList: opt(v.array(rec({ categoryId: id }))),
 })
 
-/** A goods record of a section; the home cards read `cashprice`, as the service spells it there. */
-export const pluginProduct = rec({ ...productFields, cashprice: amount })
+// A section's goods carry their cash price as `cashprice`, as the service spells it there.
+const { cashPrice: _cashPrice, ...sectionFields } = productFields
+/** A goods record of a section, as the home cards read it. */
+export const pluginProduct = rec({ ...sectionFields, cashprice: amount })
 
 /** An entry of `plugins`: shortcuts (type "4"), goods (1, 2) or stores (6). */
 export const plugin = rec({
