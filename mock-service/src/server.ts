@@ -90,6 +90,8 @@ export function createService({ loginsFile }: ServiceOptions = {}) {
         return c.html('<!doctype html><html><body><h1>502 Bad Gateway</h1></body></html>')
       case 'refuse':
         return c.json(fault.message === undefined ? { success: false, data: null } : { success: false, data: null, message: fault.message })
+      case 'reply':
+        return c.json(fault.body as object)
     }
   })
 

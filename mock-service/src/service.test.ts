@@ -133,6 +133,7 @@ describe('faults on request', () => {
     [{ kind: 'html' }, (r: { status: number; json: unknown; text: string }) => expect([r.status, r.json, r.text.startsWith('<!doctype html>')]).toEqual([200, undefined, true])],
     [{ kind: 'refuse' }, (r: { json: unknown }) => expect(r.json).toEqual({ success: false, data: null })],
     [{ kind: 'refuse', message: '库存不足' }, (r: { json: unknown }) => expect(r.json).toEqual({ success: false, data: null, message: '库存不足' })],
+    [{ kind: 'reply', body: { success: true, data: 'garbage' } }, (r: { json: unknown }) => expect(r.json).toEqual({ success: true, data: 'garbage' })],
   ])('%o hits the next request to the path only', async (fault, check) => {
     await call('POST', '/__control/fault', { body: { path: '/app/banner', fault, count: 1 } })
     check(await call('GET', '/app/banner'))
