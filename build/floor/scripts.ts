@@ -60,7 +60,9 @@ const FUNCTION = /Function(Expression|Declaration)$/
  * - what the same script tests for (`typeof X`, `'X' in o`, `o.X ? ... : ...`): it has a fallback;
  * - a forwarding wrapper: `toSorted(c) { return raw(this).toSorted(c) }`, a method that calls the
  *   method of its own name (the framework's reactive arrays define these). It runs only when
- *   some other code calls that method, and that call is itself found.
+ *   some other code calls that method, and that call is itself found;
+ * - a function of a module imported whole (`import * as v from 'valibot'`; `v.union(...)`): a
+ *   module's export, not a method of a built-in.
  */
 export function findBeyondFloor(program: Node, floor: Floor, polyfilled: readonly string[] = POLYFILLED): Finding[] {
   const missing = (kind: Api['kind']) =>
@@ -75,6 +77,7 @@ export function findBeyondFloor(program: Node, floor: Floor, polyfilled: readonl
 
   const tested = new Set<string>()
   const declared = new Set<string>()
+  const namespaces = new Set<string>()
   const uses: { key: string; entry: { api: Api; why: string }; node: Node }[] = []
 
   const testName = (node: Node): string | undefined =>
@@ -101,6 +104,9 @@ export function findBeyondFloor(program: Node, floor: Floor, polyfilled: readonl
         if (name) tested.add(name)
         break
       }
+      case 'ImportNamespaceSpecifier':
+        namespaces.add((node.local as Node).name as string)
+        break
       case 'VariableDeclarator':
       case 'FunctionDeclaration':
       case 'ClassDeclaration': {
@@ -116,7 +122,12 @@ export function findBeyondFloor(program: Node, floor: Floor, polyfilled: readonl
         const isCall = parent?.type === 'CallExpression' && parent.callee === node
         if (owner && statics.has(`${owner}.${name}`)) uses.push({ key: name, entry: statics.get(`${owner}.${name}`)!, node })
         else if (object.type === 'Identifier' && GLOBAL_OBJECTS.has(object.name as string) && globals.has(name)) uses.push({ key: name, entry: globals.get(name)!, node })
-        else if (methods.has(name) && (isCall || (object.type === 'MemberExpression' && memberName(object) === 'prototype')) && functions.at(-1) !== name)
+        else if (
+          methods.has(name) &&
+          (isCall || (object.type === 'MemberExpression' && memberName(object) === 'prototype')) &&
+          functions.at(-1) !== name &&
+          !(object.type === 'Identifier' && namespaces.has(object.name as string))
+        )
           uses.push({ key: name, entry: methods.get(name)!, node })
         break
       }

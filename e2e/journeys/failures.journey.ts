@@ -52,21 +52,25 @@ export const journeys: Journey[] = [
       await t.shot('home-banner-recovered')
     },
   },
-  {
-    name: 'failures: the category tab shows its failed face and reloads on "重新加载"',
+  ...[
+    { what: 'fails', fault: FAILURE, shot: 'category-failed' },
+    // the reply that once threw a TypeError into the console
+    { what: 'is answered with data of the wrong kind', fault: { kind: 'reply', body: { success: true, data: 'garbage' } } as const, shot: 'category-wrong-kind' },
+  ].map(({ what, fault, shot }): Journey => ({
+    name: `failures: the category tab that ${what} shows its failed face, never an error, and reloads on "重新加载"`,
     run: async (t) => {
       await t.startAsGuestAgreed()
       await t.page.locator('.home-tab__section').first().waitFor()
-      await t.service.fault('/app/home/category', FAILURE)
+      await t.service.fault('/app/home/category', fault)
       await t.switchTab('分类')
-      const face = await failedFace(t, 'category-failed')
+      const face = await failedFace(t, shot)
       await tabBarShown(t)
       await face.getByRole('button', { name: '重新加载' }).click()
       await t.page.locator('.category-tab__item').first().waitFor()
       await t.page.locator('.category-tab__group-title').first().waitFor()
-      await t.shot('category-recovered')
+      await t.shot(`${shot}-recovered`)
     },
-  },
+  })),
   {
     name: 'failures: the purchase list keeps its title over the failed face and loads again when shown next',
     run: async (t) => {

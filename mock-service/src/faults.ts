@@ -7,6 +7,8 @@ export type Fault =
   | { kind: 'status'; status: number }
   | { kind: 'html' }
   | { kind: 'refuse'; message?: string }
+  /** a 200 reply of this body, whatever it is (data of the wrong kind, a record the contract refuses) */
+  | { kind: 'reply'; body: unknown }
 
 interface Pending {
   path: string
@@ -27,6 +29,8 @@ export function isFault(value: unknown): value is Fault {
       return typeof f.status === 'number' && f.status >= 100 && f.status < 600
     case 'refuse':
       return f.message === undefined || typeof f.message === 'string'
+    case 'reply':
+      return 'body' in f
     case 'hang':
     case 'html':
       return true

@@ -7,6 +7,7 @@ import { createWorld, snapshot } from './state'
 import { FaultBook, isFault, normalisePath } from './faults'
 import { jsonBody, type ServiceContext } from './http'
 import { Logins } from './logins'
+import { requestIssues } from './contract'
 import { catalogueRoutes } from './routes/catalogue'
 import { orderRoutes } from './routes/orders'
 import { deliveryRoutes } from './routes/deliveries'
@@ -71,6 +72,9 @@ export function createService({ loginsFile }: ServiceOptions = {}) {
     if (type.includes('json')) body = await c.req.raw.clone().json().catch(() => undefined)
     else if (type.includes('multipart')) body = '(multipart)'
     seen.push({ method: c.req.method, path, query: hideSecrets(c.req.query()) as Record<string, string>, body: hideSecrets(body) })
+    // The request must keep to the app's contract: a field it no longer sends is refused.
+    const issues = requestIssues(c.req.method, path, c.req.query(), body)
+    if (issues.length) return c.json({ success: false, message: `请求与接口约定不符：${issues.join('；')}` }, 400)
     const fault = faults.take(path)
     if (!fault) return next()
     switch (fault.kind) {
@@ -86,6 +90,8 @@ export function createService({ loginsFile }: ServiceOptions = {}) {
         return c.html('<!doctype html><html><body><h1>502 Bad Gateway</h1></body></html>')
       case 'refuse':
         return c.json(fault.message === undefined ? { success: false, data: null } : { success: false, data: null, message: fault.message })
+      case 'reply':
+        return c.json(fault.body as object)
     }
   })
 

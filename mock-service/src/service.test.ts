@@ -34,7 +34,7 @@ describe('reply forms the app reads', () => {
     expect(reply).toMatchObject({ success: true, accountType: '2', isJointVentureProject: '0', userId: 'u2001', phone: '13800138002' })
     expect(reply.token).toMatch(/^[\w-]+\.[\w-]+$/)
     expect((await login('lianying01')).isJointVentureProject).toBe('1')
-    expect(await call('POST', '/app/auth/login', { body: { username: 'caigou01', password: 'wrong' } }).then((r) => r.json)).toEqual({ success: false, data: null, message: '用户名或密码错误' })
+    expect(await call('POST', '/app/auth/login', { body: { appType: '1', username: 'caigou01', password: 'wrong' } }).then((r) => r.json)).toEqual({ success: false, data: null, message: '用户名或密码错误' })
   })
 
   it('answers irregular forms: bare array, list beside success, JSON text in data', async () => {
@@ -133,6 +133,7 @@ describe('faults on request', () => {
     [{ kind: 'html' }, (r: { status: number; json: unknown; text: string }) => expect([r.status, r.json, r.text.startsWith('<!doctype html>')]).toEqual([200, undefined, true])],
     [{ kind: 'refuse' }, (r: { json: unknown }) => expect(r.json).toEqual({ success: false, data: null })],
     [{ kind: 'refuse', message: '库存不足' }, (r: { json: unknown }) => expect(r.json).toEqual({ success: false, data: null, message: '库存不足' })],
+    [{ kind: 'reply', body: { success: true, data: 'garbage' } }, (r: { json: unknown }) => expect(r.json).toEqual({ success: true, data: 'garbage' })],
   ])('%o hits the next request to the path only', async (fault, check) => {
     await call('POST', '/__control/fault', { body: { path: '/app/banner', fault, count: 1 } })
     check(await call('GET', '/app/banner'))

@@ -1,4 +1,10 @@
-// How the service presents its records: the field names and forms the app reads.
+// How the service presents its records: the field names and forms the app reads, typed by the
+// app's contract (src/contract/), which the stand-in's contract test also reads every reply through.
+import type { Served } from './contract'
+import type { product } from '../../src/contract/records'
+import type { goodsRecord } from '../../src/contract/catalogueContract'
+import type { cartEntry, orderDetails, orderSummary } from '../../src/contract/ordersContract'
+import type { deliveryDetailsRecord, deliverySummary } from '../../src/contract/deliveriesContract'
 import type { Product } from './catalogue'
 import { accountById, DAY, formatTime, HOUR, parseTime, productById, sameDay, type CartEntry, type Delivery, type Order, type World } from './state'
 import type { Account } from './seed/accounts'
@@ -42,7 +48,7 @@ export function cellOf(p: Product) {
     isHandeFee: p.isHandeFee,
     isInstallationCost: p.isInstallationCost,
     isRemove: p.isRemove,
-  }
+  } satisfies Served<typeof product>
 }
 
 /** The record of the `goods` endpoint (product details). */
@@ -73,7 +79,7 @@ export function goodsOf(p: Product, origin: string, projectArea: string) {
       // plain text, one paragraph a line
       introduce: p.introduce,
     },
-  }
+  } satisfies Served<typeof goodsRecord>
 }
 
 /** The price of `counts` of a product: the deepest tier the quantity reaches. */
@@ -100,7 +106,7 @@ export function cartEntryOf(entry: CartEntry, p: Product, jointVenture: boolean)
       // joint-venture accounts settle by credit term; the one non-term item shows the refusal
       payMethod: jointVenture && p.categoryName !== '内墙乳胶漆' ? '账期' : jointVenture ? '预付款' : '',
     },
-  }
+  } satisfies Served<typeof cartEntry>
 }
 
 export const orderTotal = (o: Order) => Math.round(o.goods.reduce((sum, g) => sum + g.price * g.counts, 0) * 100) / 100
@@ -139,7 +145,7 @@ export function orderSummaryOf(world: World, account: Account, o: Order, origin:
     totalPrice: orderTotal(o),
     purchaserName: account.enterpriseName,
     projectName: project?.name ?? '',
-  }
+  } satisfies Served<typeof orderSummary>
 }
 
 /** What the in-transit entry says of the arrival, seen from `now`: nothing once it is due. */
@@ -186,7 +192,7 @@ export function deliverySummaryOf(d: Delivery, account: Account) {
     orderId: d.orderId,
     showLogisticsCurrentState: hasState,
     waybillTimelineVo: hasState ? timeline[0] : null,
-  }
+  } satisfies Served<typeof deliverySummary>
 }
 
 export function deliveryAmount(world: World, d: Delivery) {
@@ -214,7 +220,7 @@ export function deliveryDetailsOf(world: World, account: Account, d: Delivery) {
       const p = productById(world, l.productId)!
       return { productId: p.id, name: p.title, productCode: p.productCode, brandName: p.brand, specification: p.standard, deliverQty: l.deliverQty, receiveQty: l.receiveQty, unit: p.unitName }
     }),
-  }
+  } satisfies Served<typeof deliveryDetailsRecord>
 }
 
 export function projectDTO(account: Account, projectId: string) {
@@ -244,7 +250,7 @@ export function orderDetailsOf(world: World, account: Account, o: Order, origin:
       const s = deliverySummaryOf(d, account)
       return { deliverId: d.deliverId, deliverNumber: d.deliverNumber, carryTime: d.deliverDate, deliveryAomount: deliveryAmount(world, d), deliverStatus: d.status, showLogisticsCurrentState: s.showLogisticsCurrentState, waybillTimelineVo: s.waybillTimelineVo }
     }),
-  }
+  } satisfies Served<typeof orderDetails>
 }
 
 export { accountById }

@@ -19,7 +19,7 @@ export interface MessageElement {
 async function lookup<T>(url: Endpoint<T[] | null>, pagePath: string): Promise<T[]> {
   try {
     const list = await $ajax({ url, method: 'GET', params: { pagePath }, returnRes: false })
-    return Array.isArray(list) ? list : []
+    return list ?? []
   } catch (error) {
     if (isRequestFailed(error) && error.reason === 'refused') return []
     throw error

@@ -3,80 +3,19 @@
 // screen all ask it this one way, and both replies are kept where place order and the
 // available-credit screen read them.
 import { api } from '@/core/api'
-import { $ajax, type Endpoint } from '@/core/http'
+import { $ajax } from '@/core/http'
 import { storage } from '@/core/storage'
-import type { Amount } from './money'
-
-type Code = number | string | null | undefined
+import type { Infer } from '@/contract'
+import type { jointBillEntry, jointCreditRecord, jointDeliveryEntry, jointOrderEntry } from '@/contract/financeContract'
+import type { jointVentureProject } from '@/contract/projectsContract'
 
 /** `myJointVentureProject` record (kept under `myJointVentureProject`). */
-export interface JointVentureProject {
-  customerId?: string | number
-  jointVentureId?: string | number
-  projectName?: string
-  projectContacter?: string
-  projectContactPhone?: string
-  accountManager?: string
-  accountManagerPhone?: string
-  firstConsignee?: string
-  firstConsigneePhone?: string
-  address?: string
-  areaName?: string
-  [field: string]: unknown
-}
-
-export interface JointOrderEntry {
-  jointVentureCode?: string
-  orderStatus?: Code
-  createDate?: string
-  salesAmount?: Amount
-  deliveryActualAmount?: Amount
-  occupyAmount?: Amount
-}
-
-export interface JointDeliveryEntry {
-  deliveryBillNo?: string
-  deliveryBillStatus?: Code
-  jointVentureCode?: string
-  orderStatus?: Code
-  signTime?: string
-  occupyAmount?: Amount
-}
-
-export interface JointBillEntry {
-  jointBillCode?: string
-  overdueMark?: Code
-  jointBillsName?: string
-  methodPayMent?: string
-  newOverdueDays?: Amount
-  actualAmount?: Amount
-  shouldInterest?: Amount
-  notCollection?: Amount
-  notInterest?: Amount
-  occupyAmount?: Amount
-  billStartDate?: string
-  billEndDate?: string
-}
-
+export type JointVentureProject = Infer<typeof jointVentureProject>
+export type JointOrderEntry = Infer<typeof jointOrderEntry>
+export type JointDeliveryEntry = Infer<typeof jointDeliveryEntry>
+export type JointBillEntry = Infer<typeof jointBillEntry>
 /** `getJointOccupyAmountByCustomerId` (kept under `jointOccupyAmountByCustomer`): the credit line and what holds it. */
-export interface JointCreditRecord {
-  jointCreditAmount?: Amount
-  occupyAmountTotal?: Amount
-  waitReceiveOrderAmountTotal?: Amount
-  notGenerateBillsDeliveryAmountTotal?: Amount
-  generatedBillAmountTotal?: Amount
-  jointOrderList?: JointOrderEntry[] | null
-  jointDeliveryList?: JointDeliveryEntry[] | null
-  jointBillsList?: JointBillEntry[] | null
-  [field: string]: unknown
-}
-
-declare module '@/core/api' {
-  interface Replies {
-    getJointOccupyAmountByCustomerId: Endpoint<JointCreditRecord | null>
-    myJointVentureProject: Endpoint<JointVentureProject | null>
-  }
-}
+export type JointCreditRecord = Infer<typeof jointCreditRecord>
 
 const present = (value: unknown) => value !== null && value !== undefined && value !== ''
 
@@ -93,7 +32,7 @@ export async function fetchJointCredit(project: JointVentureProject): Promise<Jo
     showLoad: true,
     returnRes: false,
   })
-  return record && typeof record === 'object' ? record : undefined
+  return record ?? undefined
 }
 
 export interface JointCreditChain {
@@ -110,7 +49,7 @@ export async function loadJointCredit(
   options: { between?: (project: JointVentureProject) => Promise<boolean | void> } = {},
 ): Promise<JointCreditChain> {
   const project = await $ajax({ url: api.myJointVentureProject, method: 'GET', data: {}, showLoad: true, returnRes: false })
-  if (!project || typeof project !== 'object') return {}
+  if (!project) return {}
   await storage.set('myJointVentureProject', project)
   if ((await options.between?.(project)) === false) return { project }
   const credit = canAskCredit(project) ? await fetchJointCredit(project) : undefined

@@ -2,7 +2,7 @@
 // offer settlement methods. Each step asks only once the previous reply was a success; a refusal or
 // a failure (already shown to the user) ends the chain where it stands.
 import { api, paths } from '@/core/api'
-import { $ajax, quietly, type Endpoint, type Envelope } from '@/core/http'
+import { $ajax, quietly, type Endpoint } from '@/core/http'
 import type { AccountRecord, CreditTerms, ProjectRecord } from '@/domain/replies/order'
 
 export interface ProjectChainSteps {
@@ -23,7 +23,7 @@ export interface ProjectChainEnd {
   credit?: CreditTerms
 }
 
-async function step<T>(url: Endpoint<T>, showLoad: boolean): Promise<Envelope<T> | undefined> {
+async function step<R extends { success: boolean }>(url: Endpoint<unknown, R>, showLoad: boolean): Promise<R | undefined> {
   const reply = await quietly($ajax({ url, method: 'GET', showLoad }))
   return reply?.success ? reply : undefined
 }

@@ -15,6 +15,8 @@ vi.mock('@/core/ui', async (importOriginal) => (await import('./dialogs')).recor
 // for it, as it does in the app once it has shown one.
 beforeAll(async () => {
   await loadDialogs()
+  // Likewise the service contract, whose areas the app loads with their first request.
+  await (await import('@/contract')).loadContract()
 })
 
 // The app's requests reach whatever service a test scripted (src/testing/fakeFetch.ts).

@@ -27,6 +27,11 @@ describe('lint over src/ against the floor', () => {
     expect((await floorProblems(clean + line)).sort()).toEqual(found)
   })
 
+  it('reads a function of a module imported whole as the module\'s, not as a built-in method', async () => {
+    const code = "import * as v from 'valibot'\nexport const either = v.union([v.string(), v.number()])\nexport const joined = (a: Set<number>, b: Set<number>) => a.union(b)\n"
+    expect(await floorProblems(code)).toEqual(['3 floor/no-api-beyond-floor'])
+  })
+
   it('leaves tests alone', async () => {
     expect(await floorProblems('export const copy = structuredClone({})', 'src/widgets/__tests__/fixture.test.ts')).toEqual([])
   })

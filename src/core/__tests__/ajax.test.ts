@@ -30,7 +30,7 @@ describe('joining paths to the service origin', () => {
   it('drops leading slashes and keeps inner double slashes', async () => {
     const origin = settings.serviceOrigin
     await $ajax({ url: api.myProject })
-    await $ajax({ url: api.getProduct })
+    await $ajax({ url: api.getProduct, method: 'POST' })
     await $ajax({ url: `${api.getCredit}/42` })
     expect(sent.map((r) => r.href)).toEqual([`${origin}/app/me/myProject`, `${origin}/app/getProduct`, `${origin}/app//effective/getCredit/42`])
   })
@@ -75,8 +75,8 @@ describe('$ajax', () => {
   })
 
   it('keeps a bare list as it comes', async () => {
-    replies = [{ body: [{ id: 1 }] }]
-    expect(await $ajax({ url: api.getAreaRangeListData })).toEqual([{ id: 1 }])
+    replies = [{ body: [{ id: 1, name: '珠海' }] }]
+    expect(await $ajax({ url: api.getAreaRangeListData })).toEqual([{ id: 1, name: '珠海' }])
   })
 
   it('sends no body with GET and JSON with the other methods', async () => {
@@ -87,6 +87,11 @@ describe('$ajax', () => {
     expect(sent[1].body).toEqual({ x: 1 })
     expect(sent[1].headers.get('Content-Type')).toBe('application/json')
     expect(sent[1].query).toEqual({ counts: '2' })
+  })
+
+  it('leaves out query fields that are null or undefined, and sends an empty text as an empty field', async () => {
+    await $ajax({ url: api.getMyProjectList, params: { productId: '', currentArea: 'a1', none: null, unset: undefined, zero: 0 } })
+    expect(sent[0].href).toBe(`${settings.serviceOrigin}/app/project/getMyProjectList?productId=&currentArea=a1&zero=0`)
   })
 
   it('sends a multipart form when asked', async () => {
@@ -235,8 +240,8 @@ describe('ids in paths', () => {
   })
 
   it('letters, digits, "-" and "_" go as they are', async () => {
-    await $ajax({ url: paths.withId(api.goods, 'P-100_a') })
-    await $ajax({ url: paths.withId(api.goods, 42) })
+    await $ajax({ url: paths.withId(api.goods, 'P-100_a'), method: 'POST' })
+    await $ajax({ url: paths.withId(api.goods, 42), method: 'POST' })
     expect(sent.map((r) => r.path)).toEqual(['app/goods/P-100_a', 'app/goods/42'])
   })
 })

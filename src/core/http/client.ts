@@ -72,7 +72,10 @@ export interface ClientRequest {
   body?: Record<string, unknown> | FormData
 }
 
-/** The query fields appended to the address, with "?" or, when it has a query already, "&"; empty ones left out. */
+/**
+ * The query fields appended to the address, with "?" or, when it has a query already, "&": those
+ * that are null or undefined are left out, an empty text goes as an empty field.
+ */
 export function withParams(address: string, params: ClientRequest['params']): string {
   const query = new URLSearchParams()
   for (const [name, value] of Object.entries(params ?? {})) if (value != null) query.append(name, String(value))

@@ -26,7 +26,11 @@ export interface AjaxOptions {
   method?: Method
   /** request body: JSON, or a multipart form when `headers` asks for one; none with GET */
   data?: Record<string, unknown> | FormData
-  /** query fields, appended to the address; empty ones are left out */
+  /**
+   * query fields, appended to the address in the order given; a field whose value is null or
+   * undefined is left out, an empty text is sent as an empty field (`productId=`), which some
+   * endpoints expect
+   */
   params?: Record<string, string | number | boolean | undefined | null>
   headers?: Record<string, string>
   /** show the busy overlay while this request runs */

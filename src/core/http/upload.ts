@@ -3,7 +3,8 @@ import { settings } from '../settings'
 import { paths } from '../api'
 import { authorizationFor, serviceAddress, TIME_OUT_MS } from './client'
 import { parseBody } from './reply'
-import { RequestFailed } from './types'
+import { readByContract } from './ajax'
+import { RequestFailed, type Endpoint } from './types'
 
 /** File types the service stores, by the extension it is named with. */
 const EXTENSIONS: Record<string, string> = {
@@ -85,16 +86,18 @@ export async function sendFile({ url, file, fileName, fields = {}, headers = {},
 }
 
 /**
- * Uploads a picture the purchaser picked, under a generated name, and resolves with the parsed
- * reply of a 200 (an envelope as `$ajax` hands it). A failure rejects with RequestFailed and no
- * dialog, so the picture can show it and be sent again.
+ * Uploads a picture the purchaser picked, under a generated name, and resolves with the reply of
+ * a 200 read through the endpoint's contract (an envelope as `$ajax` hands it). A failure, or a
+ * reply that does not fit, rejects with RequestFailed and no dialog, so the picture can show it
+ * and be sent again.
  */
-export async function uploadPicture(url: string, file: Blob, onProgress?: FileUpload['onProgress']): Promise<unknown> {
+export async function uploadPicture<R extends object>(url: Endpoint<unknown, R>, file: Blob, onProgress?: FileUpload['onProgress']): Promise<R> {
   const name = file instanceof File ? file.name : ''
   const { status, text } = await sendFile({ url, file, fileName: uploadName(name, file.type), onProgress })
   const body = status === 200 ? parseBody(text) : undefined
-  if (body === undefined) throw new RequestFailed('malformed')
-  return body
+  const read = body === undefined ? undefined : await readByContract(url, 'POST', body).catch(() => undefined)
+  if (!read) throw new RequestFailed('malformed')
+  return read.output as R
 }
 
 /**

@@ -2,7 +2,6 @@ import { computed, ref } from 'vue'
 import { useRoute, useRouter } from 'vue-router'
 import { useUtils } from '@/services'
 import type { EndpointKey } from '@/core/api'
-import type { Envelope } from '@/core/http'
 import { useSendOnce } from '@/composables/useSendOnce'
 import { routeText } from '@/core/routeQuery'
 import { useCodeSending } from './useCodeSending'
@@ -63,7 +62,7 @@ export function useBindphone() {
     return { mobile: phone, mobileSecurityCode: code.value, validateId: sendId.value }
   }
 
-  function afterCheck(after: After, reply: Envelope) {
+  function afterCheck(after: After, reply: { message?: string }) {
     // an accepted check is used up: later taps send nothing more
     checking.leave()
     if (after === 'logout') {

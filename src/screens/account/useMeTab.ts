@@ -9,7 +9,6 @@ import { COOPERATION_ENDED_TEXT } from '@/domain/cooperation'
 import type { BindProjectRecord } from '@/domain/replies/account'
 import { loadJointCredit } from '@/domain/jointCredit'
 import { creditLeftText, payablesTotalText, UNKNOWN_FIGURE } from '@/domain/money'
-import { parseJsonPage } from '@/domain/jsonPage'
 import type { ProfileRecord, ProjectRecord, SpecialGood } from './replies'
 
 export const LOGIN_FIRST_TEXT = '您还未登录，请先登录！'
@@ -156,7 +155,7 @@ export function useMeTab() {
       return true
     })
     money(mine, utils.$ajax({ url: utils.api.myBillsAmount, method: 'GET' }), (reply) => {
-      if (!reply?.success || !Array.isArray(reply.data)) return false
+      if (!reply?.success) return false
       figures.should = payablesTotalText(reply.data)
       return true
     })
@@ -186,7 +185,7 @@ export function useMeTab() {
       utils
         .$ajax({ url: utils.api.queryJointCustomerOrderByOrderStatus, method: 'GET', params: { orderStatus: '01', page: 1, rows: 10 }, returnRes: false })
         .then((text) => {
-          if (current(mine)) count.value = cappedCount(parseJsonPage(text)?.total)
+          if (current(mine)) count.value = cappedCount(text?.total)
         }),
     )
     void quietly(

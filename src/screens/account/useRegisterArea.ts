@@ -56,7 +56,7 @@ export function useRegisterArea() {
       method: 'GET',
       params: { businessNo },
     })
-    return Array.isArray(list) ? list.map(rangeOption) : []
+    return list.map(rangeOption)
   }
 
   /** The first level, afresh; the popup opens only when it has entries. */

@@ -49,7 +49,7 @@ export function useSearch() {
         data: { currentArea: store.currentArea.id, pageNumber, pageSize, query: searched },
         showLoad: true,
       })
-      if (!Array.isArray(reply?.list)) return null
+      if (reply.success === false) return null
       return reply.list.map((p) => ({ ...goodsEntry(p, p.cashPrice, p.monthlyStatementPrice), productId: p.id }))
     },
   })

@@ -92,21 +92,6 @@ export function recordedPhotos(signCertificates: string | null | undefined, orig
     .map((src) => ({ src, url: origin + src }))
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
-
-/**
- * The details reply as a note the screen can show, or undefined when it is none (no record, or
- * text or a list where the record belongs). A note without a usable item list still shows its
- * head and receipt rows; entries that are no item are left out.
- */
-export function readDetailsRecord(data: unknown): DeliveryDetailsRecord | undefined {
-  if (!isRecord(data)) return undefined
-  const details = Array.isArray(data.details) ? data.details.filter(isRecord) : []
-  const projectDTO = isRecord(data.projectDTO) ? data.projectDTO : null
-  return { ...data, details, projectDTO } as DeliveryDetailsRecord
-}
-
 /**
  * The first day a receipt can be signed: the note's shipping day. A note without a readable
  * shipping time offers the year before today; the last day is always today (the sheet's own).

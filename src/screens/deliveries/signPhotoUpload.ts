@@ -4,15 +4,15 @@ import { uploadPicture } from '@/core/http/upload'
 import { useUtils } from '@/services'
 import { useSendOnce } from '@/composables/useSendOnce'
 import type { UploadedAttachments } from './replies'
+
+/** The upload's reply, as its contract reads it. */
+type UploadReply = { success: boolean; data?: UploadedAttachments }
 import { recordedPhotos, type SignPhoto } from './receipt'
 import { shrinkPhoto } from './shrinkPhoto'
 
 /** The stored picture's service path from an upload's reply, or undefined when it holds none. */
-function attachmentOf(reply: unknown): string | undefined {
-  const envelope = reply as { success?: unknown; data?: UploadedAttachments } | undefined
-  if (envelope?.success !== true || !Array.isArray(envelope.data)) return undefined
-  const url = envelope.data[0]?.attachmentUrl
-  return typeof url === 'string' && url ? url : undefined
+function attachmentOf(reply: { success: boolean; data?: UploadedAttachments } | undefined): string | undefined {
+  return (reply?.success && reply.data?.[0]?.attachmentUrl) || undefined
 }
 
 /** A picked picture not yet stored: kept so that a failed upload can be sent again, once per tap. */
@@ -39,7 +39,7 @@ export function useSignPhotos() {
   async function upload(photo: SignPhoto, file: Blob) {
     photo.state = 'uploading'
     photo.progress = 0
-    let reply: unknown
+    let reply: UploadReply | undefined
     try {
       const small = await shrinkPhoto(file)
       reply = await uploadPicture(utils.paths.withId(utils.api.upload, 0), small, (sent, total) => {

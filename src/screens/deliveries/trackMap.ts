@@ -28,7 +28,7 @@ const point = (p: { lng: number | string; lat: number | string }): LngLat => [to
 /** Both points are needed to draw anything; a record without them gets no map. */
 export function hasTwoPoints(track: CarTrack | null | undefined): track is CarTrack {
   const list = track?.markerList
-  return Array.isArray(list) && list.length >= 2 && list.slice(0, 2).every((p) => p && Number.isFinite(Number(p.lng)) && Number.isFinite(Number(p.lat)))
+  return !!list && list.length >= 2 && list.slice(0, 2).every((p) => Number.isFinite(Number(p.lng)) && Number.isFinite(Number(p.lat)))
 }
 
 /** The truck shows while it is loaded and the note is not yet signed for. */

@@ -13,7 +13,6 @@ import {
   fieldsOpen,
   isLogisticsConfirmed,
   photosOpen,
-  readDetailsRecord,
   receiptBody,
   receiptProblem,
   type ReceiptForm,
@@ -38,12 +37,10 @@ export function useDeliveryDetails() {
   const details = useLoad({
     when: 'manual',
     fetch: async () => {
-      const data = readDetailsRecord(
-        await utils.$ajax({
-          url: `${utils.paths.withId(utils.api.deliver, deliveryId.value)}/details` as DeliveryDetailsEndpoint,
-          returnRes: false,
-        }),
-      )
+      const data = await utils.$ajax({
+        url: `${utils.paths.withId(utils.api.deliver, deliveryId.value)}/details` as DeliveryDetailsEndpoint,
+        returnRes: false,
+      })
       if (!data) {
         // Accepted, yet no note that can be shown: told like any reply the app cannot read.
         utils.pop({ message: '' })

@@ -21,7 +21,7 @@ export function creditFigures(record: JointCreditRecord, twoDecimal: (value: unk
   return { available: '', line: shownAs(line), held: shownAs(held) }
 }
 
-const listOf = <T>(list: T[] | null | undefined): T[] => (Array.isArray(list) ? list : [])
+const listOf = <T>(list: T[] | null | undefined): T[] => list ?? []
 
 interface Prepared {
   figures: { available: string; line: string; held: string }

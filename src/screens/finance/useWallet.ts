@@ -2,10 +2,8 @@ import { computed, ref, shallowRef } from 'vue'
 import { routeText } from '@/core/routeQuery'
 import { useRoute } from 'vue-router'
 import { useUtils } from '@/services'
-import { quietly } from '@/core/http'
-import type { EndpointKey } from '@/core/api'
+import { quietly, type Endpoint } from '@/core/http'
 import { usePagedList } from '@/composables/usePagedList'
-import { jsonPageRows } from '@/domain/jsonPage'
 import { creditTermBill, walletBillCard, walletDeliveryCard, walletOrderCard, type HoldCard } from './holdCards'
 import type { BillHoldRow, DeliveryHoldRow, OrderHoldRow, RecordRow, WalletSummary } from './replies'
 
@@ -14,11 +12,24 @@ export const CREDIT_TERM = '账期'
 
 type Account = 'prepayment' | 'creditTerm'
 
+/** The list endpoints of the wallet and the credit term, which send their page as JSON text. */
+type PageKey =
+  | 'getAccountOperateRecordList'
+  | 'paymentReceiveDetailList'
+  | 'getPurchaserOccupyAmountOrderListData'
+  | 'getNotGenerateBillsDeliveryList'
+  | 'getGeneratedBillsData'
+  | 'queryPurchaserOccupyAmountOrderListData'
+  | 'queryNotGenerateBillsDeliveryList'
+  | 'queryGeneratedBillsDataList'
+/** Their one form: a page of rows, each endpoint's rows read through its own schema. */
+type PageEndpoint = Endpoint<{ rows: unknown[]; total?: number | string } | null>
+
 interface AccountEndpoints {
   summary: 'queryAccountInfo' | 'queryQuotaTotal'
-  records: EndpointKey
+  records: PageKey
   /** orders, deliveries, bills: the three hold sub-tabs */
-  holds: [EndpointKey, EndpointKey, EndpointKey]
+  holds: [PageKey, PageKey, PageKey]
   tabs: [string, string]
 }
 
@@ -56,12 +67,13 @@ export function useWallet() {
   const holdTab = ref(0)
   const summary = shallowRef<WalletSummary | null>(null)
 
-  function prepare(tab: number, hold: number, data: unknown, from: number): WalletEntry[] {
+  // Each endpoint's rows have been read through its own row schema; the tabs say which they are.
+  function prepare(tab: number, hold: number, rows: unknown[], from: number): WalletEntry[] {
     const key = (i: number) => String(from + i)
-    if (tab === 0) return jsonPageRows<RecordRow>(data).map((record, i) => ({ key: key(i), record }))
-    if (hold === 0) return jsonPageRows<OrderHoldRow>(data).map((row, i) => ({ key: key(i), card: walletOrderCard(row, key(i)) }))
-    if (hold === 1) return jsonPageRows<DeliveryHoldRow>(data).map((row, i) => ({ key: key(i), card: walletDeliveryCard(row, key(i)) }))
-    return jsonPageRows<BillHoldRow>(data).map((row, i) => ({
+    if (tab === 0) return (rows as RecordRow[]).map((record, i) => ({ key: key(i), record }))
+    if (hold === 0) return (rows as OrderHoldRow[]).map((row, i) => ({ key: key(i), card: walletOrderCard(row, key(i)) }))
+    if (hold === 1) return (rows as DeliveryHoldRow[]).map((row, i) => ({ key: key(i), card: walletDeliveryCard(row, key(i)) }))
+    return (rows as BillHoldRow[]).map((row, i) => ({
       key: key(i),
       card: walletBillCard(account === 'creditTerm' ? creditTermBill(row) : row, key(i)),
     }))
@@ -72,10 +84,10 @@ export function useWallet() {
       const tab = mainTab.value
       const hold = holdTab.value
       const endpoint = tab === 0 ? endpoints.records : endpoints.holds[hold]!
-      const data = await utils.$ajax({ url: `${utils.api[endpoint]}?page=${page}&rows=${rows}`, method: 'GET', showLoad: true, returnRes: false })
-      // A reply without any `data` (a 2xx without a body) has been reported as a failure.
-      if (data === undefined || data === null) return null
-      return prepare(tab, hold, data, (page - 1) * rows)
+      const data = await utils.$ajax({ url: utils.api[endpoint] as PageEndpoint, method: 'GET', params: { page, rows }, showLoad: true, returnRes: false })
+      // A success without a page is no list: the failed face.
+      if (!data) return null
+      return prepare(tab, hold, data.rows, (page - 1) * rows)
     },
   })
 
@@ -102,7 +114,7 @@ export function useWallet() {
   async function open(): Promise<void> {
     void quietly(utils.$ajax({ url: utils.api[endpoints.summary], method: 'GET', returnRes: false })).then(
       (reply) => {
-        if (reply && typeof reply === 'object') summary.value = reply
+        if (reply) summary.value = reply
       },
     )
     await showList()

@@ -69,7 +69,7 @@ async function fetchFirstScreenPictures(banners: ReturnType<typeof requestBanner
   )
   const backgrounds = plugins.then(
     (reply) =>
-      (Array.isArray(reply.data) ? reply.data : [])
+      (reply.success ? reply.data : [])
         .filter((plugin) => SECTION_TYPES.has(String(plugin.type)))
         .slice(0, FIRST_SCREEN_SECTIONS)
         .flatMap((section) => (section.appShowStyle === 'single' && section.filePath ? [section.filePath] : [])),

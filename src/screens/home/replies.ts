@@ -1,73 +1,28 @@
-// Reply fields of the home shell, the home tab and the category tab, as the service sends them.
-import type { Endpoint } from '@/core/http'
-import type { AreaRecord } from '@/domain/replies/account'
-import type { ProductEntry, StoreEntry } from '@/widgets/replies'
+// Reply records of the home shell, the home tab and the category tab, as the contract infers them.
+import type { Infer } from '@/contract'
+import type { areaRange, bannerData, categoryShortcut, headline, plugin, pluginProduct, slide, versionData } from '@/contract/homeContract'
+import type { categoryEntry } from '@/contract/catalogueContract'
+import type { ProductEntry } from '@/widgets/replies'
 
-/** `version`: the newest release for the platform. */
-export interface VersionData {
-  /** a number, or a text of digits */
-  version: number | string
-  /** "title partition note#note partition ..." */
-  describe?: string
-}
-
-/** One slide of `banner`'s `data.slideshowList`. */
-export interface Banner {
-  filePath: string
-  /** "SearchPage" or "GoodListDetailPage"; anything else links nowhere */
-  linkUrl?: string
-  linkKeyWord?: string
-}
-
-export interface BannerData {
-  slideshowList?: Banner[]
-}
-
+/** `version`: the newest release for the platform (`version` a number, or a text of digits). */
+export type VersionData = Infer<typeof versionData>
+/** One slide of `banner`'s `data.slideshowList`: "SearchPage" or "GoodListDetailPage" link; anything else links nowhere. */
+export type Banner = Infer<typeof slide>
+export type BannerData = Infer<typeof bannerData>
 /** One category shortcut of a type "4" plugin's `sonSet`. */
-export interface CategoryShortcut {
-  filePath: string
-  name: string
-  programaTitle?: string
-  pluginsCategoryList?: { categoryId: string | number }[]
-}
+export type CategoryShortcut = Infer<typeof categoryShortcut>
 
 /** A product of a goods section; `cashStr`, `monthlyStr` and `showAddCarNumber` are derived by the tab. */
-export interface PluginProduct extends ProductEntry {
-  cashprice?: number | string | null
-  showAddCarNumber?: boolean
-}
+export type PluginProduct = Infer<typeof pluginProduct> & ProductEntry & { showAddCarNumber?: boolean }
 
 /** An entry of `plugins`' `data`: shortcuts (type "4"), goods (1, 2) or stores (6). */
-export interface Plugin {
-  id: string | number
-  type: string | number
-  name?: string
-  /** "single", "list", "table", or "" for a store section */
-  appShowStyle?: string
-  filePath?: string
-  item?: number | string | null
-  pluginsProductList?: PluginProduct[]
-  storeData?: StoreEntry[]
-  sonSet?: CategoryShortcut[]
-}
+export type Plugin = Infer<typeof plugin>
 
 /** `getLatestInformationArticles`' `data` entries. */
-export interface Headline {
-  id: string | number
-  title: string
-}
+export type Headline = Infer<typeof headline>
 
 /** `getAreaRangeListData` answers with a bare array of these. */
-export interface AreaRange {
-  id: string | number
-  name: string
-  type?: string | number
-  areaRangeId?: string | number
-}
-
-/** `getAreas`' `data` entries. */
-
-
+export type AreaRange = Infer<typeof areaRange>
 
 /** An entry of `getAreas` as the area pickers read it: `code` is the picker's value. */
 export interface AreaEntry {
@@ -80,23 +35,6 @@ export interface AreaEntry {
  * An entry of `category`: at the top level a category with its `id`; below one (`category/<id>`)
  * a group of that category with its children.
  */
-export interface CategoryEntry {
-  id?: string | number
-  title: string
-  children?: { id: string | number; title: string; image?: string }[]
-}
+export type CategoryEntry = Infer<typeof categoryEntry>
 export type TopCategory = CategoryEntry & { id: string | number }
 export type CategoryGroup = CategoryEntry
-
-declare module '@/core/api' {
-  interface Replies {
-    version: Endpoint<VersionData | null>
-    banner: Endpoint<BannerData>
-    plugins: Endpoint<Plugin[] | null>
-    getLatestInformationArticles: Endpoint<Headline[]>
-    /** the whole reply is the list */
-    getAreaRangeListData: Endpoint<unknown, AreaRange[]>
-    getAreas: Endpoint<AreaRecord[] | null>
-    category: Endpoint<CategoryEntry[] | null>
-  }
-}

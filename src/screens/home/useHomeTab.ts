@@ -58,8 +58,8 @@ export interface HomeGoods {
 }
 
 /** Cuts the sections reply into the shortcut pages and the goods sections; none without a list. */
-export function takeSections(utils: Utils, data: Plugin[] | null | undefined): HomeGoods | null {
-  if (!Array.isArray(data)) return null
+export function takeSections(utils: Utils, data: Plugin[] | null): HomeGoods | null {
+  if (!data) return null
   let categoryPages: CategoryShortcut[][] = []
   const sections: Plugin[] = []
   for (const plugin of data) {
@@ -104,7 +104,10 @@ export function useHomeTab() {
     when: 'manual',
   })
   const goodsLoad = useLoad({
-    fetch: async () => takeSections(utils, (await (early?.plugins ?? requestPlugins(shownArea.value.id))).data),
+    fetch: async () => {
+      const reply = await (early?.plugins ?? requestPlugins(shownArea.value.id))
+      return takeSections(utils, reply.success ? reply.data : null)
+    },
     // With no list the pull keeps spinning until its time limit.
     isEmpty: (goods) => goods === null || (goods.sections.length === 0 && goods.categoryPages.length === 0),
     when: 'manual',

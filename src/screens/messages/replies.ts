@@ -1,22 +1,5 @@
-import type { Endpoint } from '@/core/http'
+import type { Infer } from '@/contract'
+import type { newsRecord } from '@/contract/messagesContract'
 
 /** One platform message, as the `news` list sends it and as the `news` hand-over key keeps it. */
-export interface NewsRecord {
-  id: number | string
-  title: string
-  /** time of sending, shown as it comes */
-  createDate: string
-  /** service markup */
-  content: string
-  /** the order the message is about, when there is one */
-  orderCode?: string | null
-  /** 0: unread */
-  readFlag: number
-}
-
-declare module '@/core/api' {
-  interface Replies {
-    news: Endpoint<NewsRecord[] | null>
-    newsReadAll: Endpoint<unknown>
-  }
-}
+export type NewsRecord = Infer<typeof newsRecord>

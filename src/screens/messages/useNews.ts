@@ -32,7 +32,7 @@ export function useNews() {
         }),
         loadSanitizer({ pictureOrigin: utils.commonSrc }),
       ])
-      return (Array.isArray(page) ? page : []).map((m) => ({ ...m, content: markOrderCode(clean, m.content, m.orderCode) }))
+      return (page ?? []).map((m) => ({ ...m, content: markOrderCode(clean, m.content, m.orderCode) }))
     },
   })
   const { items, face } = list

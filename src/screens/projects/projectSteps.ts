@@ -13,7 +13,7 @@ export async function fetchProjects(utils: Utils, areaId: string): Promise<Proje
     params: { productId: '', currentArea: areaId },
     returnRes: false,
   })
-  return Array.isArray(list) ? list : []
+  return list ?? []
 }
 
 /**

@@ -1,6 +1,5 @@
 // Joint-venture customer orders under audit: the tabs and the list reply, whose `data` the
 // service sends as JSON text.
-import { jsonPageRows } from '@/domain/jsonPage'
 import type { AuditOrderSummary } from './orderReplies'
 
 export const AUDIT_TABS = [
@@ -9,5 +8,5 @@ export const AUDIT_TABS = [
   { name: '审核不通过', orderStatus: '03' },
 ]
 
-/** The summaries in a list reply's `data`: JSON text holding `{ rows }`. Text that doesn't parse holds none. */
-export const auditRows = (data: unknown): AuditOrderSummary[] => jsonPageRows<AuditOrderSummary>(data)
+/** The summaries of a list reply's page (sent as JSON text in `data`, read by the contract): none without a page. */
+export const auditRows = (page: { rows: AuditOrderSummary[] } | null | undefined): AuditOrderSummary[] => page?.rows ?? []

@@ -134,7 +134,7 @@ export function detailOrderLine(line: OrderLine) {
   return {
     id: line.id,
     specificationId: line.specifications?.[0]?.value ?? '',
-    productPriceId: Array.isArray(line.price) ? (line.price[0]?.id ?? '') : '',
+    productPriceId: line.price?.[0]?.id ?? '',
     freight: freight(line),
     counts: line.number,
     projectId: '',

@@ -67,7 +67,7 @@ export function useCart() {
     when: 'manual',
     fetch: async () => {
       const data = await utils.$ajax({ url: utils.api.cart, method: 'GET', showLoad: true, returnRes: false })
-      return Array.isArray(data) && data.length > 0 ? prepareEntries(data) : []
+      return data?.length ? prepareEntries(data) : []
     },
   })
   const failed = list.failed

@@ -6,6 +6,7 @@ import { checkBindProject as checkBoundProject } from '@/domain/account'
 import type { BindProjectRecord } from '@/domain/replies/account'
 import type { ProfileRecord } from '@/screens/account/replies'
 import type { ProjectEntry } from '@/screens/projects/replies'
+import { fetchProjects } from '@/screens/projects/projectSteps'
 
 /** The delivery row: the profile's project, the project list of a project-bound account, the bound project. */
 export function useCartProjects(jointVenture: () => boolean) {
@@ -29,13 +30,7 @@ export function useCartProjects(jointVenture: () => boolean) {
   }
 
   async function showProjects() {
-    const list = await utils.$ajax({
-      // written out, as the service expects the empty productId in the query too
-      url: `${utils.api.getMyProjectList}?productId=&currentArea=${encodeURIComponent(store.currentArea.id)}` as typeof utils.api.getMyProjectList,
-      method: 'GET',
-      returnRes: false,
-    })
-    projectList.value = list ?? []
+    projectList.value = await fetchProjects(utils, store.currentArea.id)
     projectIndex.value = projectList.value.findIndex((p) => p.name === profile.value?.projectName)
     clearTimeout(openTimer)
     openTimer = setTimeout(() => (projectListOpen.value = true), 300)

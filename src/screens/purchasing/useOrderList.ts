@@ -24,7 +24,7 @@ export function useOrderList() {
       showLoad: true,
     })
     if (!reply.success) return { refused: true, message: reply.message }
-    return { items: Array.isArray(reply.data) ? reply.data : [] }
+    return { items: reply.data }
   }, { offlineCopy: () => `orders:${current.value}` })
 
   function changeTab(index: number) {

@@ -290,14 +290,18 @@ describe('delivery details: replies it cannot show', () => {
     expect(wrapper.find('.delivery-details__status').text()).toBe('已发货')
   })
 
-  it('items that are no record are left out; a note without an item list still shows its rows', async () => {
+  it('items that are no record are told as a malformed reply; a note without an item list still shows its rows', async () => {
     service(record({ details: [null, 'x', record().details[0]!] as never }))
-    const { wrapper } = await open()
-    expect(wrapper.findAll('.delivery-details__item')).toHaveLength(1)
-    service(record({ details: 'none' as never, projectDTO: 'x' as never }))
-    const again = await open()
-    expect(again.wrapper.findAll('.delivery-details__item')).toHaveLength(0)
-    expect(again.wrapper.text()).toContain('签收凭证')
+    const { wrapper } = await mountWithApp(deliveryDetails, { route: { name: 'deliveryDetails', query: { id: 'd1' } } })
+    await flushPromises()
+    expect(dialogs.messages()).toEqual(['系统繁忙，请稍后重试！'])
+    expect(wrapper.find('.screen-state').attributes('data-face')).toBe('failed')
+    for (const details of [null, undefined]) {
+      service(record({ details: details as never }))
+      const again = await open()
+      expect(again.wrapper.findAll('.delivery-details__item')).toHaveLength(0)
+      expect(again.wrapper.text()).toContain('签收凭证')
+    }
   })
 })
 

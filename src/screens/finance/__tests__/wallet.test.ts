@@ -66,7 +66,6 @@ describe('wallet', () => {
   })
 
   it.each([
-    ['text that is not JSON', 'rows: [oops'],
     ['a JSON text without rows', '{"total":0}'],
     ['an empty page', '{"rows":[],"total":0}'],
   ])('%s shows the empty face', async (_, data) => {
@@ -75,6 +74,13 @@ describe('wallet', () => {
     expect(w.find('.screen-state').attributes('data-face')).toBe('empty')
     expect(w.find('.screen-state').text()).toBe('暂无数据～')
     expect(dialogs.all()).toEqual([])
+  })
+
+  it('a page text that is not JSON is told as a malformed reply: the failed face', async () => {
+    scriptService({ [api.queryAccountInfo]: () => ok({}), [api.getAccountOperateRecordList]: () => ok('rows: [oops') })
+    const w = await open('预付款')
+    expect(w.find('.screen-state').attributes('data-face')).toBe('failed')
+    expect(dialogs.messages()).toEqual(['系统繁忙，请稍后重试！'])
   })
 
   it('a reply for a tab no longer selected is dropped', async () => {

@@ -130,4 +130,20 @@ describe('category tab', () => {
     expect(wrapper.find('.screen-state').exists()).toBe(false)
     expect(wrapper.find('.category-tab__group-title').text()).toBe('分组1')
   })
+
+  it.each([
+    ['the first level', '/app/home/category', '.category-tab__failed'],
+    ["a category's groups", '/app/home/category/1', '.category-tab__groups .screen-state'],
+  ])('data of the wrong kind for %s is told as a malformed reply and shows the failed face, never a crash', async (_name, failing, face) => {
+    const answer = (config: SentRequest) => {
+      const path = `/${config.path}`
+      if (path === failing) return { success: true, data: 'garbage' }
+      return path === '/app/home/category' ? { success: true, data: FIRST } : { success: true, data: [] }
+    }
+    scriptService({ '/app/home/category': answer, '/app/home/category/*': answer })
+    const { wrapper } = await mountWithApp(Host)
+    await flushPromises()
+    expect(dialogs.messages()).toEqual(['系统繁忙，请稍后重试！'])
+    expect(wrapper.find(face).text()).toContain('加载失败')
+  })
 })

@@ -43,12 +43,9 @@ describe('order labels', () => {
 
 describe('audit list replies', () => {
   it.each([
-    ['JSON text', JSON.stringify({ rows: [{ id: 1 }, { id: 2 }] }), 2],
-    ['an object already', { rows: [{ id: 1 }] }, 1],
-    ['text that is not JSON', '{rows: [', 0],
-    ['JSON text without rows', '{"total":0}', 0],
-    ['JSON text of null', 'null', 0],
-    ['nothing', null, 0],
+    ['a page', { rows: [{ id: 1 }, { id: 2 }] }, 2],
+    ['a page without rows', { rows: [] }, 0],
+    ['no page', null, 0],
   ])('%s', (_, data, count) => {
     expect(auditRows(data)).toHaveLength(count)
   })

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@/testing'
+import { dialogs, flushPromises } from '@/testing'
 import { scriptService, type SentRequest } from '@/testing/scriptedService'
 import { mountKept } from '@/testing/screens'
 import pendingOrder from '../pendingOrder.vue'
@@ -78,10 +78,11 @@ describe('joint-venture audit orders', () => {
     expect(m.wrapper.find('.state-tab__item--active').text()).toBe('待审核')
   })
 
-  it('text that is not JSON shows the empty face, not a crash', async () => {
+  it('text that is not JSON is told as a malformed reply and shows the failed face, not a crash', async () => {
     service = scriptService({ [LIST]: { success: true, data: '<html>维护中</html>' } })
     const m = await openList()
-    expect(m.wrapper.find('.screen-state').text()).toBe('你还没有相关订单哦～快去看看有哪些需要的')
+    expect(dialogs.messages()).toContain('系统繁忙，请稍后重试！')
+    expect(m.wrapper.find('.screen-state').attributes('data-face')).toBe('failed')
   })
 
   it('a card opens the details with its id', async () => {
