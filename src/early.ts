@@ -7,7 +7,7 @@
 import { installShell } from './core/native'
 import { createCapacitorShell } from './core/native/capacitor'
 import { startScreen } from './core/startScreen'
-import { requestHomeRepliesEarly } from './screens/home/homeReplies'
+import { requestHomeRepliesEarly } from './screens/home/homeRequests'
 
 installShell(createCapacitorShell())
 
