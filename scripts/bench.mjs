@@ -232,7 +232,7 @@ try {
         budget: { aboveFloor: RETURN_ABOVE_FLOOR_MS },
         note: nav.back.note,
       },
-      { name: 'First visit of an unloaded screen (details)', value: nav.firstVisit.ms, floor: push, unit: 'ms', budget: { max: 250 }, note: nav.firstVisit.note },
+      { name: 'First visit of details (its code fetched at idle)', value: nav.firstVisit.ms, floor: push, unit: 'ms', budget: { max: 65 }, note: nav.firstVisit.note },
     ]
   })
 

@@ -73,6 +73,9 @@ addEventListener('popstate', (event) => show(event.state?.screen ?? 'home'))
 `,
 }
 
+/** the file of product details' code, as the build names it */
+const DETAILS_CHUNK = String.raw`/assets/details-[\w-]+\.js$`
+
 /**
  * From the home tab: first visit of product details (its chunk not yet loaded), the return to the
  * kept home tab, then a push to the now loaded details and the return again; one fresh page per run.
@@ -87,6 +90,7 @@ export async function measureNavigation(browser, { appUrl, floorUrl, entries, ru
   const back = []
   const floorPush = []
   const floorBack = []
+  const detailsFetched = []
   let missing = null
   await alternate(runs, {
     navigation: async () => {
@@ -96,6 +100,14 @@ export async function measureNavigation(browser, { appUrl, floorUrl, entries, ru
           missing = 'home tab has no goods'
           return
         }
+        // A purchaser's first tap comes a while after the home tab shows, by when the next screens'
+        // code has been fetched at idle; the walk waits for that (or a few seconds) too.
+        const fetched = await page
+          .waitForFunction((file) => performance.getEntriesByType('resource').some((e) => new RegExp(file).test(e.name)), DETAILS_CHUNK, { timeout: 5000 })
+          .then(() => true)
+          .catch(() => false)
+        await settle(page, 500)
+        detailsFetched.push(fetched)
         firstVisit.push(await tap(page, SCREENS.homeProduct, detailsShown, 800))
         if (await isPlaceholder(page)) missing = 'screen not built'
         back.push(await timedBack(page, homeShown))
@@ -121,8 +133,11 @@ export async function measureNavigation(browser, { appUrl, floorUrl, entries, ru
     },
   })
   const figure = (list) => (missing || !list.length ? { ms: null, note: missing ?? 'failed' } : summary(list))
+  const fetchedBefore = detailsFetched.filter(Boolean).length
+  const visit = figure(firstVisit)
+  if (visit.ms !== null) visit.note += `; its code fetched at idle before the tap in ${fetchedBefore} of ${detailsFetched.length}`
   return {
-    firstVisit: figure(firstVisit),
+    firstVisit: visit,
     push: figure(push),
     back: figure(back),
     floor: { push: summary(floorPush), back: summary(floorBack) },
