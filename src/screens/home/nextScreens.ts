@@ -5,6 +5,8 @@
 type Loader = () => Promise<unknown>
 
 const NEXT_SCREENS: Loader[] = [
+  // Every screen after the first is reached through this table of loaders.
+  () => import('@/core/screenLoaders'),
   () => import('@/screens/catalogue/details.vue'),
   () => import('@/screens/catalogue/classification.vue'),
   () => import('@/screens/purchasing/cart.vue'),
