@@ -19,6 +19,7 @@ import { launch, storeEntries } from './bench/browser.mjs'
 import { FLOOR_PAGE, measureNavigation, measureStart } from './bench/journeys.mjs'
 import { measureLists } from './bench/lists.mjs'
 import { measurePhotoShrink } from './bench-photo.mjs'
+import { LIST_FLOOR_PAGE } from './bench-longlist.mjs'
 import { isOver, judge, kib, renderTable } from './bench/table.mjs'
 import { startBenchService, serveBuild } from './bench/service.mjs'
 import { startLink } from './bench/link.mjs'
@@ -158,6 +159,7 @@ try {
     .join('')
   writeFileSync(join(outDir, 'bench-home.html'), html.replace('<head>', `<head><script>${presetJs}</script>`))
   writeFileSync(join(outDir, FLOOR_PAGE.file), FLOOR_PAGE.html)
+  writeFileSync(join(outDir, LIST_FLOOR_PAGE.file), LIST_FLOOR_PAGE.html)
 
   // A new install opens on the privacy consent screen (Lighthouse clears the storage); the home tab
   // opens from the copy of the page that presets the device store.
@@ -236,7 +238,9 @@ try {
     ]
   })
 
-  await group('lists', 'Long lists, 4x CPU', () => measureLists({ browser, appUrl, service, root }))
+  await group('lists', 'Long lists, 4x CPU (floor of the return: a bare list of as many rows)', () =>
+    measureLists({ browser, appUrl, service, root, floorUrl: `${site.url}/${LIST_FLOOR_PAGE.file}` }),
+  )
 
   await group('phonelink', `Phone link: the service ${ROUND_TRIPS.slice(1).join(' and ')} ms away, the files at hand, 4x CPU (median of ${PHONE_LINK_RUNS})`, async () => {
     const rows = await measurePhoneLink({ browser, appUrl, link, serviceUrl: service.url, runs: PHONE_LINK_RUNS })

@@ -1,5 +1,5 @@
 // The timed walks through the app: start to the home tab, pushes and returns, first visits.
-import { IN_PAGE, SCREENS, homeReadyCheck, newPage, settle } from './browser.mjs'
+import { IN_PAGE, SCREENS, barePage, homeReadyCheck, newPage, settle } from './browser.mjs'
 import { alternate, repeat, summary } from './stats.mjs'
 
 const q = JSON.stringify
@@ -46,16 +46,10 @@ const tap = (page, selector, ready, settleMs) =>
  */
 export const FLOOR_PAGE = {
   file: 'bench-floor.html',
-  html: `<!doctype html>
-<html lang="zh-CN">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>floor</title>
-<style>body { margin: 0; font: 16px sans-serif } .screen { padding: 16px } [hidden] { display: none }</style>
-</head>
-<body>
-<div id="home" class="screen"><button id="open" type="button">open</button></div>
+  html: barePage({
+    title: 'floor',
+    style: 'body { margin: 0; font: 16px sans-serif } .screen { padding: 16px } [hidden] { display: none }',
+    body: `<div id="home" class="screen"><button id="open" type="button">open</button></div>
 <div id="details" class="screen" hidden>details</div>
 <script>
 const show = (name) => {
@@ -67,10 +61,8 @@ document.getElementById('open').addEventListener('click', () => {
   show('details')
 })
 addEventListener('popstate', (event) => show(event.state?.screen ?? 'home'))
-</script>
-</body>
-</html>
-`,
+</script>`,
+  }),
 }
 
 /** the file of product details' code, as the build names it */
