@@ -8,12 +8,12 @@
 //   node scripts/bench-longlist.mjs     builds the app against the stand-in service and prints the figures
 //
 // `npm run bench` calls measureLongList() with its own build, service and browser.
-import { mkdtempSync, rmSync } from 'node:fs'
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { pathToFileURL } from 'node:url'
-import { IN_PAGE, launch, newPage, settle, storeEntries } from './bench/browser.mjs'
-import { median } from './bench/stats.mjs'
+import { IN_PAGE, barePage, launch, newPage, settle, storeEntries } from './bench/browser.mjs'
+import { median, summary } from './bench/stats.mjs'
 
 /** the lengths of the listing measured */
 export const LENGTHS = [500, 2000]
@@ -125,8 +125,82 @@ const APPEND_IN_PAGE = `(async () => {
 
 const elementCount = `document.getElementsByTagName('*').length`
 
+/**
+ * The floor of the return: a bare page with a list of as many rows (a picture's box and three lines
+ * each, no framework) that a tap covers with a second block, pushing a history entry, and that
+ * `popstate` uncovers. The list stays in the page, hidden with `content-visibility: hidden` so the
+ * browser keeps its layout and offset: the least a return to a long list can cost on this machine,
+ * a history traversal and a frame that shows what was laid out.
+ */
+export const LIST_FLOOR_PAGE = {
+  file: 'bench-list-floor.html',
+  html: barePage({
+    title: 'list floor',
+    style: `body { margin: 0; font: 14px sans-serif }
+#list { height: 100vh; overflow-y: auto }
+#list.covered { content-visibility: hidden }
+#details { position: fixed; inset: 0; background: #fff; padding: 16px }
+.row { display: flex; gap: 12px; padding: 12px; border-bottom: 1px solid #eee }
+.pic { width: 96px; height: 96px; background: #f2f2f2; flex: none }
+.text p { margin: 0 0 8px }
+[hidden] { display: none }`,
+    body: `<div id="list"></div>
+<div id="details" hidden>details</div>
+<script>
+const rows = Number(new URLSearchParams(location.search).get('rows')) || 500
+const list = document.getElementById('list')
+const details = document.getElementById('details')
+list.innerHTML = Array.from({ length: rows }, (_, i) => '<div class="row"><div class="pic"></div><div class="text"><p>螺纹钢 HRB400E ' + i + '</p><p>品牌 · 规格</p><p>¥ 4,200.00</p></div></div>').join('')
+list.addEventListener('click', (event) => {
+  if (!event.target.closest('.row')) return
+  history.pushState({ screen: 'details' }, '', location.search + '&details')
+  list.classList.add('covered')
+  details.hidden = false
+})
+addEventListener('popstate', () => {
+  details.hidden = true
+  list.classList.remove('covered')
+})
+</script>`,
+  }),
+}
+
+/** The return on the bare list of `rows` rows, timed as the listing's: until the opened row stands where it was. */
+export async function measureListFloor({ browser, floorUrl, rows }) {
+  const { context, page } = await newPage(browser)
+  try {
+    await context.addInitScript(IN_PAGE)
+    await page.goto(`${floorUrl}?rows=${rows}`)
+    await settle(page, 500)
+    const returns = []
+    for (let i = 0; i < RETURNS; i++) {
+      const row = `document.querySelectorAll('#list .row')[${OPENED + i}]`
+      const rowTop = await page.evaluate(`(() => {
+        const list = document.getElementById('list')
+        list.scrollTop += ${row}.getBoundingClientRect().top - list.clientHeight / 3
+        return ${row}.getBoundingClientRect().top
+      })()`)
+      await settle(page, 300)
+      await page.evaluate(`${row}.click()`)
+      await settle(page, 800)
+      returns.push(
+        await page.evaluate(`(async () => {
+          const start = performance.now()
+          history.back()
+          const atPlace = () => ${row}.getClientRects().length > 0 && Math.abs(${row}.getBoundingClientRect().top - ${rowTop}) < 2
+          return (await __bench.painted(atPlace)) - start
+        })()`),
+      )
+      await settle(page, 500)
+    }
+    return summary(returns)
+  } finally {
+    await context.close()
+  }
+}
+
 /** The listing at `shown` goods: appending pages, the elements in the page then, and the return from details. */
-export async function measureLongList({ browser, appUrl, serviceUrl, shown = LENGTHS[0] }) {
+export async function measureLongList({ browser, appUrl, serviceUrl, shown = LENGTHS[0], floorUrl }) {
   const list = await goods(serviceUrl, shown)
   const errors = []
   const { context, page } = await newPage(browser, {
@@ -212,7 +286,8 @@ export async function measureLongList({ browser, appUrl, serviceUrl, shown = LEN
       note: `${total} goods restored without a request, at the same place${placeKept ? '' : ' (NOT kept once the rows near it were drawn)'}; rows near the screen drawn after ${median(drawn).toFixed(0)} ms; scroll offset moved by ${drifts.map((d) => d.toFixed(0)).join(', ')} px`,
     }
     if (errors.length) append.note += `; page errors: ${errors.join(' | ')}`
-    return { append, back, elements: { value: elements, note: `${shown}+${APPENDS * 10} goods, scrolled to the end` } }
+    const floor = floorUrl ? await measureListFloor({ browser, floorUrl, rows: total }).catch(() => null) : null
+    return { append, back, floor, elements: { value: elements, note: `${shown}+${APPENDS * 10} goods, scrolled to the end` } }
   } finally {
     await context.close()
   }
@@ -232,14 +307,21 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   let browser
   try {
     const built = await buildApp({ root, outDir: join(workDir, 'dist'), serviceOrigin: service.url })
+    writeFileSync(join(built.outDir, LIST_FLOOR_PAGE.file), LIST_FLOOR_PAGE.html)
     site = await serveBuild(built.outDir)
     browser = await launch()
     let ok = true
     for (const shown of LENGTHS) {
-      const { append, back, elements } = await measureLongList({ browser, appUrl: `${site.url}/`, serviceUrl: service.url, shown })
+      const { append, back, floor, elements } = await measureLongList({
+        browser,
+        appUrl: `${site.url}/`,
+        serviceUrl: service.url,
+        shown,
+        floorUrl: `${site.url}/${LIST_FLOOR_PAGE.file}`,
+      })
       console.log(`Append a page at ${shown} goods: ${append.ms?.toFixed(1)} ms (median of ${append.runs}), ${append.note}`)
       console.log(`Elements in the page at ${shown} goods: ${elements.value} (${elements.note})`)
-      console.log(`Return to the listing from details: ${back.ms?.toFixed(1)} ms (median of ${back.runs}), ${back.note}`)
+      console.log(`Return to the listing from details: ${back.ms?.toFixed(1)} ms (median of ${back.runs}), ${back.note}; floor ${floor?.ms?.toFixed(1) ?? 'n/a'} ms`)
       ok &&= append.untouched && !back.note.includes('NOT')
     }
     process.exitCode = ok ? 0 : 1

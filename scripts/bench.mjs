@@ -3,7 +3,8 @@
 // navigation figures stand beside their floor, the same measurement on a bare page in the same run.
 //
 //   node scripts/bench.mjs                  every figure
-//   node scripts/bench.mjs --only size,start  some groups: size, lighthouse, start, navigation, lists, photo
+//   node scripts/bench.mjs --only size,start  some groups: size, lighthouse, start, navigation, lists,
+//                                           phonelink, photo
 //   node scripts/bench.mjs --detail         also list what the first load is made of, and the
 //                                           elements that fail an accessibility audit
 //
@@ -18,10 +19,13 @@ import { launch, storeEntries } from './bench/browser.mjs'
 import { FLOOR_PAGE, measureNavigation, measureStart } from './bench/journeys.mjs'
 import { measureLists } from './bench/lists.mjs'
 import { measurePhotoShrink } from './bench-photo.mjs'
+import { LIST_FLOOR_PAGE } from './bench-longlist.mjs'
 import { isOver, judge, kib, renderTable } from './bench/table.mjs'
 import { startBenchService, serveBuild } from './bench/service.mjs'
+import { startLink } from './bench/link.mjs'
+import { ROUND_TRIPS, measurePhoneLink } from './bench/phonelink.mjs'
 
-const GROUPS = ['size', 'lighthouse', 'start', 'navigation', 'lists', 'photo']
+const GROUPS = ['size', 'lighthouse', 'start', 'navigation', 'lists', 'phonelink', 'photo']
 const argv = process.argv.slice(2)
 const onlyArg = argv.includes('--only') ? argv[argv.indexOf('--only') + 1] : null
 const only = new Set(onlyArg ? onlyArg.split(',') : GROUPS)
@@ -38,6 +42,51 @@ const LIGHTHOUSE_SCREENS = [
 ]
 /** What the return to a kept screen may take beyond the bare page's history.back() and frame. */
 const RETURN_ABOVE_FLOOR_MS = 25
+
+const PHONE_LINK_RUNS = Number(process.env.PHONE_LINK_RUNS ?? 5)
+/**
+ * Round trips in the longest chain before the home content and before the largest paint, and the
+ * requests over the link before that paint. Logged in, every request carries the token and waits
+ * for its preflight: preflight, reply, picture. On a first start the banners and headlines go
+ * without one (content: reply, picture), the sections with one (paint: preflight, reply, picture).
+ */
+const PHONE_LINK_BUDGET = {
+  'logged in': { content: 3, paint: 3, requests: 8 },
+  'first start': { content: 2, paint: 3, requests: 6 },
+}
+
+/** One state at one round trip: its times read against the zero-delay walk, its chain and requests. */
+function phoneLinkFigures({ state, rtt, reference, ...s }) {
+  const label = `${state}, ${rtt} ms`
+  if (!s.runs) return [{ name: `${label}`, value: null, note: 'every run failed' }]
+  const against = (value, ref) => {
+    if (!rtt || !ref) return undefined
+    const added = value - ref
+    return `+${Math.round(added)} ms over no delay = ${(added / rtt).toFixed(1)} round trips`
+  }
+  const figures = [
+    { name: `${label}: start to home content`, value: s.contentAt, unit: 'ms', note: against(s.contentAt, reference?.contentAt) ?? `${s.runs} runs` },
+    { name: `${label}: start to largest paint`, value: s.paintAt, unit: 'ms', note: against(s.paintAt, reference?.paintAt) ?? s.elements },
+  ]
+  if (rtt) {
+    figures.push(
+      { name: `${label}: round trips, longest chain before home content`, value: s.contentTrips, unit: 'count', budget: { max: PHONE_LINK_BUDGET[state].content } },
+      { name: `${label}: round trips, longest chain before largest paint`, value: s.paintTrips, unit: 'count', budget: { max: PHONE_LINK_BUDGET[state].paint } },
+      {
+        name: `${label}: requests before largest paint`,
+        value: s.overLink,
+        unit: 'count',
+        budget: { max: PHONE_LINK_BUDGET[state].requests },
+        note: `over the link, ${s.preflights} of them preflights; ${s.files} files from the phone (no delay: ${reference?.overLink ?? 'n/a'})`,
+      },
+    )
+    if (detail) {
+      console.error(`  ${label}, chain before home content: ${s.contentChain}`)
+      console.error(`  ${label}, chain before largest paint: ${s.paintChain}`)
+    }
+  }
+  return figures
+}
 
 const sections = []
 let failedGroups = 0
@@ -58,11 +107,14 @@ async function group(name, title, run) {
 const workDir = mkdtempSync(join(tmpdir(), 'kelvora-bench-'))
 const outDir = join(workDir, 'dist')
 const service = await startBenchService()
+// The app speaks to the stand-in through the phone link, which passes requests on at once except
+// in the phone-link group.
+const link = await startLink(service.url)
 let site
 let browser
 try {
-  note(`building against the stand-in at ${service.url}`)
-  const built = await buildApp({ root, outDir, serviceOrigin: service.url })
+  note(`building against the stand-in at ${service.url}, through the link at ${link.url}`)
+  const built = await buildApp({ root, outDir, serviceOrigin: link.url })
 
   await group('size', 'Size (gzip)', async () => {
     const s = measureSizes(built)
@@ -107,6 +159,7 @@ try {
     .join('')
   writeFileSync(join(outDir, 'bench-home.html'), html.replace('<head>', `<head><script>${presetJs}</script>`))
   writeFileSync(join(outDir, FLOOR_PAGE.file), FLOOR_PAGE.html)
+  writeFileSync(join(outDir, LIST_FLOOR_PAGE.file), LIST_FLOOR_PAGE.html)
 
   // A new install opens on the privacy consent screen (Lighthouse clears the storage); the home tab
   // opens from the copy of the page that presets the device store.
@@ -152,7 +205,7 @@ try {
     })
   })
 
-  if (['start', 'navigation', 'lists', 'photo'].some((g) => only.has(g))) browser = await launch()
+  if (['start', 'navigation', 'lists', 'phonelink', 'photo'].some((g) => only.has(g))) browser = await launch()
   const appUrl = `${site.url}/`
 
   await group('start', 'Start, 4x CPU, no network throttling (median of 5)', async () => {
@@ -181,11 +234,18 @@ try {
         budget: { aboveFloor: RETURN_ABOVE_FLOOR_MS },
         note: nav.back.note,
       },
-      { name: 'First visit of an unloaded screen (details)', value: nav.firstVisit.ms, floor: push, unit: 'ms', budget: { max: 250 }, note: nav.firstVisit.note },
+      { name: 'First visit of details (its code fetched at idle)', value: nav.firstVisit.ms, floor: push, unit: 'ms', budget: { max: 65 }, note: nav.firstVisit.note },
     ]
   })
 
-  await group('lists', 'Long lists, 4x CPU', () => measureLists({ browser, appUrl, service, root }))
+  await group('lists', 'Long lists, 4x CPU (floor of the return: a bare list of as many rows)', () =>
+    measureLists({ browser, appUrl, service, root, floorUrl: `${site.url}/${LIST_FLOOR_PAGE.file}` }),
+  )
+
+  await group('phonelink', `Phone link: the service ${ROUND_TRIPS.slice(1).join(' and ')} ms away, the files at hand, 4x CPU (median of ${PHONE_LINK_RUNS})`, async () => {
+    const rows = await measurePhoneLink({ browser, appUrl, link, serviceUrl: service.url, runs: PHONE_LINK_RUNS })
+    return rows.flatMap(phoneLinkFigures)
+  })
 
   await group('photo', 'Sign-off photo, a 12-megapixel camera JPEG made small before upload, 4x CPU (median of 3)', async () => {
     const photo = await measurePhotoShrink(browser)
@@ -198,6 +258,7 @@ try {
 } finally {
   await browser?.close().catch(() => {})
   await site?.close().catch(() => {})
+  await link.close().catch(() => {})
   await service.close().catch(() => {})
   rmSync(workDir, { recursive: true, force: true })
 }

@@ -8,7 +8,7 @@ import './polyfills'
 import { installShell } from './core/native'
 import { createCapacitorShell } from './core/native/capacitor'
 import { startScreen } from './core/startScreen'
-import { requestHomeRepliesEarly } from './screens/home/homeReplies'
+import { requestHomeRepliesEarly } from './screens/home/homeRequests'
 
 installShell(createCapacitorShell())
 

@@ -108,6 +108,21 @@ export function homeReadyCheck() {
   return `() => __bench.imageShown(${JSON.stringify(SCREENS.homeBanner)}) && __bench.shown(${JSON.stringify(SCREENS.homeSection)}) && !!document.querySelector(${JSON.stringify(SCREENS.homeSection)}).querySelector('img, .single-cols__row, .two-cols__cell')`
 }
 
+/** A bare page of the bench's floors: no framework, its own style and body, its script inline. */
+export const barePage = ({ title, style, body }) => `<!doctype html>
+<html lang="zh-CN">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${title}</title>
+<style>${style}</style>
+</head>
+<body>
+${body}
+</body>
+</html>
+`
+
 export async function settle(page, ms = 600) {
   await page.waitForTimeout(ms)
 }

@@ -81,19 +81,22 @@ export async function measureCart(browser, appUrl, serviceUrl) {
 const failedListing = (note) => ({ append: { ms: null, note }, back: { ms: null, note }, elements: { value: null, note } })
 
 /** The listing's benchmark lives beside the listing (scripts/bench-longlist.mjs) when it exists: one run per length. */
-async function measureListings({ browser, appUrl, service, root }) {
+async function measureListings({ browser, appUrl, service, root, floorUrl }) {
   const script = join(root, 'scripts', 'bench-longlist.mjs')
   if (!existsSync(script)) return [[500, failedListing('screen not built')]]
   const mod = await import(pathToFileURL(script).href)
   const runs = []
   for (const shown of mod.LENGTHS) {
     const listing = await mod
-      .measureLongList({ browser, appUrl, serviceUrl: service.url, shown })
+      .measureLongList({ browser, appUrl, serviceUrl: service.url, shown, floorUrl })
       .catch((error) => failedListing(`failed: ${String(error.message).split('\n')[0]}`))
     runs.push([shown, listing])
   }
   return runs
 }
+
+/** What the return to a listing may take beyond the bare list's (bench-list-floor.html). */
+const LISTING_RETURN_ABOVE_FLOOR_MS = 10
 
 /** how much more the page may hold with the longest listing than with the shortest */
 const ELEMENTS_GROWTH = 1.5
@@ -107,7 +110,14 @@ export async function measureLists(args) {
   const [, shortest] = listings[0]
   const figures = listings.flatMap(([shown, listing], i) => [
     { name: `Append a page at ${shown} goods (classification)`, value: listing.append.ms, unit: 'ms', budget: { max: 50 }, note: listing.append.note },
-    { name: `Return to that listing from details, ${shown} goods`, value: listing.back.ms, unit: 'ms', budget: { max: 150 }, note: listing.back.note },
+    {
+      name: `Return to that listing from details, ${shown} goods`,
+      value: listing.back.ms,
+      floor: listing.floor ?? null,
+      unit: 'ms',
+      budget: { aboveFloor: LISTING_RETURN_ABOVE_FLOOR_MS },
+      note: listing.back.note,
+    },
     {
       name: `Elements in the page, ${shown} goods`,
       value: listing.elements.value,

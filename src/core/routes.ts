@@ -1,5 +1,6 @@
 import type { RouteRecordRaw } from 'vue-router'
 import rootDecision from '@/screens/home/rootDecision.vue'
+import type { LaterScreen } from './screenLoaders'
 
 declare module 'vue-router' {
   interface RouteMeta {
@@ -32,51 +33,59 @@ export const EXCLUDED_SCREENS = [
   'feedback',
 ]
 
+/**
+ * A screen that is never the first: its loader comes from the table of loaders, a chunk of its own
+ * fetched with the first such screen (or at idle), so that the names of some forty screens' files
+ * stay out of the first load. On the phone the one more step costs next to nothing.
+ */
+const later = (name: LaterScreen) => () => import('./screenLoaders').then(({ screenLoaders }) => screenLoaders[name]())
+
 // One loader per screen, so a screen serving several routes is one component (one cached instance).
+// The screens the app opens on (home, consent, guest home) load directly.
 const screens = {
   // The decision screen is shown on every start, so it comes with the page.
   root: async () => ({ default: rootDecision }),
   home: () => import('@/screens/home/index.vue'),
-  test: () => import('@/screens/home/test.vue'),
-  login: () => import('@/screens/account/login.vue'),
-  register: () => import('@/screens/account/register.vue'),
-  setting: () => import('@/screens/account/setting.vue'),
-  bindphone: () => import('@/screens/account/bindphone.vue'),
-  password: () => import('@/screens/account/password.vue'),
-  changePhone: () => import('@/screens/account/changePhone.vue'),
-  invoice: () => import('@/screens/account/invoice.vue'),
-  cancellation: () => import('@/screens/account/cancellation.vue'),
-  platform: () => import('@/screens/account/platform.vue'),
-  feedback: () => import('@/screens/account/feedback.vue'),
-  privacyOld: () => import('@/screens/catalogue/privacyOld.vue'),
+  test: later('test'),
+  login: later('login'),
+  register: later('register'),
+  setting: later('setting'),
+  bindphone: later('bindphone'),
+  password: later('password'),
+  changePhone: later('changePhone'),
+  invoice: later('invoice'),
+  cancellation: later('cancellation'),
+  platform: later('platform'),
+  feedback: later('feedback'),
+  privacyOld: later('privacyOld'),
   privacy: () => import('@/screens/catalogue/privacy.vue'),
-  privacyContent: () => import('@/screens/catalogue/privacyContent.vue'),
+  privacyContent: later('privacyContent'),
   noAgreeHome: () => import('@/screens/catalogue/noAgreeHome.vue'),
-  classification: () => import('@/screens/catalogue/classification.vue'),
-  search: () => import('@/screens/catalogue/search.vue'),
-  moreGoods: () => import('@/screens/catalogue/moreGoods.vue'),
-  details: () => import('@/screens/catalogue/details.vue'),
-  offlineStore: () => import('@/screens/catalogue/offlineStore.vue'),
-  headlines: () => import('@/screens/catalogue/headlines.vue'),
-  order: () => import('@/screens/purchasing/order.vue'),
-  orderDetails: () => import('@/screens/purchasing/orderDetails.vue'),
-  pendingOrder: () => import('@/screens/purchasing/pendingOrder.vue'),
-  pendingOrderDetails: () => import('@/screens/purchasing/pendingOrderDetails.vue'),
-  placeOrder: () => import('@/screens/purchasing/placeOrder.vue'),
-  delivery: () => import('@/screens/deliveries/delivery.vue'),
-  deliveryDetails: () => import('@/screens/deliveries/deliveryDetails.vue'),
-  drivingTrack: () => import('@/screens/deliveries/drivingTrack.vue'),
-  mapPage: () => import('@/screens/deliveries/mapPage.vue'),
-  project: () => import('@/screens/projects/project.vue'),
-  addProject: () => import('@/screens/projects/addProject.vue'),
-  address: () => import('@/screens/projects/address.vue'),
-  selectAddress: () => import('@/screens/projects/selectAddress.vue'),
-  wallet: () => import('@/screens/finance/wallet.vue'),
-  should: () => import('@/screens/finance/should.vue'),
-  available: () => import('@/screens/finance/available.vue'),
-  recharge: () => import('@/screens/finance/recharge.vue'),
-  news: () => import('@/screens/messages/news.vue'),
-  newsDetails: () => import('@/screens/messages/newsDetails.vue'),
+  classification: later('classification'),
+  search: later('search'),
+  moreGoods: later('moreGoods'),
+  details: later('details'),
+  offlineStore: later('offlineStore'),
+  headlines: later('headlines'),
+  order: later('order'),
+  orderDetails: later('orderDetails'),
+  pendingOrder: later('pendingOrder'),
+  pendingOrderDetails: later('pendingOrderDetails'),
+  placeOrder: later('placeOrder'),
+  delivery: later('delivery'),
+  deliveryDetails: later('deliveryDetails'),
+  drivingTrack: later('drivingTrack'),
+  mapPage: later('mapPage'),
+  project: later('project'),
+  addProject: later('addProject'),
+  address: later('address'),
+  selectAddress: later('selectAddress'),
+  wallet: later('wallet'),
+  should: later('should'),
+  available: later('available'),
+  recharge: later('recharge'),
+  news: later('news'),
+  newsDetails: later('newsDetails'),
 }
 
 export const routes: RouteRecordRaw[] = [

@@ -13,9 +13,9 @@ import {
   requestPlugins,
   takeEarlyHomeReplies,
   type HomeReplies,
-} from './homeReplies'
+} from './homeRequests'
 
-export { DEFAULT_AREA_ID, FIRST_SCREEN_SECTIONS } from './homeReplies'
+export { DEFAULT_AREA_ID, FIRST_SCREEN_SECTIONS } from './homeRequests'
 export const DEFAULT_AREA_NAME = '香洲区'
 export const SHORTCUTS_PER_PAGE = 10
 /** The pull ends by itself at the latest after this long, even when the sections never answer. */

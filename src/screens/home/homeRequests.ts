@@ -84,8 +84,10 @@ async function fetchFirstScreenPictures(banners: ReturnType<typeof requestBanner
  */
 export function requestHomeRepliesEarly(screen: Promise<StartScreen> = startScreen()): void {
   early = (async () => {
-    if ((await screen) !== 'home') return undefined
-    const area = await storage.get<SalesArea>('address')
+    // The stored area is read beside the start screen's keys, not after them: on the phone each
+    // read is a call to the native side.
+    const [name, area] = await Promise.all([screen, storage.get<SalesArea>('address')])
+    if (name !== 'home') return undefined
     return {
       area,
       banners: kept(requestBanners()),
