@@ -6,14 +6,17 @@ export const journeys: Journey[] = [
   {
     name: 'tabs left mid-load: the home tab shows its shortcuts and sections when shown again after a slow reply',
     run: async (t) => {
-      await t.service.fault('/app/plugins', { kind: 'delay', ms: 4000 })
+      // longer than the busy overlay stays up, so the purchaser can tap away while it is on its way
+      await t.service.fault('/app/plugins', { kind: 'delay', ms: 12000 })
       await t.startAsGuestAgreed()
       await t.page.locator('.home-tab__banner img').first().waitFor()
+      await t.page.locator('.loading').waitFor({ state: 'hidden', timeout: 12000 })
       expect((await t.page.locator('.home-tab__section').count()) === 0, 'the sections are still on their way')
+      await t.shot('home-overlay-gone')
       await t.switchTab('分类')
       await t.page.locator('.category-tab__item').first().waitFor()
       // the sections' reply comes while the home tab is hidden
-      await t.page.waitForTimeout(4500)
+      await t.page.waitForTimeout(4000)
       await t.switchTab('首页')
       await t.page.locator('.home-tab__section').first().waitFor({ timeout: 3000 })
       await t.page.locator('.home-tab__shortcut').first().waitFor()
