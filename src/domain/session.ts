@@ -2,7 +2,6 @@ import { ref } from 'vue'
 import { storage, type StorageKey } from '@/core/storage'
 import { useStore } from '@/core/store'
 import { clearOfflineCopies } from '@/composables/offlineCopies'
-import { forgetUnknownOrders } from './unknownOrders'
 
 // What the ended login leaves that the next person on this phone must not meet: the delivery
 // address, the order drafts and the search history. The clear below removes them with the rest;
@@ -37,6 +36,5 @@ export async function logoutReset(options: { jointVentureAccount?: boolean } = {
   store.updateUserInfo({})
   // the orders and notes kept for reading without a network were the account's
   clearOfflineCopies()
-  forgetUnknownOrders()
   sessionKey.value += 1
 }

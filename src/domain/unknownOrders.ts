@@ -1,11 +1,14 @@
+import { watch } from 'vue'
+import { sessionKey } from './session'
+
 /**
  * Orders that went out without an answer (a time-out, a lost network after sending): the service
  * may have placed them. They are remembered beside the screens, for the account, by what was
  * ordered, so that any place-order screen for the same order asks before sending it again, not
  * only the screen that sent it. An order stays unknown until the order list has been read again
- * (the purchaser could see whether it is there) or the purchaser chose to send it again; a logout
- * forgets them all. The goods count by product alone: a changed quantity is still the same order
- * the service may hold.
+ * (the purchaser could see whether it is there) or the order went through; a logout (any change
+ * of login) forgets them all. The goods count by product alone: a changed quantity is still the
+ * same order the service may hold.
  */
 export interface OrderIdentity {
   account: string | number
@@ -48,3 +51,7 @@ export function ordersRead(account: string | number): void {
 export function forgetUnknownOrders(): void {
   unknown.clear()
 }
+
+// Watched from here rather than called by the logout reset, so that this module stays out of the
+// first load: until a place-order screen has loaded it, there is nothing to forget.
+watch(sessionKey, forgetUnknownOrders, { flush: 'sync' })

@@ -7,7 +7,6 @@ import { loadDialogs } from '@/core/ui'
 import { setOverlay } from '@/core/http/overlay'
 import { installFakeFetch, resetFetch } from './fakeFetch'
 import { dialogs } from './dialogs'
-import { forgetUnknownOrders } from '@/domain/unknownOrders'
 
 // Dialogs and toasts are recorded (src/testing/dialogs.ts), not drawn, unless a test asks for the kit's.
 vi.mock('@/core/ui', async (importOriginal) => (await import('./dialogs')).recordingUi(await importOriginal()))
@@ -21,9 +20,8 @@ beforeAll(async () => {
 // The app's requests reach whatever service a test scripted (src/testing/fakeFetch.ts).
 installFakeFetch()
 
-// Every test starts with a fresh store, an empty in-memory shell and no order of unknown outcome.
+// Every test starts with a fresh store and an empty in-memory shell.
 beforeEach(() => {
-  forgetUnknownOrders()
   dialogs.reset()
   resetFetch()
   setOverlay(false)

@@ -5,7 +5,7 @@ import { flushPromises } from '@/testing'
 import { scriptService, type SentRequest } from '@/testing/scriptedService'
 import { mountKept } from '@/testing/screens'
 import order from '../order.vue'
-import { isUnknownOrder, rememberUnknownOrder } from '@/domain/unknownOrders'
+import { forgetUnknownOrders, isUnknownOrder, rememberUnknownOrder } from '@/domain/unknownOrders'
 import { useStore } from '@/core/store'
 import { holdReplies, orderRows, scrollToBottom } from './ordersFixture'
 
@@ -133,6 +133,7 @@ describe('order list', () => {
     expect(isUnknownOrder(sent)).toBe(true)
     await tap(m, '.screen-state__reload')
     expect(isUnknownOrder(sent)).toBe(false)
+    forgetUnknownOrders()
   })
 })
 

@@ -5,7 +5,7 @@ import { cartHandOver, cartLine, detailsHandOver, openPlaceOrder } from './place
 import { RESEND_TEXT, UNKNOWN_OUTCOME_TEXT } from '../usePlaceOrder'
 import { dialogButtons, dialogText, press, to, toastText, USER_ID, type Sent } from './placeOrderService'
 import { dialogs } from '@/testing/dialogs'
-import { ordersRead } from '@/domain/unknownOrders'
+import { forgetUnknownOrders, ordersRead } from '@/domain/unknownOrders'
 import { logoutReset } from '@/domain/session'
 
 // These tests read the kit's dialogs on the page.
@@ -13,6 +13,8 @@ beforeEach(() => dialogs.showReal())
 
 afterEach(() => {
   vi.useRealTimers()
+  // an order left unknown by one test is not the next one's
+  forgetUnknownOrders()
 })
 
 async function tapSubmit(wrapper: VueWrapper) {
