@@ -10,6 +10,7 @@ import { followPhoneTextSize } from './core/native/textZoom'
 import { useStore } from './core/store'
 import { utils, UTILS_KEY, STORE_KEY } from '@/services'
 import { isRequestFailed } from './core/http'
+import { APP_UPDATE_KEY, createAppUpdate } from './screens/home/useAppUpdate'
 
 // 1. the icon sprite: small glyphs of a fixed size, asked for once the first screen's large pictures
 // have been drawn (at once when the app opens elsewhere)
@@ -42,9 +43,15 @@ app.provide(STORE_KEY, useStore)
 app.provide(UTILS_KEY, utils)
 app.use(router)
 app.config.globalProperties.$useStore = useStore
+// 4. the version check and its update offer: once per start, whichever logins follow
+const appUpdate = createAppUpdate()
+app.provide(APP_UPDATE_KEY, appUpdate)
 // The page's code runs in one task and the first render in the next, so that neither holds the
 // main thread for long on a slow phone.
-setTimeout(() => app.mount('#app'))
+setTimeout(() => {
+  app.mount('#app')
+  void appUpdate.start()
+})
 
 declare module 'vue' {
   interface ComponentCustomProperties {

@@ -212,4 +212,37 @@ export const journeys: Journey[] = [
       await expect(async () => (await orderPosts(t)).length, 'one order went out').toBe(1)
     },
   },
+  {
+    name: 'place order: a new place-order screen for an order of unknown outcome asks first, until the order list has been read',
+    run: async (t) => {
+      await t.login('ordinary')
+      await openPlaceOrderWithFirstEntry(t)
+      await sheetReady(t)
+      await t.service.fault('/app/order', { kind: 'status', status: 504 })
+      await t.thumbTap(submitButton(t))
+      await t.page.locator('.van-dialog:visible').last().locator('.van-dialog__confirm').click()
+      await t.page.locator('.van-dialog', { hasText: '网络异常' }).waitFor()
+      await t.confirmDialog('留在此页')
+
+      // back home and into a place-order screen built afresh for the same goods
+      await t.goto('#/home')
+      await openPlaceOrderWithFirstEntry(t)
+      await sheetReady(t)
+      await t.thumbTap(submitButton(t))
+      await expect(() => t.dialogText(), 'the new screen asks before anything goes out').toSatisfy((seen) => seen.startsWith('上次提交未收到结果'))
+      await t.shot('second-screen-asks')
+      await t.confirmDialog('查看订单')
+      await onHash(t, '#/home/order')
+      await t.page.locator('.order-card').first().waitFor()
+
+      // the order list has been read: the next order is confirmed as any other
+      await t.goto('#/home')
+      await openPlaceOrderWithFirstEntry(t)
+      await sheetReady(t)
+      await t.thumbTap(submitButton(t))
+      await expect(() => t.dialogText(), 'once the list was read, the usual confirmation').toBe('确定提交订单吗？')
+      await t.confirmDialog('取消')
+      await expect(async () => (await orderPosts(t)).length, 'one order went out').toBe(1)
+    },
+  },
 ]

@@ -1,7 +1,8 @@
-import { computed, getCurrentInstance, onActivated, onBeforeUnmount, onDeactivated, onMounted, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
+import { computed, getCurrentInstance, onActivated, onMounted, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { isOffline, isRequestFailed } from '@/core/http'
 import { faceOf, type Face } from './face'
 import { copyOf, keepCopy } from './offlineCopies'
+import { useLatest } from './useLatest'
 
 export interface LoadOptions<T> {
   /** Asks the service and prepares what the screen shows. A failure the request helper has told
@@ -10,9 +11,9 @@ export interface LoadOptions<T> {
   /** Whether a reply holds nothing to show; by default null, undefined and an empty list. */
   isEmpty?: (data: T) => boolean
   /**
-   * When the screen loads by itself: 'mount' (the default) once it is built, and again when a kept
-   * screen is shown after a load it left unfinished; 'show' also on every later showing of a kept
-   * screen; 'manual' never (the screen calls `load`).
+   * When the screen loads by itself: 'mount' (the default) once it is built; 'show' also on every
+   * later showing of a kept screen; 'manual' never (the screen calls `load`). Whatever it is, a
+   * load a kept screen left on its way goes on while the screen is hidden and shows when it comes.
    */
   when?: 'mount' | 'show' | 'manual'
   /** For the screens read on a building site without network (orders, delivery notes): the key
@@ -37,9 +38,10 @@ export interface Load<T> {
 const isNothing = (data: unknown) => data == null || (Array.isArray(data) && data.length === 0)
 
 /**
- * A screen's single load: its face, and only the reply of its latest ask. A reply that arrives
- * after the screen asked again, or after it was left, is dropped; what was shown stays while a
- * reload runs and after a reload fails (the dialog has said why).
+ * A screen's single load: its face, and only the reply of its latest ask (`useLatest`). A reply
+ * that arrives after the screen asked again, or after it was unmounted, is dropped; one that
+ * arrives while a kept screen is hidden is taken. What was shown stays while a reload runs and
+ * after a reload fails (the dialog has said why).
  */
 export function useLoad<T>(options: LoadOptions<T>): Load<T> {
   const data = shallowRef<T | undefined>()
@@ -49,23 +51,21 @@ export function useLoad<T>(options: LoadOptions<T>): Load<T> {
   const offlineAt = ref<number | undefined>()
   // when the reply shown came
   let shownAt = 0
-  let ask = 0
-  // The screen was left while a load was on its way: showing it again asks again.
-  let unfinished = false
+  const asks = useLatest()
 
   async function load(): Promise<T | undefined> {
-    const mine = ++ask
+    const ask = asks.begin()
     loading.value = true
     failed.value = false
     try {
       const reply = await options.fetch()
-      if (mine !== ask) return undefined
+      if (!ask.live) return undefined
       show(reply, Date.now())
       offlineAt.value = undefined
       if (options.offlineCopy) keepCopy(options.offlineCopy(), reply, shownAt)
       return reply
     } catch (error) {
-      if (mine !== ask) return undefined
+      if (!ask.live) return undefined
       if (isOffline(error) && options.offlineCopy) {
         // What was shown stays; or the copy kept from an earlier visit comes back.
         const copy = data.value === undefined ? copyOf<T>(options.offlineCopy()) : { data: data.value, at: shownAt }
@@ -79,7 +79,7 @@ export function useLoad<T>(options: LoadOptions<T>): Load<T> {
       if (!isRequestFailed(error)) throw error
       return undefined
     } finally {
-      if (mine === ask) loading.value = false
+      if (ask.live) loading.value = false
     }
   }
 
@@ -89,14 +89,8 @@ export function useLoad<T>(options: LoadOptions<T>): Load<T> {
     empty.value = (options.isEmpty ?? isNothing)(reply)
   }
 
-  function drop() {
-    if (loading.value) unfinished = true
-    ask++
-    loading.value = false
-  }
-
   function reset() {
-    ask++
+    asks.drop()
     data.value = undefined
     loading.value = false
     failed.value = false
@@ -109,19 +103,16 @@ export function useLoad<T>(options: LoadOptions<T>): Load<T> {
     onMounted(() => {
       if (when !== 'manual') void load()
     })
-    // The first activation comes with the mount; later ones are the kept screen shown again.
+    // The first activation comes with the mount; later ones are the kept screen shown again. A
+    // load still on its way there may be for what the screen showed before: the new one replaces it.
     let activated = false
     onActivated(() => {
       if (!activated) {
         activated = true
         return
       }
-      const again = when === 'show' || (when === 'mount' && unfinished)
-      unfinished = false
-      if (again && !loading.value) void load()
+      if (when === 'show') void load()
     })
-    onDeactivated(drop)
-    onBeforeUnmount(drop)
   }
 
   const face = computed(() =>

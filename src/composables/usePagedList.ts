@@ -3,6 +3,7 @@ import { isOffline, isRequestFailed } from '@/core/http'
 import { isScrollBottom } from '@/core/format'
 import { faceOf, type Face } from './face'
 import { copyOf, keepCopy } from './offlineCopies'
+import { useLatest } from './useLatest'
 
 export type EmptyFirstPage = 'noData' | 'end'
 
@@ -82,10 +83,10 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   // An unusable reply stops the paging for this visit.
   let stopped = false
   // A reload makes replies still on their way for the old list stale; they are dropped.
-  let generation = 0
+  const pages = useLatest()
 
   async function fetchPage(page: number, previous: number): Promise<void> {
-    const mine = ++generation
+    const ask = pages.begin()
     loading.value = true
     if (page === 1) failed.value = false
     pageNo.value = page
@@ -93,7 +94,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     try {
       reply = await options.load(page, size)
     } catch (error) {
-      if (mine !== generation) return
+      if (!ask.live) return
       // The user has been told; a later scroll asks for the same page again.
       pageNo.value = previous
       loading.value = false
@@ -109,7 +110,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       if (isRequestFailed(error)) return
       throw error
     }
-    if (mine !== generation) return
+    if (!ask.live) return
     loading.value = false
     if (reply === null) {
       stopped = true
@@ -149,7 +150,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   }
 
   function restore(state: PagedListState<T>): void {
-    generation++
+    pages.drop()
     items.value = state.items
     pageNo.value = state.pageNo
     finished.value = state.finished

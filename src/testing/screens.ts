@@ -34,6 +34,15 @@ export function scrollToBottom(el: Element): void {
   el.dispatchEvent(new Event('scroll'))
 }
 
+/** Hides a kept screen whose host takes a `shown` prop, runs `meanwhile`, and shows it again. */
+export async function hideAndShow(wrapper: { setProps: (props: { shown: boolean }) => Promise<void> }, meanwhile: () => void) {
+  await wrapper.setProps({ shown: false })
+  meanwhile()
+  await flushPromises()
+  await wrapper.setProps({ shown: true })
+  await flushPromises()
+}
+
 const mounted: { unmount: () => void }[] = []
 afterEach(() => {
   mounted.splice(0).forEach((w) => w.unmount())

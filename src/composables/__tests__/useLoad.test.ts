@@ -107,20 +107,43 @@ describe('useLoad', () => {
       expect(fetch).toHaveBeenCalledTimes(asks)
     })
 
-    it('drops a reply that comes after the screen was left, and asks again when shown', async () => {
+    it.each(['mount', 'show', 'manual'] as const)(
+      'when "%s": a reply that comes while the screen is hidden is shown on its return, none after unmount',
+      async (when) => {
+        const reply = held<string>()
+        const fetch = vi.fn(() => reply.promise)
+        const kept = keptScreen({ when }, fetch)
+        if (when === 'manual') void kept.load().load()
+        await flushPromises()
+        await kept.toggle(false)
+        reply.resolve('late')
+        await flushPromises()
+        expect(kept.load().data.value).toBe('late')
+        await kept.toggle(true)
+        // a screen that loads on each showing asks again; the others have what they asked for
+        expect(fetch).toHaveBeenCalledTimes(when === 'show' ? 2 : 1)
+        expect(kept.wrapper.text()).toBe('content')
+
+        const again = held<string>()
+        fetch.mockImplementation(() => again.promise)
+        const asked = kept.load().load()
+        kept.wrapper.unmount()
+        again.resolve('after')
+        expect(await asked).toBeUndefined()
+      },
+    )
+
+    it('a screen that loads on each showing takes the reply of the newer ask, not the one it left', async () => {
       const replies = [held<string>(), held<string>()]
       const calls = [...replies]
-      const kept = keptScreen({}, () => calls.shift()!.promise)
+      const kept = keptScreen({ when: 'show' }, () => calls.shift()!.promise)
       await flushPromises()
       await kept.toggle(false)
-      replies[0].resolve('late')
-      await flushPromises()
-      expect(kept.load().data.value).toBeUndefined()
       await kept.toggle(true)
       replies[1].resolve('fresh')
+      replies[0].resolve('stale')
       await flushPromises()
       expect(kept.load().data.value).toBe('fresh')
-      expect(kept.wrapper.text()).toBe('content')
     })
   })
 })

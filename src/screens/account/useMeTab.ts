@@ -10,6 +10,7 @@ import type { BindProjectRecord } from '@/domain/replies/account'
 import { loadJointCredit } from '@/domain/jointCredit'
 import { creditLeftText, payablesTotalText, UNKNOWN_FIGURE } from '@/domain/money'
 import type { ProfileRecord, ProjectRecord, SpecialGood } from './replies'
+import { useLatest, type Ask } from '@/composables/useLatest'
 
 export const LOGIN_FIRST_TEXT = '您还未登录，请先登录！'
 export const COMING_SOON_TEXT = '功能正在开发中，敬请期待......'
@@ -75,7 +76,7 @@ export function useMeTab() {
   // whose figures are shown: another login starts again from nothing
   let shownFor: string | undefined
   // each activation's replies; those of an earlier activation or another login are dropped
-  let round = 0
+  const rounds = useLatest()
 
   const projectBound = computed(() => isProjectBoundAccount(userInfo.value.accountType))
   const hasUser = computed(() => Object.keys(userInfo.value).length > 0)
@@ -117,23 +118,21 @@ export function useMeTab() {
   })
 
   const hasProfile = () => Object.keys(profile.value).length > 0
-  /** Runs a step of this activation; its effect is dropped once another activation started. */
-  const current = (mine: number) => mine === round
 
   /** The profile for the head, with the head's state while it is on its way or when it failed with nothing to show. */
-  async function takeProfile(mine: number, load: Promise<ProfileRecord | null | undefined>) {
+  async function takeProfile(mine: Ask, load: Promise<ProfileRecord | null | undefined>) {
     if (!hasProfile()) profileState.value = 'loading'
     const record = await quietly(load)
-    if (!current(mine)) return
+    if (!mine.live) return
     if (record) profile.value = record
     profileState.value = hasProfile() ? undefined : 'failed'
   }
 
   /** A money request: counted while on its way; a failure with the figure still unknown is shown as such. */
-  function money<T>(mine: number, load: Promise<T>, take: (reply: T) => boolean) {
+  function money<T>(mine: Ask, load: Promise<T>, take: (reply: T) => boolean) {
     moneyPending.value += 1
     void quietly(load).then((reply) => {
-      if (!current(mine)) return
+      if (!mine.live) return
       moneyPending.value -= 1
       if (reply === undefined || !take(reply)) moneyFailed.value = true
     })
@@ -148,7 +147,7 @@ export function useMeTab() {
     )
   }
 
-  function loadMoney(mine: number) {
+  function loadMoney(mine: Ask) {
     money(mine, utils.$ajax({ url: utils.api.queryAccountInfo, method: 'GET' }), (reply) => {
       if (!reply?.success || !reply.data) return false
       figures.orderable = utils.twoDecimal(reply.data.orderableAmount ?? 0)
@@ -161,10 +160,10 @@ export function useMeTab() {
     })
   }
 
-  function loadJointVentureCredit(mine: number) {
+  function loadJointVentureCredit(mine: Ask) {
     const chain = loadJointCredit({
       between: async (record) => {
-        if (!current(mine)) return false
+        if (!mine.live) return false
         project.value = record
         // the tab only reports what the checks answer; the credit line comes either way
         await quietly(utils.cooperationCheck({ jointVenture: true }))
@@ -178,19 +177,19 @@ export function useMeTab() {
     })
   }
 
-  function loadJointVenture(mine: number) {
+  function loadJointVenture(mine: Ask) {
     loadJointVentureCredit(mine)
     void takeProfile(mine, utils.$ajax({ url: utils.api.myJointVentureProfile, method: 'GET', data: {}, returnRes: false, showLoad: true }))
     void quietly(
       utils
         .$ajax({ url: utils.api.queryJointCustomerOrderByOrderStatus, method: 'GET', params: { orderStatus: '01', page: 1, rows: 10 }, returnRes: false })
         .then((text) => {
-          if (current(mine)) count.value = cappedCount(text?.total)
+          if (mine.live) count.value = cappedCount(text?.total)
         }),
     )
     void quietly(
       utils.$ajax({ url: utils.api.jointVentureProjectProduct, method: 'POST', data: { pageNumber: 1, pageSize: 10 }, showLoad: true }).then((reply) => {
-        if (current(mine) && reply.success && reply.data) goods.value = prepareGoods(reply.data.list ?? [], false)
+        if (mine.live && reply.success && reply.data) goods.value = prepareGoods(reply.data.list ?? [], false)
       }),
     )
   }
@@ -203,9 +202,9 @@ export function useMeTab() {
     utils.pop({ message: reply.message || COOPERATION_ENDED_TEXT }, () => void utils.storage.set('isFirstLogin', false))
   }
 
-  async function loadOrdinary(mine: number) {
+  async function loadOrdinary(mine: Ask) {
     await quietly(checkCooperationOnce())
-    if (!current(mine)) return
+    if (!mine.live) return
     let profileArrived = false
     const projectReply = utils.$ajax({ url: utils.api.myProject, method: 'GET' })
     const profileReply = utils.$ajax({ url: utils.api.myProfile, method: 'GET' })
@@ -218,7 +217,7 @@ export function useMeTab() {
     void takeProfile(
       mine,
       profileReply.then((reply) => {
-        if (!reply.success || !reply.data || !current(mine)) return undefined
+        if (!reply.success || !reply.data || !mine.live) return undefined
         profileArrived = true
         figures.usable = utils.twoDecimal(reply.data.usableAmount ?? 0)
         return reply.data
@@ -233,12 +232,12 @@ export function useMeTab() {
           showLoad: true,
         })
         .then((reply) => {
-          if (current(mine) && reply.success && reply.data) goods.value = prepareGoods(reply.data.list ?? [], true)
+          if (mine.live && reply.success && reply.data) goods.value = prepareGoods(reply.data.list ?? [], true)
         }),
     )
     void quietly(
       utils.$ajax({ url: utils.api.newsCount, method: 'GET', params: { isRead: 0, pageNo: 1, pageSize: 100 }, returnRes: false }).then((reply) => {
-        if (current(mine)) count.value = cappedCount(reply?.count)
+        if (mine.live) count.value = cappedCount(reply?.count)
       }),
     )
   }
@@ -256,7 +255,7 @@ export function useMeTab() {
 
   /** Each showing of the tab: who is logged in, then everything it shows, afresh. */
   async function activate() {
-    const mine = ++round
+    const mine = rounds.begin()
     moneyPending.value = 0
     moneyFailed.value = false
     utils.setStatusBar('Dark')
@@ -271,11 +270,11 @@ export function useMeTab() {
       shownFor = token
       forget()
     }
-    if (!token || !current(mine)) return
+    if (!token || !mine.live) return
     loadMoney(mine)
     if (jointVenture.value) loadJointVenture(mine)
     else await loadOrdinary(mine)
-    if (projectBound.value && current(mine)) {
+    if (projectBound.value && mine.live) {
       bindProject.value = undefined
       bindProject.value = await quietly(checkBindProject(router))
     }

@@ -2,6 +2,7 @@
 // test can hand in a recording stand-in.
 import type { AMapApi, DrivingResult, LngLat, MapMarker, MapView } from '@/core/maps'
 import type { CarTrack, TimelineEntry } from './replies'
+import type { Ask } from '@/composables/useLatest'
 
 export type { LngLat, MapMarker, MapPolyline, MapView } from '@/core/maps'
 /** The part of the AMap namespace the delivery screens use. */
@@ -78,15 +79,6 @@ async function searchRoute(AMap: AMapLike, from: LngLat, to: LngLat): Promise<Ln
   })
 }
 
-const wait = (ms: number, timers: Set<ReturnType<typeof setTimeout>>) =>
-  new Promise<void>((resolve) => {
-    const timer = setTimeout(() => {
-      timers.delete(timer)
-      resolve()
-    }, ms)
-    timers.add(timer)
-  })
-
 export interface TrackDrawing {
   map: MapView
   truck?: MapMarker
@@ -98,12 +90,10 @@ export interface TrackRequest {
   timeline: TimelineEntry[]
   /** service origin of the pictures */
   origin: string
-  /** timers the screen stops when it is left */
-  timers: Set<ReturnType<typeof setTimeout>>
   /** what has been drawn so far, for the screen to tear down */
   drawing: Partial<TrackDrawing>
-  /** asked after each wait: a screen left meanwhile draws nothing more */
-  stopped: () => boolean
+  /** the screen's drawing: once it goes stale (the screen was left) nothing more is drawn */
+  ask: Ask
   /** the route has been searched (found or not) */
   onRouted: () => void
 }
@@ -112,7 +102,7 @@ export interface TrackRequest {
  * Draws a delivery on a new map: the two point markers (fitting after each), the route search,
  * then a second later the truck and the two paths.
  */
-export async function drawTrack(AMap: AMapLike, { container, track, timeline, origin, timers, drawing, stopped, onRouted }: TrackRequest): Promise<void> {
+export async function drawTrack(AMap: AMapLike, { container, track, timeline, origin, drawing, ask, onRouted }: TrackRequest): Promise<void> {
   const map = new AMap.Map(container, {
     center: [toNumber(track.fromLng), toNumber(track.fromLag)],
     zoom: 30,
@@ -140,12 +130,11 @@ export async function drawTrack(AMap: AMapLike, { container, track, timeline, or
 
   const driven = drivenPath(track)
   const planned = await searchRoute(AMap, driven[driven.length - 1]!, to)
-  if (stopped()) return
+  if (!ask.live) return
   onRouted()
-  await wait(1000, timers)
-  if (stopped()) return
+  if (!(await ask.wait(1000))) return
   await usePlugin(AMap, 'AMap.MoveAnimation')
-  if (stopped()) return
+  if (!ask.live) return
   const hasPosition = track.currentLng != null && track.currentLat != null && track.currentLng !== '' && track.currentLat !== ''
   drawing.truck = new AMap.Marker({
     map,
@@ -159,4 +148,4 @@ export async function drawTrack(AMap: AMapLike, { container, track, timeline, or
   new AMap.Polyline({ map, path: planned, ...LINE })
 }
 
-export { wait as waitTracked, PICTURES as TRACK_PICTURES }
+export { PICTURES as TRACK_PICTURES }

@@ -5,6 +5,7 @@ import { loadDialogs } from '@/core/ui'
 import { settings } from '@/core/settings'
 import type { Utils } from '@/services'
 import { refusePackage, REFUSAL_TITLE } from './packageCheck'
+import { useLatest, type Ask } from '@/composables/useLatest'
 
 export const PACKAGE_PATH = '/static/durudodidivEVA/android-release.apk'
 export const PACKAGE_FILE = 'android-release.apk'
@@ -59,6 +60,9 @@ export interface UpdateDownload {
 
 /** The check against the service's version record and the update steps, over the shell's state. */
 export function appUpdate(utils: Utils, platform: string, offer: UpdateOffer, download: UpdateDownload) {
+  // The bar follows the latest download only: an earlier one that failed may still report.
+  const downloads = useLatest()
+
   async function checkVersion(appVersion: string | undefined) {
     const appType = platform === 'ios' ? '2' : '1'
     const reply = await utils.$ajax({ url: utils.api.version, method: 'GET', params: { appType, applicationType: 2 } })
@@ -70,7 +74,8 @@ export function appUpdate(utils: Utils, platform: string, offer: UpdateOffer, do
     if (Number(reply.data.version) > installedNumber(appVersion)) offer.show = true
   }
 
-  function onProgress(loaded: number, total: number) {
+  function onProgress(ask: Ask, loaded: number, total: number) {
+    if (!ask.live) return
     // Without a known total there is no honest percentage; the bar waits for the end.
     if (!(total > 0)) return
     const percentage = Math.min(100, Math.floor((loaded / total) * 100))
@@ -88,13 +93,14 @@ export function appUpdate(utils: Utils, platform: string, offer: UpdateOffer, do
   }
 
   async function downloadPackage() {
+    const ask = downloads.begin()
     download.percentage = 0
     download.show = true
     download.running = true
     try {
       const url = encodeURI(utils.commonSrc + PACKAGE_PATH)
       const { path } = await shell().fileTransfer.downloadToCache(url, `${PACKAGE_FOLDER}/${PACKAGE_FILE}`, (p) =>
-        onProgress(p.loaded, p.total),
+        onProgress(ask, p.loaded, p.total),
       )
       download.show = false
       download.percentage = 100

@@ -3,6 +3,7 @@ import { useStore, type SalesArea } from '@/core/store'
 import { useUtils, type Utils } from '@/services'
 import { priceText } from '@/domain/priceText'
 import { useLoad } from '@/composables/useLoad'
+import { useLatest, type Ask } from '@/composables/useLatest'
 import type { CategoryShortcut, Plugin } from '@/screens/home/replies'
 import {
   FIRST_SCREEN_SECTIONS,
@@ -85,7 +86,7 @@ export function useHomeTab() {
   let savedScroll: number | undefined
   let refreshTimer: ReturnType<typeof setTimeout> | undefined
   // Sections of an earlier load (another area, an earlier pull) must not be drawn for the current one.
-  let generation = 0
+  const rounds = useLatest()
   // The replies asked for at start-up, taken by the first load's three parts as they start.
   let early: HomeReplies | undefined
 
@@ -135,24 +136,24 @@ export function useHomeTab() {
     if (now) endRefresh()
   })
 
-  async function loadGoods(gen: number) {
+  async function loadGoods(round: Ask) {
     const goods = await goodsLoad.load()
-    if (!goods || gen !== generation) return
+    if (!goods || !round.live) return
     drawnBodies.value = FIRST_SCREEN_SECTIONS
     // An advertisement's background shows only once its block is drawn and styled; asking for it
     // with the reply saves that wait on the first screen.
     for (const section of goods.sections.slice(0, FIRST_SCREEN_SECTIONS)) {
       if (section.appShowStyle === 'single' && section.filePath) fetchPicture(utils.commonSrc + section.filePath)
     }
-    drawNearSections(gen)
+    drawNearSections()
     endRefresh()
   }
 
   function loadAll(first?: HomeReplies) {
-    const gen = ++generation
+    const round = rounds.begin()
     early = first
     // Each part takes its early reply as it starts, which is at once.
-    const parts = [bannerLoad.load(), loadGoods(gen), headlineLoad.load()]
+    const parts = [bannerLoad.load(), loadGoods(round), headlineLoad.load()]
     early = undefined
     return Promise.allSettled(parts)
   }
@@ -172,18 +173,17 @@ export function useHomeTab() {
    * Draws the next sections' goods while the end of the page is near, one section a frame after
    * the last has painted; scrolling calls again. Start-up draws only the first screen.
    */
-  function drawNearSections(gen: number) {
+  function drawNearSections() {
     if (drawing || drawnBodies.value >= sections.value.length) return
     drawing = true
-    // The frame callback runs before that frame paints; the timer after it runs once it has.
+    // The frame callback runs before that frame paints; the timer after it runs once it has. A
+    // newer load meanwhile finds this one on its way, which then goes on for the sections shown.
     requestAnimationFrame(() =>
       setTimeout(() => {
         drawing = false
-        // A newer load asked meanwhile and found this one on its way: it goes on for that load.
-        if (gen !== generation) return drawNearSections(generation)
         if (!nearTheEnd()) return
         drawnBodies.value += 1
-        drawNearSections(gen)
+        drawNearSections()
       }),
     )
   }
@@ -211,7 +211,7 @@ export function useHomeTab() {
 
   function onScroll() {
     scrollTop.value = scrollEl.value?.scrollTop ?? 0
-    drawNearSections(generation)
+    drawNearSections()
   }
 
   let built: Promise<unknown> | undefined
@@ -251,7 +251,7 @@ export function useHomeTab() {
       scrollEl.value.scrollTop = savedScroll
       scrollTop.value = savedScroll
     }
-    drawNearSections(generation)
+    drawNearSections()
   })
 
   // By the time the cache reports the deactivation the element is detached and reads 0, so the

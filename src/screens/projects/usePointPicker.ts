@@ -1,5 +1,6 @@
 import { onBeforeUnmount, onMounted, ref, shallowRef } from 'vue'
 import { useUtils } from '@/services'
+import { useLatest, type Ask } from '@/composables/useLatest'
 import { loadAMap, type AMapApi, type LngLatLike, type MapView, type Place } from '@/core/maps'
 import { MAP_FAILED_TEXT } from './mapTexts'
 
@@ -32,9 +33,11 @@ export function usePointPicker() {
   let api: PointPickerApi | undefined
   let map: MapView | undefined
   let marker: unknown
-  let searches = 0
-  let startTimer: ReturnType<typeof setTimeout> | undefined
-  let gone = false
+  // Each step takes only its latest ask, and none once the screen is gone: the map's start (its
+  // wait included), the address of the latest tap, the places of the latest search.
+  const starting = useLatest()
+  const tapping = useLatest()
+  const searching = useLatest()
 
   function placeMarker(position: LngLatLike | [number, number]) {
     if (!api || !map) return
@@ -48,12 +51,12 @@ export function usePointPicker() {
     marker = undefined
   }
 
-  async function startMap() {
+  async function buildMap(ask: Ask) {
     mapState.value = 'loading'
     try {
       const loaded = await loadAMap()
       await new Promise<void>((done) => loaded.plugin(['AMap.Geocoder', 'AMap.PlaceSearch'], done))
-      if (gone || !mapElement.value) return
+      if (!ask.live || !mapElement.value) return
       api = loaded
       map = new loaded.Map(mapElement.value, { zoom: 14, center: CENTRE })
       placeMarker(CENTRE)
@@ -61,15 +64,19 @@ export function usePointPicker() {
       mapState.value = 'ready'
     } catch {
       // The service's code can't be had (no network, no key): the search head and list stay usable.
-      if (!gone) mapState.value = 'failed'
+      if (ask.live) mapState.value = 'failed'
     }
   }
 
+  /** "重新加载" of the map */
+  const startMap = () => buildMap(starting.begin())
+
   function onTap(position: LngLatLike) {
     if (!api) return
+    const tap = tapping.begin()
     new api.Geocoder({ radius: 1000 }).getAddress(position, (status, result) => {
       const regeocode = status === 'complete' ? result.regeocode : undefined
-      if (!regeocode || gone) return
+      if (!regeocode || !tap.live) return
       searchText.value = regeocode.addressComponent?.building || regeocode.formattedAddress || ''
       search(false)
       placeMarker(position)
@@ -92,10 +99,9 @@ export function usePointPicker() {
     chosen.value = undefined
     places.value = []
     searched.value = false
-    // Only the latest search fills the list.
-    const search = ++searches
+    const ask = searching.begin()
     new api.PlaceSearch({ city: '全国', pageSize: 50, extensions: 'all' }).search(text, (status, result) => {
-      if (search !== searches || gone) return
+      if (!ask.live) return
       searched.value = true
       const found = status === 'complete' ? (result.poiList?.pois ?? []) : []
       places.value = [...places.value, ...found]
@@ -121,12 +127,11 @@ export function usePointPicker() {
     chosen.value = place
   }
 
-  onMounted(() => {
-    startTimer = setTimeout(() => void startMap(), MAP_DELAY)
+  onMounted(async () => {
+    const ask = starting.begin()
+    if (await ask.wait(MAP_DELAY)) void buildMap(ask)
   })
   onBeforeUnmount(() => {
-    gone = true
-    clearTimeout(startTimer)
     map?.destroy()
     map = undefined
   })

@@ -81,7 +81,7 @@ export function useCart() {
     }),
   )
 
-  /** False when the list could not be loaded (or its reply was dropped because the tab was left). */
+  /** False when the list could not be loaded (or a newer load, or the tab's unmount, dropped its reply). */
   async function loadList(): Promise<boolean> {
     const fresh = await list.load()
     if (fresh === undefined) {
@@ -283,7 +283,7 @@ export function useCart() {
   async function resume() {
     lightStatusBarOnIos()
     if (projectBound.value) void quietly(projects.checkBindProject())
-    // A list that failed, or whose reply was dropped when the tab was left, is asked for again.
+    // A list that failed, or has not come yet, is asked for again (the newer ask replaces the other).
     if (store.refreshCart || jointVenture.value || failed.value || list.data.value === undefined) {
       entries.value = []
       store.updateRefreshCart(false)

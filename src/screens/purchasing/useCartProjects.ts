@@ -3,6 +3,7 @@ import { useRouter } from 'vue-router'
 import { useUtils } from '@/services'
 import { useStore } from '@/core/store'
 import { checkBindProject as checkBoundProject } from '@/domain/account'
+import { useSendOnce } from '@/composables/useSendOnce'
 import type { BindProjectRecord } from '@/domain/replies/account'
 import type { ProfileRecord } from '@/screens/account/replies'
 import type { ProjectEntry } from '@/screens/projects/replies'
@@ -36,13 +37,17 @@ export function useCartProjects(jointVenture: () => boolean) {
     openTimer = setTimeout(() => (projectListOpen.value = true), 300)
   }
 
-  async function switchProject(index: number) {
+  // One binding per tap: taps on the list while a binding runs send nothing.
+  const switching = useSendOnce()
+  function switchProject(index: number) {
     const choice = projectList.value[index]
-    if (!choice) return
-    await utils.$ajax({ url: utils.api.bindProjectToCredit, method: 'POST', data: { projectId: choice.id }, returnRes: false })
-    projectIndex.value = index
-    projectListOpen.value = false
-    await loadProfile()
+    if (!choice) return Promise.resolve(undefined)
+    return switching.once(async () => {
+      await utils.$ajax({ url: utils.api.bindProjectToCredit, method: 'POST', data: { projectId: choice.id }, returnRes: false })
+      projectIndex.value = index
+      projectListOpen.value = false
+      await loadProfile()
+    })
   }
 
   /** Runs when the tab is shown again for a project-bound account: is its project still usable? */

@@ -1,4 +1,4 @@
-import { computed, onBeforeUnmount, provide, reactive, ref, shallowRef } from 'vue'
+import { computed, onBeforeUnmount, provide, reactive, ref } from 'vue'
 import { useRoute, useRouter } from 'vue-router'
 import { useUtils } from '@/services'
 import { routeText } from '@/core/routeQuery'
@@ -8,6 +8,7 @@ import type { PopOptions } from '@/core/ui'
 import { buildSettlementOptions, jointVentureOption, type SettlementOption } from '@/domain/settlement'
 import { runProjectChain } from '@/domain/projectChain'
 import { instationMessage, type MessageElement } from '@/domain/instationMessage'
+import { forgetUnknownOrder, isUnknownOrder, rememberUnknownOrder, type OrderIdentity } from '@/domain/unknownOrders'
 import type { AccountRecord, ProjectRecord, ProjectSummary } from '@/domain/replies/order'
 import type { JointOccupyAmount, JointVentureProject } from '@/domain/replies/purchasing'
 import { jectChangeNumberKey, type StepperChange } from '@/widgets/keys'
@@ -233,8 +234,13 @@ export function usePlaceOrder() {
 
   // One order per confirmation: taps while a submission runs, and after an order went through, do nothing.
   const sending = useSendOnce()
-  /** The last order went out and no reply told whether it was placed. */
-  const uncertain = shallowRef(false)
+  /** What this screen orders, as an order whose outcome is unknown is remembered by. */
+  const identity = (): OrderIdentity => ({
+    account: userId(),
+    project: project.value?.projectId,
+    method: chosen.value?.value,
+    goods: sheet.goods.map((line) => productKey(line, isDetails)),
+  })
 
   async function outsideGoodsAllowed(): Promise<boolean> {
     const outside = sheet.goods.filter((line) => line.productSource === OUTSIDE_SOURCE)
@@ -312,9 +318,10 @@ export function usePlaceOrder() {
     void router.replace({ name: 'order', query: { type: '', title: '' } })
   }
 
-  /** After an order whose outcome is unknown, a new one goes out only when the purchaser asks for it. */
+  /** After an order whose outcome is unknown (sent from this screen or an earlier one), the same
+   *  order goes out again only when the purchaser asks for it. */
   async function resendAllowed(): Promise<boolean> {
-    if (!uncertain.value) return true
+    if (!isUnknownOrder(identity())) return true
     const again = await ask({ message: RESEND_TEXT, showCancelButton: true, cancelButtonText: '查看订单', confirmButtonText: '再次提交' })
     if (!again) openOrders()
     return again
@@ -322,7 +329,7 @@ export function usePlaceOrder() {
 
   /** The order went out and no answer came back: it may be on the service. */
   function tellUnknownOutcome() {
-    uncertain.value = true
+    rememberUnknownOrder(identity())
     // The purchase list may have lost these goods to the order; it loads again when shown.
     if (!isDetails) store.updateRefreshCart(true)
     utils.pop({ message: UNKNOWN_OUTCOME_TEXT, showCancelButton: true, cancelButtonText: '留在此页', confirmButtonText: '查看订单' }, () => {
@@ -369,7 +376,7 @@ export function usePlaceOrder() {
       void tell(res.message)
       return
     }
-    uncertain.value = false
+    forgetUnknownOrder(identity())
     sending.leave()
     utils.toast(res.message || '提交成功！')
     if (!isDetails) store.updateRefreshCart(true)

@@ -2,6 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, KeepAlive } from 'vue'
 import { storage } from '@/core/storage'
 import { dialogs, mountWithApp, flushPromises, scriptService, type SentRequest } from '@/testing'
+import { holdReplies } from '@/testing/fakeFetch'
+import { hideAndShow } from '@/testing/screens'
 import categoryTab from '../categoryTab.vue'
 import areaHeader from '../areaHeader.vue'
 
@@ -145,5 +147,19 @@ describe('category tab', () => {
     await flushPromises()
     expect(dialogs.messages()).toEqual(['系统繁忙，请稍后重试！'])
     expect(wrapper.find(face).text()).toContain('加载失败')
+  })
+
+  it.each([
+    ['the first level', '/app/home/category'],
+    ["the first category's groups", '/app/home/category/1'],
+  ])('left while %s is on its way, shows the tree and groups on its return without asking again', async (_name, slow) => {
+    const service = categoryService()
+    const held = holdReplies((request) => `/${request.path}` === slow)
+    const { wrapper } = await mountWithApp(Host)
+    await flushPromises()
+    await hideAndShow(wrapper, held.release)
+    expect(wrapper.findAll('.category-tab__item').map((i) => i.text())).toEqual(['水泥砂浆', '钢材', '管材管件'])
+    expect(wrapper.find('.category-tab__group-title').text()).toBe('分组1')
+    expect(service.sent).toHaveLength(2)
   })
 })

@@ -5,8 +5,11 @@ import { storage } from '@/core/storage'
 import { dialogs, mountWithApp, flushPromises, scriptService, bodyOf, type Script } from '@/testing'
 import singleCols from '@/widgets/singleCols.vue'
 import twoCols from '@/widgets/twoCols.vue'
+import { holdReplies } from '@/testing/fakeFetch'
+import { hideAndShow } from '@/testing/screens'
 import homeTab from '../homeTab.vue'
 import advertisement from '../advertisement.vue'
+import areaHeader from '../areaHeader.vue'
 import { shownProducts } from '../useHomeTab'
 import { plugin, products, shortcuts } from './fixtures'
 
@@ -254,5 +257,25 @@ describe('a failed load', () => {
     const { wrapper } = await mountTab()
     expect(wrapper.find('.home-tab__banner').exists()).toBe(false)
     expect(wrapper.text()).toContain('钢材专区')
+  })
+
+  it.each([
+    ['opening', false],
+    ['an area change', true],
+  ])('left while the sections of %s are on their way, shows them on its return', async (_name, areaChange) => {
+    const service = homeService({ '/app/plugins': ok([plugin(1, { type: '4', sonSet: shortcuts(3) }), plugin(2, { name: '钢材专区', appShowStyle: 'list' })]) })
+    let slow = !areaChange
+    const held = holdReplies((request) => slow && request.path === 'app/plugins')
+    const { wrapper } = await mountTab()
+    if (areaChange) {
+      slow = true
+      await storage.set('address', { id: 'a2', name: '斗门区' })
+      wrapper.findComponent(areaHeader).vm.$emit('areaChosen', { id: 'a2', name: '斗门区' })
+      await flushPromises()
+    }
+    await hideAndShow(wrapper, held.release)
+    expect(wrapper.text()).toContain('钢材专区')
+    expect(wrapper.findAll('.home-tab__shortcut').length).toBeGreaterThan(0)
+    expect(service.to('/app/plugins')).toHaveLength(areaChange ? 2 : 1)
   })
 })

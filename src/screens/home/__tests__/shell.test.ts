@@ -10,6 +10,7 @@ import shellScreen from '../index.vue'
 import { installedNumber, parseDescribe, PACKAGE_TYPE } from '../appUpdate'
 import { APP_ID, REFUSAL_TITLE, REFUSALS } from '../packageCheck'
 import { apk } from './apkFixture'
+import { APP_UPDATE_KEY, createAppUpdate, type AppUpdate } from '../useAppUpdate'
 
 // The purchase list is its own screen; here it only has to show when it is built.
 const cartBuilt = vi.fn()
@@ -33,6 +34,14 @@ function shellService() {
 
 const mountedShells: VueWrapper[] = []
 
+/** The home screen of an app that has started (and started its update once). */
+async function mountStarted(update: AppUpdate = createAppUpdate()) {
+  const mounted = await mountWithApp(shellScreen, { attachTo: document.body, global: { provide: { [APP_UPDATE_KEY]: update } } })
+  mountedShells.push(mounted.wrapper)
+  void update.start()
+  return mounted
+}
+
 async function mountShell(device: { platform: 'ios' | 'android'; appVersion: string }, prepare?: () => Promise<unknown>) {
   fake = useFakeShell(device)
   // The service's package: a newer build (1.2.4) of this app than the installed one.
@@ -40,8 +49,7 @@ async function mountShell(device: { platform: 'ios' | 'android'; appVersion: str
   fake.downloadedFile = apk({ packageName: APP_ID, versionCode: 1002004 })
   await prepare?.()
   const service = shellService()
-  const mounted = await mountWithApp(shellScreen, { attachTo: document.body })
-  mountedShells.push(mounted.wrapper)
+  const mounted = await mountStarted()
   await vi.advanceTimersByTimeAsync(1200)
   await flushPromises()
   return { ...mounted, service }
@@ -104,7 +112,7 @@ describe('version rule', () => {
   it('asks nothing outside the native shell', async () => {
     fake = useFakeShell({ platform: 'web', appVersion: '0.0.0' }, false)
     const service = shellService()
-    mountedShells.push((await mountWithApp(shellScreen, { attachTo: document.body })).wrapper)
+    await mountStarted()
     await vi.advanceTimersByTimeAsync(2000)
     expect(service.to('/app/version')).toHaveLength(0)
   })
@@ -113,13 +121,31 @@ describe('version rule', () => {
     fake = useFakeShell({ platform: 'android', appVersion: '1.0.0' })
     versionReply = { success: false, data: { version: 99999 } }
     const service = shellService()
-    mountedShells.push((await mountWithApp(shellScreen, { attachTo: document.body })).wrapper)
+    await mountStarted()
     await vi.advanceTimersByTimeAsync(1100)
     expect(service.to('/app/version')).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(100)
     await flushPromises()
     expect(service.to('/app/version')).toHaveLength(1)
     expect(q('.update-card')).toBeNull()
+  })
+
+  it('checks and offers once per start: a home screen built again for another login offers nothing new', async () => {
+    fake = useFakeShell({ platform: 'android', appVersion: '1.2.3' })
+    const service = shellService()
+    const update = createAppUpdate()
+    await mountStarted(update)
+    await vi.advanceTimersByTimeAsync(1200)
+    await until('.update-card')
+    await tap('.update-card__later')
+    expect(visible('.update-card')).toBe(false)
+
+    mountedShells.splice(0).forEach((w) => w.unmount())
+    await mountStarted(update)
+    await vi.advanceTimersByTimeAsync(2000)
+    await flushPromises()
+    expect(service.to('/app/version')).toHaveLength(1)
+    expect(visible('.update-card')).toBe(false)
   })
 })
 

@@ -110,4 +110,24 @@ describe('project list', () => {
     expect(wrapper.find('.screen-state').text()).toContain('暂无项目')
     expect(wrapper.find('.navbar').exists() && wrapper.find('.bottom-btn').exists()).toBe(true)
   })
+
+  it('left while its list is on its way, shows the list asked on its return, not the late one', async () => {
+    const releases: (() => void)[] = []
+    let asked = 0
+    const svc = scriptService({
+      'GET app/project/getMyProjectList': async () => {
+        const mine = ++asked
+        await new Promise<void>((resolve) => releases.push(resolve))
+        return { success: true, data: mine === 1 ? [] : projects }
+      },
+    })
+    const { wrapper, leaveAndReturn } = await mountScreen(project, { name: 'project' })
+    await leaveAndReturn({ name: 'project' })
+    expect(svc.to('GET app/project/getMyProjectList')).toHaveLength(2)
+    releases[1]!()
+    await flushPromises()
+    releases[0]!()
+    await flushPromises()
+    expect(cards(wrapper)).toHaveLength(2)
+  })
 })

@@ -119,9 +119,11 @@ describe('the delivery row', () => {
     expect(wrapper.find('.cart__project--current').text()).toBe('香洲一号工地')
     expect(wrapper.find('.cart__mask').exists()).toBe(true)
 
+    // a second tap while the first binding is on its way sends nothing
+    await wrapper.findAll('.cart__project')[1]!.trigger('click')
     await wrapper.findAll('.cart__project')[1]!.trigger('click')
     await flushPromises()
-    expect(svc.to('POST app/project/bindProjectToCredit')[0]!.body).toEqual({ projectId: 'p2' })
+    expect(svc.to('POST app/project/bindProjectToCredit').map((c) => c.body)).toEqual([{ projectId: 'p2' }])
     expect(wrapper.find('.cart__projects').exists()).toBe(false)
     expect(wrapper.find('.cart__delivery').text()).toContain('金湾二号工地')
   })

@@ -5,6 +5,8 @@ import { flushPromises } from '@/testing'
 import { scriptService, type SentRequest } from '@/testing/scriptedService'
 import { mountKept } from '@/testing/screens'
 import order from '../order.vue'
+import { forgetUnknownOrders, isUnknownOrder, rememberUnknownOrder } from '@/domain/unknownOrders'
+import { useStore } from '@/core/store'
 import { holdReplies, orderRows, scrollToBottom } from './ordersFixture'
 
 
@@ -120,6 +122,18 @@ describe('order list', () => {
     expect(m.wrapper.find('.screen-state').text()).toContain('加载失败')
     await tap(m, '.screen-state__reload')
     expect(cards(m)).toHaveLength(3)
+  })
+
+  it('a first page read from the service makes an order of unknown outcome known; a refused one does not', async () => {
+    const sent = { account: 7, project: 'PR1', method: 1, goods: ['P1'] }
+    rememberUnknownOrder(sent)
+    service = orderService({ [ORDERS]: [{ success: false, message: '订单服务维护中' }, { success: true, data: orderRows(1, 3) }] })
+    const m = await open()
+    useStore().updateUserInfo({ userId: 7 })
+    expect(isUnknownOrder(sent)).toBe(true)
+    await tap(m, '.screen-state__reload')
+    expect(isUnknownOrder(sent)).toBe(false)
+    forgetUnknownOrders()
   })
 })
 

@@ -5,12 +5,16 @@ import { cartHandOver, cartLine, detailsHandOver, openPlaceOrder } from './place
 import { RESEND_TEXT, UNKNOWN_OUTCOME_TEXT } from '../usePlaceOrder'
 import { dialogButtons, dialogText, press, to, toastText, USER_ID, type Sent } from './placeOrderService'
 import { dialogs } from '@/testing/dialogs'
+import { forgetUnknownOrders, ordersRead } from '@/domain/unknownOrders'
+import { logoutReset } from '@/domain/session'
 
 // These tests read the kit's dialogs on the page.
 beforeEach(() => dialogs.showReal())
 
 afterEach(() => {
   vi.useRealTimers()
+  // an order left unknown by one test is not the next one's
+  forgetUnknownOrders()
 })
 
 async function tapSubmit(wrapper: VueWrapper) {
@@ -325,6 +329,28 @@ describe('place order: submitting', () => {
       await press('confirm')
       expect(orders(sent)).toHaveLength(2)
       expect(toastText()).toBe('提交成功！')
+    })
+
+    it.each([
+      ['the same goods', () => cartHandOver(), async () => {}, RESEND_TEXT],
+      ['the same goods in another quantity', () => cartHandOver({ goods: cartHandOver().goods!.map((line) => ({ ...line, number: 5 })) }), async () => {}, RESEND_TEXT],
+      ['other goods', () => cartHandOver({ goods: cartHandOver().goods!.slice(0, 1) }), async () => {}, '确定提交订单吗？'],
+      ['the same goods after the order list was read', () => cartHandOver(), async () => ordersRead(USER_ID), '确定提交订单吗？'],
+      ['the same goods after a logout', () => cartHandOver(), () => logoutReset(), '确定提交订单吗？'],
+    ])('a new place-order screen for %s asks first: %s', async (_, handOver, meanwhile, asked) => {
+      const first = await openPlaceOrder(cartHandOver(), { answers: { [api.order]: null } })
+      await tapSubmit(first.wrapper)
+      await press('confirm')
+      expect(await dialogText()).toBe(UNKNOWN_OUTCOME_TEXT)
+      await press('cancel')
+      first.wrapper.unmount()
+      await meanwhile()
+
+      const second = await openPlaceOrder(handOver(), { answers: { [api.order]: { success: true } } })
+      await tapSubmit(second.wrapper)
+      expect(await dialogText()).toBe(asked)
+      await press('cancel')
+      expect(orders(second.sent)).toHaveLength(0)
     })
   })
 })
