@@ -5,7 +5,9 @@ import type { JourneyContext } from './harness'
  * would, and opens the screen. `line` overrides fields of the line; its `totalPrice`, the total.
  */
 export async function openPlaceOrderWithFirstEntry(t: JourneyContext, line: Record<string, unknown> & { totalPrice?: string } = {}) {
-  const entry = (await t.service.state()).carts.ordinary[0]!
+  // the first entry as the purchase list reads it from the service, its picture included
+  const [supplier] = await t.service.dataFor<Array<{ shopCarList: Array<Record<string, unknown> & { purchaseQuantity: number }> }>>('ordinary', '/app/cart')
+  const entry = supplier!.shopCarList[0]!
   const { totalPrice = '10.00', ...fields } = line
   const orderData = {
     goods: [{ ...entry, productName: '种子商品', number: entry.purchaseQuantity, cashPrice: 10, cashStr: '10.00', productSource: 'Kelvora', ...fields }],
