@@ -8,6 +8,7 @@ import { checkBindProject, isProjectBoundAccount } from '@/domain/account'
 import { COOPERATION_ENDED_TEXT } from '@/domain/cooperation'
 import type { BindProjectRecord } from '@/domain/replies/account'
 import { loadJointCredit } from '@/domain/jointCredit'
+import { shownPriceFor } from '@/domain/pricing'
 import { creditLeftText, payablesTotalText, UNKNOWN_FIGURE } from '@/domain/money'
 import { parseJsonPage } from '@/domain/jsonPage'
 import type { ProfileRecord, ProjectRecord, SpecialGood } from './replies'
@@ -20,10 +21,10 @@ export interface MeEntry {
   number?: string
 }
 
-/** A good of the special-supply strip with its price texts. */
+/** A good of the special-supply strip with its prices as shown ("¥12.00" or "价格面议"). */
 export interface MeGood extends SpecialGood {
-  cashStr: string
-  monthlyStr?: string
+  cashShown: string
+  monthlyShown?: string
 }
 
 // Entries that work without a login.
@@ -141,11 +142,10 @@ export function useMeTab() {
   }
 
   function prepareGoods(list: SpecialGood[], ordinary: boolean): MeGood[] {
-    const price = (value: unknown) => (value === undefined || value === null || value === '' ? '' : utils.twoDecimal(value))
     return list.map((good) =>
       ordinary
-        ? { ...good, cashStr: price(good.cashPrice), monthlyStr: price(good.monthlyStatementPrice) }
-        : { ...good, cashStr: price(good.salePrice) },
+        ? { ...good, cashShown: shownPriceFor(good, '预付款'), monthlyShown: shownPriceFor(good, '月结') }
+        : { ...good, cashShown: shownPriceFor(good, '账期', true) },
     )
   }
 
