@@ -21,7 +21,7 @@ describe('the price rule', () => {
     expect(totalText(lineTotal(cashPrice, quantity))).toBe(shown)
     expect(shownPriceFor({ cashPrice }, '预付款')).toBe(unit)
 
-    const [entry] = prepareEntries([{ shopCarList: [{ id: 1, cashPrice, purchaseQuantity: quantity }] }])
+    const [entry] = prepareEntries([{ shopCarList: [{ id: 1, productId: 1, cashPrice, purchaseQuantity: quantity }] }])
     entry!.checked = true
     expect(totalText(totalOf([entry!], '预付款', false))).toBe(shown)
 

@@ -252,6 +252,33 @@ describe('project editor: field limits', () => {
     expect(sent).toHaveLength(limit)
   })
 
+  const longName = '珠海市金湾区航空新城三灶镇机场东路配套保障性住房项目一期二标段土建及安装工程'
+  const longAddress = '广东省珠海市金湾区三灶镇机场东路与珠海大道交汇处东北侧航空新城保障性住房项目一期二标段三号楼二单元一层东侧临时仓库及材料堆场北门入口'
+  it.each([
+    ['a real project', longName, longAddress, []],
+    ['one past the limits', longName.repeat(2), longAddress.repeat(2), [FIELD_LIMITS.name, FIELD_LIMITS.address]],
+  ])('%s is shown and saved back whole, a value past its limit saying so', async (_, name, address, over) => {
+    const svc = service()
+    const stored = { ...edited, name, repertory: { ...edited.repertory, address, contactPhone: '0756-22334455' } }
+    expect([longName.length, longAddress.length]).toEqual([38, 66])
+    await storage.set('editProject', stored)
+    const { wrapper } = await open()
+    expect(input(wrapper, 'name').element.value).toBe(name)
+    expect(input(wrapper, 'address').element.value).toBe(address)
+    expect(input(wrapper, 'contactPhone').element.value).toBe('0756-22334455')
+    expect(wrapper.findAll('.capped-note').map((note) => note.text())).toEqual(over.map((cap) => `原有内容超过 ${cap} 字，已完整保留`))
+    await save(wrapper)
+    expect(svc.to('POST app/project/saveMainProject').map((r) => r.body)).toEqual([{ id: 'p2', name, delFlag: 0, repertory: stored.repertory }])
+  })
+
+  it('a landline with area code and extension can be typed whole', async () => {
+    const svc = service()
+    const { wrapper } = await open()
+    await input(wrapper, 'contactPhone').setValue('0756-22334455-8012')
+    await save(wrapper)
+    expect((bodyOf(svc.to('POST app/project/saveMainProject')[0]!).repertory as Record<string, unknown>).contactPhone).toBe('0756-22334455-8012')
+  })
+
   it('the name, address and contact show how much of their limit is used', async () => {
     service()
     await storage.set('editProject', edited)
