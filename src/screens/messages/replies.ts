@@ -10,8 +10,8 @@ export interface NewsRecord {
   content: string
   /** the order the message is about, when there is one */
   orderCode?: string | null
-  /** 0: unread */
-  readFlag: number
+  /** 0 (or "0"): unread; the service also leaves it null or empty, which marks nothing */
+  readFlag: number | string | null
 }
 
 declare module '@/core/api' {

@@ -82,6 +82,7 @@ describe('joint-venture audit orders', () => {
     service = scriptService({ [LIST]: { success: true, data: '<html>维护中</html>' } })
     const m = await openList()
     expect(m.wrapper.find('.screen-state').text()).toBe('你还没有相关订单哦～快去看看有哪些需要的')
+    expect(m.wrapper.find('.order-list__end').text()).toBe('没有更多了～')
   })
 
   it('a card opens the details with its id', async () => {
