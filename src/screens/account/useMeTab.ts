@@ -112,11 +112,14 @@ export function useMeTab() {
     if (jointVenture.value) return project.value.projectName ?? ''
     return (projectBound.value ? profile.value.projectName : project.value.projectName) ?? ''
   })
-  const manager = computed(() => {
+  // The person the 客户经理 line names: a joint-venture project's own contact when it has one,
+  // else the account manager. The call beside it dials this same person.
+  const managerContact = computed(() => {
     const p = project.value
-    if (jointVenture.value && p.projectContacter) return `${p.projectContacter} ${p.projectContactPhone ?? ''}`
-    return `${p.accountManager ?? ''} ${p.accountManagerPhone ?? ''}`
+    if (jointVenture.value && p.projectContacter) return { name: p.projectContacter, phone: p.projectContactPhone ?? '' }
+    return { name: p.accountManager ?? '', phone: p.accountManagerPhone ?? '' }
   })
+  const manager = computed(() => `${managerContact.value.name} ${managerContact.value.phone}`)
 
   const hasProfile = () => Object.keys(profile.value).length > 0
   /** Runs a step of this activation; its effect is dropped once another activation started. */
@@ -307,8 +310,9 @@ export function useMeTab() {
     if (projectBound.value) void router.push({ name: 'project' })
   }
 
+  /** Dials the number the line shows (the service hotline when it shows none), never another person's. */
   function callManager() {
-    utils.callPhone(project.value.projectContactPhone || undefined)
+    utils.callPhone(managerContact.value.phone.trim() || undefined)
   }
 
   function openGood(good: MeGood) {
