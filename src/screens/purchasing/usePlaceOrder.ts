@@ -10,7 +10,7 @@ import { runProjectChain } from '@/domain/projectChain'
 import { instationMessage, type MessageElement } from '@/domain/instationMessage'
 import type { AccountRecord, ProjectRecord, ProjectSummary } from '@/domain/replies/order'
 import type { JointOccupyAmount, JointVentureProject } from '@/domain/replies/purchasing'
-import { jectChangeNumberKey, type StepperChange } from '@/widgets/keys'
+import { jectChangeNumberKey, type StepperChange } from '@/widgets/composables/injectionKeys'
 import { useLoad, type Load } from '@/composables/useLoad'
 import { useSendOnce } from '@/composables/useSendOnce'
 import {

@@ -6,7 +6,7 @@ import stateTab from '../stateTab.vue'
 import bottomBtn from '../bottomBtn.vue'
 import price from '../price.vue'
 import stepper from '../stepper.vue'
-import type { StepperChange } from '../keys'
+import type { StepperChange } from '../composables/injectionKeys'
 
 describe('navbar', () => {
   it('replaces the route by backName, so a further back step skips the left screen', async () => {
