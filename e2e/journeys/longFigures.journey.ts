@@ -20,6 +20,18 @@ async function oneLine(t: JourneyContext, figure: string, button: string) {
   expect(!!knob && knob.height <= 56 && knob.x + knob.width <= 375, 'the button keeps its one line inside the screen')
 }
 
+/** The purchase list's first entry comes with these fields, as a service holding them would send it. */
+function firstCartEntryAs(t: JourneyContext, fields: Record<string, unknown>) {
+  return t.page.route('**/app/cart', async (route) => {
+    if (route.request().method() !== 'GET') return route.fallback()
+    // to this journey's own service, whatever origin the build was made against
+    const response = await route.fetch({ url: `${t.serviceUrl.replace(/\/$/, '')}/app/cart` })
+    const reply = (await response.json()) as { data: { shopCarList: Record<string, unknown>[] }[] }
+    Object.assign(reply.data[0]!.shopCarList[0]!, fields)
+    await route.fulfill({ response, json: reply })
+  })
+}
+
 async function chooseFirstMethod(t: JourneyContext) {
   await t.page.locator('.cart__settlement').click()
   const picker = t.page.locator('.van-popup .van-picker')
@@ -35,14 +47,7 @@ export const journeys: Journey[] = [
     run: async (t) => {
       await t.login('ordinary')
       // The first entry of the list becomes a dear one at the largest quantity.
-      await t.page.route('**/app/cart', async (route) => {
-        if (route.request().method() !== 'GET') return route.fallback()
-        // to this journey's own service, whatever origin the build was made against
-        const response = await route.fetch({ url: `${t.serviceUrl.replace(/\/$/, '')}/app/cart` })
-        const reply = (await response.json()) as { data: { shopCarList: Record<string, unknown>[] }[] }
-        Object.assign(reply.data[0]!.shopCarList[0]!, DEAR)
-        await route.fulfill({ response, json: reply })
-      })
+      await firstCartEntryAs(t, DEAR)
       await t.switchTab('采购单')
       const rows = t.page.locator('.cart .single-cols__row')
       await rows.first().waitFor()
@@ -66,6 +71,21 @@ export const journeys: Journey[] = [
       expect(total === '999,998,990,000.01', `the total keeps two decimals (${total})`)
       await oneLine(t, '.cart__total', '.cart__order')
       await t.shot('purchase-list-bar')
+    },
+  },
+  {
+    name: 'long figures: a stored quantity of 2,000,000 is shown as it is, and opening the purchase list sends nothing',
+    run: async (t) => {
+      await t.login('ordinary')
+      await firstCartEntryAs(t, { purchaseQuantity: 2000000 })
+      await t.switchTab('采购单')
+      const first = t.page.locator('.cart .single-cols__row').first()
+      await first.waitFor()
+      expect((await first.locator('.stepper input').inputValue()) === '2000000', 'the stored quantity is shown whole')
+      await t.page.waitForLoadState('networkidle')
+      const puts = (await t.service.requests()).filter((r) => r.method === 'PUT')
+      expect(puts.length === 0, `no change is sent without a tap (${puts.map((r) => r.path).join(', ')})`)
+      await t.shot('purchase-list-stored-quantity')
     },
   },
   {

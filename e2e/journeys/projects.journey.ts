@@ -191,6 +191,45 @@ export const journeys: Journey[] = [
     },
   },
   {
+    name: 'projects: a project longer than the fields take is shown, said to be so, and saved back whole',
+    run: async (t) => {
+      // Kept as another system wrote it: a 38-character name, a 66-character address, a landline.
+      const long = {
+        name: '珠海市金湾区航空新城三灶镇机场东路配套保障性住房项目一期二标段土建及安装工程',
+        address: '广东省珠海市金湾区三灶镇机场东路与珠海大道交汇处东北侧航空新城保障性住房项目一期二标段三号楼二单元一层东侧临时仓库及材料堆场北门入口',
+        contactPhone: '0756-22334455',
+      }
+      await t.page.route('**/app/project/getMyProjectList*', async (route) => {
+        const { pathname, search } = new URL(route.request().url())
+        const response = await route.fetch({ url: `${t.serviceUrl.replace(/\/$/, '')}${pathname}${search}` })
+        const body = (await response.json()) as { data: Record<string, unknown>[] }
+        for (const project of body.data) {
+          if (project.id !== 'pj103') continue
+          project.name = long.name
+          project.repertory = { ...(project.repertory as object), address: long.address.repeat(2), contactPhone: long.contactPhone }
+        }
+        await route.fulfill({ response, json: body })
+      })
+      await t.login('ordinary')
+      await t.page.evaluate(() => (location.hash = '#/home/setting/settingProject?type=setting'))
+      const card = t.page.locator('.project__card', { hasText: long.name.slice(0, 12) })
+      await card.getByRole('button', { name: '编辑' }).click()
+      await onHash(t, '#/home/setting/settingProject/addProject')
+      await t.page.getByText('编辑项目').waitFor()
+      expect((await field(t, '请输入项目名称').inputValue()) === long.name, 'the whole name is shown')
+      expect((await field(t, '请输入详细地址').inputValue()) === long.address.repeat(2), 'the whole address is shown')
+      expect((await field(t, '请输入联系电话').inputValue()) === long.contactPhone, 'the landline is shown')
+      const notes = await editor(t).locator('.capped-note').allInnerTexts()
+      expect(notes.length === 1 && notes[0]!.startsWith('原有内容超过'), `the address past its limit says so (${notes.join(' / ')})`)
+      await t.shot('editor-long-values')
+      await t.page.getByRole('button', { name: '保存', exact: true }).click()
+      expect((await t.toastText()) === '保存成功', 'the save is confirmed')
+      const saved = (await t.service.requests()).filter((r) => r.path === '/app/project/saveMainProject').map((r) => r.body as { name: string; repertory: Record<string, string> })
+      expect(saved.length === 1, 'one save')
+      expect(saved[0]!.name === long.name && saved[0]!.repertory.address === long.address.repeat(2) && saved[0]!.repertory.contactPhone === long.contactPhone, 'name, address and landline go back whole')
+    },
+  },
+  {
     name: 'projects: tapping a project binds it and moves the sales area; a closed one is refused by the service',
     run: async (t) => {
       await t.login('ordinary')
@@ -244,12 +283,12 @@ export const journeys: Journey[] = [
       await onHash(t, '#/home/project/addProject')
 
       // Longer texts than a field takes are cut at its limit, and the kit counts what is typed.
-      await field(t, '请输入项目名称').fill('斗门白蕉镇农贸市场改造工程'.repeat(3))
-      expect((await field(t, '请输入项目名称').inputValue()).length === 30, 'the name keeps to 30 characters')
-      await editor(t).getByText('30/30').waitFor()
+      await field(t, '请输入项目名称').fill('斗门白蕉镇农贸市场改造工程'.repeat(5))
+      expect((await field(t, '请输入项目名称').inputValue()).length === 50, 'the name keeps to 50 characters')
+      await editor(t).getByText('50/50').waitFor()
       await field(t, '请输入项目名称').fill('斗门白蕉镇农贸市场改造')
-      await field(t, '请输入联系电话').fill('139123400019999')
-      expect((await field(t, '请输入联系电话').inputValue()) === '13912340001', 'the phone keeps to 11 digits')
+      await field(t, '请输入联系电话').fill('0756-55123456-80123456')
+      expect((await field(t, '请输入联系电话').inputValue()) === '0756-55123456-801234', 'the phone keeps to 20 characters, a landline with its extension')
       await pickRegion(t, ['广东省', '珠海市', '斗门区'])
       await field(t, '请输入详细地址').fill('白蕉镇新沙路12号')
       await t.reach(field(t, '请输入联系人名称'))

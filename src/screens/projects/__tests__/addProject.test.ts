@@ -38,7 +38,8 @@ function service(extra: Record<string, unknown> = {}) {
 }
 
 const open = (query: Record<string, string> = {}) => mountScreen(addProject, { name: 'addProject', query })
-const input = (w: VueWrapper, name: string) => w.find<HTMLInputElement>(`input[name="${name}"]`)
+// the name and address grow to show a long value whole
+const input = (w: VueWrapper, name: string) => w.find<HTMLInputElement>(`input[name="${name}"], textarea[name="${name}"]`)
 const switchOn = (w: VueWrapper) => w.find('.van-switch').classes().includes('van-switch--on')
 async function save(w: VueWrapper, taps = 1) {
   for (let i = 0; i < taps; i++) await w.find('.bottom-btn__button').trigger('click')
@@ -269,6 +270,16 @@ describe('project editor: field limits', () => {
     expect(wrapper.findAll('.capped-note').map((note) => note.text())).toEqual(over.map((cap) => `原有内容超过 ${cap} 字，已完整保留`))
     await save(wrapper)
     expect(svc.to('POST app/project/saveMainProject').map((r) => r.body)).toEqual([{ id: 'p2', name, delFlag: 0, repertory: stored.repertory }])
+  })
+
+  it('the name and address grow to show a long value, and take no line break', async () => {
+    service()
+    const { wrapper } = await open()
+    for (const name of ['name', 'address']) {
+      const event = new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true })
+      input(wrapper, name).element.dispatchEvent(event)
+      expect([input(wrapper, name).element.tagName, event.defaultPrevented]).toEqual(['TEXTAREA', true])
+    }
   })
 
   it('a landline with area code and extension can be typed whole', async () => {
