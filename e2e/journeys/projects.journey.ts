@@ -223,7 +223,8 @@ export const journeys: Journey[] = [
       expect(notes.length === 1 && notes[0]!.startsWith('原有内容超过'), `the address past its limit says so (${notes.join(' / ')})`)
       await t.shot('editor-long-values')
       await t.page.getByRole('button', { name: '保存', exact: true }).click()
-      expect((await t.toastText()) === '保存成功', 'the save is confirmed')
+      // the login's own toast may still stand: wait for the save's
+      await t.page.locator('.van-toast:visible', { hasText: '保存成功' }).waitFor()
       const saved = (await t.service.requests()).filter((r) => r.path === '/app/project/saveMainProject').map((r) => r.body as { name: string; repertory: Record<string, string> })
       expect(saved.length === 1, 'one save')
       expect(saved[0]!.name === long.name && saved[0]!.repertory.address === long.address.repeat(2) && saved[0]!.repertory.contactPhone === long.contactPhone, 'name, address and landline go back whole')
