@@ -65,4 +65,18 @@ export default tseslint.config(
     plugins: { kelvora },
     rules: { 'kelvora/no-colour-literals': 'error' },
   },
+  {
+    // No silent catch in the app: a caught failure is handled, or a named handler says why it may end there.
+    files: ['src/**/*.{vue,ts}'],
+    ignores: ['**/__tests__/**', 'src/testing/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.property.name='catch'] > ArrowFunctionExpression.arguments[body.type='BlockStatement'][body.body.length=0]",
+          message: 'A caught failure is handled, or ended by a named handler that says why.',
+        },
+      ],
+    },
+  },
 )

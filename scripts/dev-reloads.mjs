@@ -14,7 +14,37 @@ const freePort = () =>
     })
   })
 
+/** Whether something on this machine already listens on the port (127.0.0.1). */
+const portHeld = (port) =>
+  new Promise((resolve) => {
+    const probe = createServer()
+    probe.once('error', (error) => resolve(error.code === 'EADDRINUSE'))
+    probe.listen(Number(port), '127.0.0.1', () => probe.close(() => resolve(false)))
+  })
+
+// `vite --force` rebuilds node_modules/.vite, which a running `npm start` of this checkout serves
+// from: its page would reload under the purchaser, and this walk would count reloads it did not
+// cause. So the check refuses to start beside it, before anything is started.
+const startPorts = [Number(process.env.MOCK_PORT || 8787), 5173]
+const held = []
+for (const port of startPorts) if (await portHeld(port)) held.push(port)
+if (held.length) {
+  console.error(
+    `dev-reloads: port ${held.join(' and ')} is taken, most likely by \`npm start\`. This check starts its own\n` +
+      'dev server with --force, which rebuilds the dependency cache that a running `npm start` serves from.\n' +
+      'Stop `npm start` (Ctrl-C in its terminal) and run it again; nothing was started.',
+  )
+  process.exit(2)
+}
+
 const children = []
+const stopChildren = () => {
+  for (const child of children) if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM')
+}
+// Whatever ends this script, the stand-in and the dev server it started end with it.
+process.on('exit', stopChildren)
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => process.exit(130))
+
 function start(args, env, ready) {
   const child = spawn(process.execPath, args, { env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] })
   children.push(child)
@@ -106,7 +136,7 @@ try {
   steps.push(`✗ stopped: ${String(error).split('\n')[0]}`)
 } finally {
   await browser.close()
-  for (const child of children) child.kill('SIGTERM')
+  stopChildren()
 }
 
 const reoptimised = vite.lines.filter((line) => /optimized dependencies changed|new dependencies optimized|reloading/i.test(line))

@@ -23,6 +23,18 @@ async function oneLine(t: JourneyContext, figure: string, button: string) {
   await expect(knob.x + knob.width, 'the button keeps its one line inside the screen').toBeAtMost(375)
 }
 
+/** The purchase list's first entry comes with these fields, as a service holding them would send it. */
+function firstCartEntryAs(t: JourneyContext, fields: Record<string, unknown>) {
+  return t.page.route('**/app/cart', async (route) => {
+    if (route.request().method() !== 'GET') return route.fallback()
+    // to this journey's own service, whatever origin the build was made against
+    const response = await route.fetch({ url: `${t.serviceUrl.replace(/\/$/, '')}/app/cart` })
+    const reply = (await response.json()) as { data: { shopCarList: Record<string, unknown>[] }[] }
+    Object.assign(reply.data[0]!.shopCarList[0]!, fields)
+    await route.fulfill({ response, json: reply })
+  })
+}
+
 async function chooseFirstMethod(t: JourneyContext) {
   await t.page.locator('.cart__settlement').click()
   const picker = t.page.locator('.van-popup .van-picker')
@@ -38,14 +50,7 @@ export const journeys: Journey[] = [
     run: async (t) => {
       await t.login('ordinary')
       // The first entry of the list becomes a dear one at the largest quantity.
-      await t.page.route('**/app/cart', async (route) => {
-        if (route.request().method() !== 'GET') return route.fallback()
-        // to this journey's own service, whatever origin the build was made against
-        const response = await route.fetch({ url: `${t.serviceUrl.replace(/\/$/, '')}/app/cart` })
-        const reply = (await response.json()) as { data: { shopCarList: Record<string, unknown>[] }[] }
-        Object.assign(reply.data[0]!.shopCarList[0]!, DEAR)
-        await route.fulfill({ response, json: reply })
-      })
+      await firstCartEntryAs(t, DEAR)
       await t.switchTab('采购单')
       const rows = t.page.locator('.cart .single-cols__row')
       await rows.first().waitFor()
@@ -70,6 +75,21 @@ export const journeys: Journey[] = [
       await expect(total, `the total keeps two decimals (${total})`).toBe('999,998,990,000.01')
       await oneLine(t, '.cart__total', '.cart__order')
       await t.shot('purchase-list-bar')
+    },
+  },
+  {
+    name: 'long figures: a stored quantity of 2,000,000 is shown as it is, and opening the purchase list sends nothing',
+    run: async (t) => {
+      await t.login('ordinary')
+      await firstCartEntryAs(t, { purchaseQuantity: 2000000 })
+      await t.switchTab('采购单')
+      const first = t.page.locator('.cart .single-cols__row').first()
+      await first.waitFor()
+      await expect(() => first.locator('.stepper input').inputValue(), 'the stored quantity is shown whole').toBe('2000000')
+      await t.page.waitForLoadState('networkidle')
+      const puts = (await t.service.requests()).filter((r) => r.method === 'PUT')
+      await expect(puts.length, `no change is sent without a tap (${puts.map((r) => r.path).join(', ')})`).toBe(0)
+      await t.shot('purchase-list-stored-quantity')
     },
   },
   {

@@ -189,6 +189,49 @@ export const journeys: Journey[] = [
     },
   },
   {
+    name: 'projects: a project longer than the fields take is shown, said to be so, and saved back whole',
+    run: async (t) => {
+      // Kept as another system wrote it: a 38-character name, a 66-character address, a landline.
+      const long = {
+        name: '珠海市金湾区航空新城三灶镇机场东路配套保障性住房项目一期二标段土建及安装工程',
+        address: '广东省珠海市金湾区三灶镇机场东路与珠海大道交汇处东北侧航空新城保障性住房项目一期二标段三号楼二单元一层东侧临时仓库及材料堆场北门入口',
+        contactPhone: '0756-22334455',
+      }
+      await t.page.route('**/app/project/getMyProjectList*', async (route) => {
+        const { pathname, search } = new URL(route.request().url())
+        const response = await route.fetch({ url: `${t.serviceUrl.replace(/\/$/, '')}${pathname}${search}` })
+        const body = (await response.json()) as { data: Record<string, unknown>[] }
+        for (const project of body.data) {
+          if (project.id !== 'pj103') continue
+          project.name = long.name
+          project.repertory = { ...(project.repertory as object), address: long.address.repeat(2), contactPhone: long.contactPhone }
+        }
+        await route.fulfill({ response, json: body })
+      })
+      await t.login('ordinary')
+      await t.page.evaluate(() => (location.hash = '#/home/setting/settingProject?type=setting'))
+      const card = t.page.locator('.project__card', { hasText: long.name.slice(0, 12) })
+      await card.getByRole('button', { name: '编辑' }).click()
+      await onHash(t, '#/home/setting/settingProject/addProject')
+      await t.page.getByText('编辑项目').waitFor()
+      await expect(() => field(t, '请输入项目名称').inputValue(), 'the whole name is shown').toBe(long.name)
+      await expect(() => field(t, '请输入详细地址').inputValue(), 'the whole address is shown').toBe(long.address.repeat(2))
+      await expect(() => field(t, '请输入联系电话').inputValue(), 'the landline is shown').toBe(long.contactPhone)
+      const notes = await editor(t).locator('.capped-note').allInnerTexts()
+      await expect(notes.length, `the address past its limit says so (${notes.join(' / ')})`).toBe(1)
+      await expect(notes[0]!, `the address past its limit says so (${notes.join(' / ')})`).toSatisfy((seen) => seen.startsWith('原有内容超过'))
+      await t.shot('editor-long-values')
+      await t.page.getByRole('button', { name: '保存', exact: true }).click()
+      // the login's own toast may still stand: wait for the save's
+      await t.page.locator('.van-toast:visible', { hasText: '保存成功' }).waitFor()
+      const saved = (await t.service.requests()).filter((r) => r.path === '/app/project/saveMainProject').map((r) => r.body as { name: string; repertory: Record<string, string> })
+      await expect(saved.length, 'one save').toBe(1)
+      await expect(saved[0]!.name, 'name, address and landline go back whole').toBe(long.name)
+      await expect(saved[0]!.repertory.address, 'name, address and landline go back whole').toBe(long.address.repeat(2))
+      await expect(saved[0]!.repertory.contactPhone, 'name, address and landline go back whole').toBe(long.contactPhone)
+    },
+  },
+  {
     name: 'projects: tapping a project binds it and moves the sales area; a closed one is refused by the service',
     run: async (t) => {
       await t.login('ordinary')
@@ -242,12 +285,12 @@ export const journeys: Journey[] = [
       await onHash(t, '#/home/project/addProject')
 
       // Longer texts than a field takes are cut at its limit, and the kit counts what is typed.
-      await field(t, '请输入项目名称').fill('斗门白蕉镇农贸市场改造工程'.repeat(3))
-      await expect(async () => (await field(t, '请输入项目名称').inputValue()).length, 'the name keeps to 30 characters').toBe(30)
-      await editor(t).getByText('30/30').waitFor()
+      await field(t, '请输入项目名称').fill('斗门白蕉镇农贸市场改造工程'.repeat(5))
+      await expect(async () => (await field(t, '请输入项目名称').inputValue()).length, 'the name keeps to 50 characters').toBe(50)
+      await editor(t).getByText('50/50').waitFor()
       await field(t, '请输入项目名称').fill('斗门白蕉镇农贸市场改造')
-      await field(t, '请输入联系电话').fill('139123400019999')
-      await expect(() => field(t, '请输入联系电话').inputValue(), 'the phone keeps to 11 digits').toBe('13912340001')
+      await field(t, '请输入联系电话').fill('0756-55123456-80123456')
+      await expect(() => field(t, '请输入联系电话').inputValue(), 'the phone keeps to 20 characters, a landline with its extension').toBe('0756-55123456-801234')
       await pickRegion(t, ['广东省', '珠海市', '斗门区'])
       await field(t, '请输入详细地址').fill('白蕉镇新沙路12号')
       await t.reach(field(t, '请输入联系人名称'))

@@ -66,6 +66,12 @@ describe('projects of the stand-in', () => {
     expect(await call('POST', '/app/project/saveMainProject', token, body)).toMatchObject({ success: false, message })
   })
 
+  it.each(['13912345678', '0756-22334455', '075622334455', '0756-22334455-8012'])('takes the phone %s, a mobile or a landline', async (contactPhone) => {
+    const token = await login('caigou01')
+    const body = { ...site, name: `斗门工地 ${contactPhone}`, repertory: { ...site.repertory, contactPhone } }
+    expect(await call('POST', '/app/project/saveMainProject', token, body)).toMatchObject({ success: true })
+  })
+
   it('refuses to bind a closed project', async () => {
     const token = await login('caigou01')
     expect(await call('POST', '/app/project/bindProjectToCredit', token, { projectId: 'pj103' })).toMatchObject({ success: false, message: '该项目已关闭，无法绑定' })

@@ -2,7 +2,7 @@ import { buildCatalogue, type Product } from './catalogue'
 import type { Bill } from './ledger'
 import { accounts as seedAccounts, type Account, type Project } from './seed/accounts'
 import { orderSeeds, jointAuditSeeds, type OrderSeed } from './seed/orders'
-import { messageTemplates, messageCounts, pastedNoticeOf } from './seed/messages'
+import { generalMessages, messageCounts, orderMessageTemplates, pastedNoticeOf, type OrderEvent } from './seed/messages'
 import { noticeOf } from './seed/season'
 import { walletRecordTemplates, creditRecordTemplates, creditRecordCounts } from './seed/finance'
 import { buildBills, ledgerOf } from './ledger'
@@ -168,14 +168,32 @@ function pick(products: Product[], sub: string, index: number): Product {
 export const unitPrice = (p: Product, payMethod: number) =>
   (payMethod === 2 ? p.monthlyStatementPrice : payMethod === 5 ? p.salePrice : p.cashPrice) ?? p.cashPrice ?? p.monthlyStatementPrice ?? 0
 
+/** The price a settlement method pays for the product, or null when it has none (价格面议). */
+const methodPrice = (p: Product, payMethod: number): number | null =>
+  (payMethod === 2 ? p.monthlyStatementPrice : payMethod === 5 ? p.salePrice : p.cashPrice) ?? null
+
+/**
+ * A product a seeded order could have been placed for: the app refuses an order whose goods lack
+ * the method's price, so the seed takes the next product of the subcategory that has it.
+ */
+function pickPriced(products: Product[], sub: string, index: number, payMethod: number): Product & { price: number } {
+  const list = products.filter((p) => p.categoryName === sub)
+  for (let step = 0; step < list.length; step++) {
+    const product = list[(index + step) % list.length]!
+    const price = methodPrice(product, payMethod)
+    if (price) return { ...product, price }
+  }
+  throw new Error(`seed names a subcategory without a price for method ${payMethod}: ${sub}`)
+}
+
 function buildOrders(world: World, account: Account, seeds: OrderSeed[]) {
   const orders: Order[] = []
   const deliveries: Delivery[] = []
   seeds.forEach((seed, i) => {
     const created = world.now - seed.daysAgo * DAY - i * 3600000
     const goods = seed.goods.map(([sub, index, counts]) => {
-      const p = pick(world.products, sub, index)
-      return { productId: p.id, counts, price: unitPrice(p, seed.payMethod) }
+      const p = pickPriced(world.products, sub, index, seed.payMethod)
+      return { productId: p.id, counts, price: p.price }
     })
     const order: Order = {
       orderId: nextId(world, 'o'),
@@ -219,22 +237,48 @@ function buildOrders(world: World, account: Account, seeds: OrderSeed[]) {
   return { orders, deliveries }
 }
 
-function buildMessages(world: World, account: Account, orders: Order[]): Message[] {
+/** When each thing the purchaser is told of an order happened: only what did happen, none after now. */
+function orderEvents(world: World, order: Order, deliveries: Delivery[]): Array<{ event: OrderEvent; at: number }> {
+  if (order.orderNumber.startsWith('HZ')) return [] // taken over from the older system, told there
+  const placed = parseTime(order.createTime)
+  const events: Array<{ event: OrderEvent; at: number }> = [{ event: 'placed', at: placed }]
+  const notes = deliveries.filter((d) => d.orderId === order.orderId).sort((x, y) => parseTime(x.deliverDate) - parseTime(y.deliverDate))
+  const firstShipped = notes[0] ? parseTime(notes[0].deliverDate) : undefined
+  // Confirmed within two hours of placing, and before anything was shipped.
+  if (![0, 4, 8].includes(order.status)) events.push({ event: 'confirmed', at: Math.min(placed + 2 * HOUR, firstShipped ?? Infinity) - 60000 })
+  if (order.status === 4) events.push({ event: 'cancelled', at: placed + 3 * HOUR })
+  for (const note of notes.filter((d) => d.status !== 6)) {
+    events.push({ event: 'shipped', at: parseTime(note.deliverDate) })
+    if (note.status === 2) events.push({ event: 'delivered', at: parseTime(note.askReachTime) })
+  }
+  return events.filter((e) => e.at <= world.now)
+}
+
+function buildMessages(world: World, account: Account, orders: Order[], deliveries: Delivery[]): Message[] {
   const count = messageCounts[account.key] ?? 0
   const pastedNotice = pastedNoticeOf(world.now)
   const notice = noticeOf(world.now)
-  return Array.from({ length: count }, (_, i) => {
-    const t =
-      account.key === pastedNotice.account && i === pastedNotice.at ? pastedNotice : messageTemplates[i % messageTemplates.length]
-    const order = orders[i % Math.max(orders.length, 1)]
-    const code = t.withOrder && order ? order.orderNumber : ''
+  const told = [
+    ...orders.flatMap((order) =>
+      orderEvents(world, order, deliveries).map(({ event, at }) => ({ ...orderMessageTemplates[event], at, code: order.orderNumber })),
+    ),
+    ...generalMessages.map((m) => ({ title: m.title, content: m.content, at: world.now - m.hoursAgo * HOUR, code: '' })),
+  ].sort((x, y) => y.at - x.at)
+  // An account with more messages than its orders tell of hears the general ones again, earlier.
+  for (let i = 0; told.length < count; i++) {
+    const m = generalMessages[i % generalMessages.length]!
+    const last = told[told.length - 1]?.at ?? world.now
+    told.push({ title: m.title, content: m.content, at: last - 24 * HOUR, code: '' })
+  }
+  return told.slice(0, count).map((m, i) => {
+    const t = account.key === pastedNotice.account && i === pastedNotice.at ? { ...pastedNotice, code: '' } : m
     return {
       id: 5000 + Number(account.userId.slice(1)) * 100 + i,
       title: t.title,
-      content: t.content.replaceAll('{order}', code).replaceAll('{notice}', notice.content),
-      createDate: formatTime(world.now - i * 7 * 3600000),
+      content: t.content.replaceAll('{order}', t.code).replaceAll('{notice}', notice.content),
+      createDate: formatTime(m.at),
       readFlag: i < 8 ? 0 : 1,
-      orderCode: code,
+      orderCode: t.code,
     }
   })
 }
@@ -262,8 +306,8 @@ function buildAudit(world: World): AuditOrder[] {
       createDate: formatTime(created),
       auditRemark: s.auditRemark ?? '',
       goods: s.goods.map(([sub, index, counts]) => {
-        const p = pick(world.products, sub, index)
-        return { productId: p.id, counts, price: p.salePrice ?? 0 }
+        const p = pickPriced(world.products, sub, index, 5)
+        return { productId: p.id, counts, price: p.price }
       }),
     }
   })
@@ -308,7 +352,7 @@ export function createWorld(): World {
     world.orders[account.userId] = orders
     world.deliveries[account.userId] = deliveries
     world.carts[account.userId] = seedCart(world, account)
-    world.messages[account.userId] = buildMessages(world, account, orders)
+    world.messages[account.userId] = buildMessages(world, account, orders, deliveries)
     world.jointAudit[account.userId] = account.jointVenture ? buildAudit(world) : []
     world.walletRecords[account.userId] = account.credit.prepaidMethodBool ? buildRecords(world, walletRecordTemplates, 23, 'wr') : []
     world.creditRecords[account.userId] = buildRecords(world, creditRecordTemplates, creditRecordCounts[account.key] ?? 0, 'cr')

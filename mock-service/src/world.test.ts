@@ -87,6 +87,45 @@ describe('orders', () => {
     expect((await codes(',05,08,')).length).toBe((await codes(',05,')).length + (await codes(',08,')).length)
     for (const [status, code] of await codes('')) expect(code).toBe({ 0: '01', 1: '02', 2: '03', 3: '08', 4: '06', 5: '04', 6: '04', 7: '05', 8: '09' }[status as number])
   })
+
+  it('prices every line of a seeded order at its method’s price, and totals the lines', async () => {
+    const { get } = world()
+    for (const account of ['ordinary', 'projectBound', 'jointVenture']) {
+      for (const summary of (await get('/app/order?statuss=&pageNumber=1&pageSize=100', account)).data as Json[]) {
+        const order = (await get(`/app/order/${summary.orderId}`, account)).data as Json
+        const lines = order.goods as Json[]
+        for (const line of lines) expect(line.price, `${order.orderNumber} ${line.name}`).toBeGreaterThan(0)
+        expect(order.totalProductPrice, order.orderNumber).toBe(sum(lines.map((line) => line.price * line.counts)))
+      }
+    }
+  })
+})
+
+describe('messages', () => {
+  it('tell of each order only what its own timeline holds, at or after the event, none after now', async () => {
+    const { ctx, get } = world()
+    for (const account of ['ordinary', 'projectBound', 'jointVenture']) {
+      const orders = new Map(((await get('/app/order?statuss=&pageNumber=1&pageSize=100', account)).data as Json[]).map((o) => [o.orderNumber, o]))
+      const messages: Json[] = []
+      for (let page = 1; ; page++) {
+        const rows = (await get(`/app/me/news?pageNo=${page}&pageSize=20`, account)).data as Json[]
+        messages.push(...rows)
+        if (rows.length < 20) break
+      }
+      expect(messages.length).toBe({ ordinary: 45, projectBound: 12, jointVenture: 6 }[account])
+      const times = messages.map((m) => parseTime(m.createDate))
+      expect(times, 'newest first').toEqual([...times].sort((a, b) => b - a))
+      for (const m of messages.filter((x) => x.orderCode)) {
+        const order = orders.get(m.orderCode)
+        expect(order, m.orderCode).toBeDefined()
+        const at = parseTime(m.createDate)
+        expect(at, `${m.title} ${m.orderCode}`).toBeGreaterThanOrEqual(parseTime(order!.createTime))
+        expect(at).toBeLessThanOrEqual(ctx.world.now)
+        const allowed: Record<string, number[]> = { 订单提交成功: [0, 1, 2, 3, 4, 5, 6, 7, 8], 订单已确认: [1, 2, 3, 5, 6, 7], 订单已发货: [2, 3, 7], 送货单待签收: [2], 订单已取消: [4] }
+        expect(allowed[m.title], `${m.title} for ${m.orderCode} in state ${order!.status}`).toContain(order!.status)
+      }
+    }
+  })
 })
 
 describe('finance', () => {

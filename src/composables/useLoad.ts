@@ -1,5 +1,5 @@
 import { computed, getCurrentInstance, onActivated, onMounted, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
-import { isOffline, isRequestFailed } from '@/core/http'
+import { isOffline, isRequestFailed, keepingCopy } from '@/core/http'
 import { faceOf, type Face } from './face'
 import { copyOf, keepCopy } from './offlineCopies'
 import { useLatest } from './useLatest'
@@ -58,7 +58,8 @@ export function useLoad<T>(options: LoadOptions<T>): Load<T> {
     loading.value = true
     failed.value = false
     try {
-      const reply = await options.fetch()
+      const key = options.offlineCopy
+      const reply = await (key ? keepingCopy(options.fetch, () => data.value !== undefined || copyOf(key()) !== undefined) : options.fetch())
       if (!ask.live) return undefined
       show(reply, Date.now())
       offlineAt.value = undefined

@@ -1,5 +1,5 @@
 import { computed, ref, shallowRef, triggerRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
-import { isOffline, isRequestFailed } from '@/core/http'
+import { isOffline, isRequestFailed, keepingCopy } from '@/core/http'
 import { isScrollBottom } from '@/core/format'
 import { faceOf, type Face } from './face'
 import { copyOf, keepCopy } from './offlineCopies'
@@ -92,7 +92,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     pageNo.value = page
     let reply: PageReply<T> | T[] | null
     try {
-      reply = await options.load(page, size)
+      const key = options.offlineCopy
+      reply = await (key && page === 1 ? keepingCopy(() => options.load(page, size), () => copyOf(key()) !== undefined) : options.load(page, size))
     } catch (error) {
       if (!ask.live) return
       // The user has been told; a later scroll asks for the same page again.

@@ -12,8 +12,8 @@ export const newsRecord = v.object({
   content: v.string(),
   /** the order the message is about, when there is one */
   orderCode: maybe(v.string()),
-  /** 0: unread */
-  readFlag: v.number(),
+  /** 0 (or "0"): unread; the service also leaves it null or empty, which marks nothing */
+  readFlag: maybe(v.union([v.number(), v.string()])),
 })
 export const newsCountRecord = rec({ count: code })
 

@@ -28,6 +28,17 @@ export function moneySum(...terms: Amount[]): number {
   return terms.reduce<number>((sum, term) => sum + unitsOf(term), 0) / UNITS
 }
 
+/** `amount` times `count` (a quantity), free of binary noise: 12.345 × 3 is 37.035. */
+export function moneyTimes(amount: Amount, count: unknown): number {
+  const n = Number(count)
+  return Number.isFinite(n) ? Math.round(unitsOf(amount) * n) / UNITS : 0
+}
+
+/** The amount rounded half up to whole fen, counted in ten-thousandths so that 1.005 is 1.01. */
+export function moneyToFen(amount: Amount): number {
+  return (Math.round(unitsOf(amount) / 100) * 100) / UNITS
+}
+
 /** `from` less `less`, free of binary noise. */
 export const moneyDifference = (from: Amount, less: Amount): number => (unitsOf(from) - unitsOf(less)) / UNITS
 

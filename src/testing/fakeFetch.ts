@@ -18,8 +18,12 @@ export interface FetchedRequest {
   redirect?: RequestRedirect
 }
 
-/** A reply body (an object, or a text sent as it is; an empty success when absent), a status with a body, or a network failure. */
-export type FetchReply = { status?: number; body?: unknown; delay?: number } | { fail: true; delay?: number }
+/**
+ * A reply body (an object, or a text sent as it is; an empty success when absent), a status with a
+ * body, a network failure, or a redirect elsewhere (met as the browser meets it under the
+ * request's `redirect` mode).
+ */
+export type FetchReply = { status?: number; body?: unknown; delay?: number } | { fail: true; delay?: number } | { redirectTo: string; delay?: number }
 export type FetchAnswer = (request: FetchedRequest) => FetchReply | Promise<FetchReply>
 
 const NULL_BODY_STATUSES = new Set([101, 204, 205, 304])
@@ -46,6 +50,15 @@ function describe(href: string, init: RequestInit): FetchedRequest {
   }
 }
 
+/** What the browser makes of a 3xx under each redirect mode; following one is not scripted. */
+function redirected(mode: RequestRedirect | undefined): Response {
+  if (mode !== 'manual') throw new TypeError(mode === 'error' ? 'Failed to fetch: redirect refused' : 'a followed redirect is not scripted')
+  // An opaque-redirect reply: status 0, no headers, no body. The constructor refuses status 0.
+  const response = new Response(null, { status: 200 })
+  Object.defineProperties(response, { type: { value: 'opaqueredirect' }, status: { value: 0 }, ok: { value: false } })
+  return response
+}
+
 async function scripted(input: RequestInfo | URL, init: RequestInit = {}): Promise<Response> {
   const href = input instanceof Request ? input.url : String(input)
   // Other addresses (the stand-in service's own tests) go out as they are.
@@ -61,6 +74,7 @@ async function scripted(input: RequestInfo | URL, init: RequestInit = {}): Promi
     })
   }
   if ('fail' in reply) throw new TypeError('Failed to fetch')
+  if ('redirectTo' in reply) return redirected(init.redirect)
   const status = reply.status ?? 200
   const body = reply.body === undefined ? { success: true, data: null } : reply.body
   const text = typeof body === 'string' ? body : JSON.stringify(body)

@@ -30,3 +30,15 @@ beforeEach(() => {
   setActivePinia(createPinia())
   installShell(createFakeShell())
 })
+
+// The test page loads no frame: happy-dom refuses the map pickers' frame addresses and logs a
+// stack for each on the process's own console, which reads like a failure in a passing run.
+// Only that refusal is left out; every other message goes through.
+// (The test files are typed for the page, without Node's types: hence the module name as a value.)
+const nodeConsole: string = 'node:console'
+const processConsole = ((await import(/* @vite-ignore */ nodeConsole)) as { default: Console }).default
+const logError = processConsole.error.bind(processConsole)
+processConsole.error = (...args: unknown[]) => {
+  if (args.length === 1 && args[0] instanceof Error && args[0].name === 'NotSupportedError' && args[0].message.includes('Iframe page loading is disabled')) return
+  logError(...args)
+}

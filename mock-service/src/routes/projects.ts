@@ -73,7 +73,8 @@ export const projectRoutes: Routes = (app, ctx) => {
     if (!name) return refuse(c, '请输入项目名称')
     const rep = (body.repertory && typeof body.repertory === 'object' ? body.repertory : {}) as Partial<Repertory>
     if (!rep.area1Id || !rep.address) return refuse(c, '请完善项目地址')
-    if (rep.contactPhone && !/^1\d{10}$/.test(str(rep.contactPhone))) return refuse(c, '联系电话格式不正确')
+    // a mobile number, or a landline with its area code and perhaps an extension (0756-22334455-8012)
+    if (rep.contactPhone && !/^(1\d{10}|0\d{2,3}-?\d{7,8}(-\d{1,6})?)$/.test(str(rep.contactPhone))) return refuse(c, '联系电话格式不正确')
     const id = str(body.id)
     const existing = id ? user.projects.find((p) => p.id === id) : undefined
     if (id && !existing) return refuse(c, '项目不存在')

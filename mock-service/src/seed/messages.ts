@@ -1,18 +1,26 @@
-// Platform messages. `{order}` is replaced by one of the account's order numbers when the world
-// is built, and that number becomes the message's `orderCode`; `{notice}` by the notice of the season.
+// Platform messages. Those about an order are written from the order's own timeline when the
+// world is built (placed, confirmed, shipped, delivered, cancelled: each at the time it happened,
+// and only what did happen), `{order}` standing for its number, which becomes the message's
+// `orderCode`. The others stand between them; `{notice}` is the notice of the season.
 import { promotionOf } from './season'
 
-export const messageTemplates: Array<{ title: string; content: string; withOrder?: boolean }> = [
-  { title: '订单提交成功', content: '<p>您的订单 {order} 已提交，平台将在2小时内确认。</p>', withOrder: true },
-  { title: '订单已确认', content: '<p>订单 {order} 已确认，供应商正在备货。</p>', withOrder: true },
-  { title: '订单已发货', content: '<p>订单 {order} 已发货，请留意送货单并及时签收。订单号：{order}</p>', withOrder: true },
-  { title: '送货单待签收', content: '<p>订单 {order} 的送货单已送达，请在“送货单”中确认收货。</p>', withOrder: true },
-  { title: '账单已出', content: '<p>您上一期的月结账单已生成，请在账单的最近还款日前完成还款。</p>' },
-  { title: '额度变更通知', content: '<p>您的临时额度已调整为 <b>50,000.00</b> 元，有效期至月底。</p>' },
-  { title: '价格调整提醒', content: '<p>螺纹钢华南区域月结价下调 40 元/吨，已加入采购单的商品将按新价格结算。</p>' },
+export type OrderEvent = 'placed' | 'confirmed' | 'shipped' | 'delivered' | 'cancelled'
+
+export const orderMessageTemplates: Record<OrderEvent, { title: string; content: string }> = {
+  placed: { title: '订单提交成功', content: '<p>您的订单 {order} 已提交，平台将在2小时内确认。</p>' },
+  confirmed: { title: '订单已确认', content: '<p>订单 {order} 已确认，供应商正在备货。</p>' },
+  shipped: { title: '订单已发货', content: '<p>订单 {order} 已发货，请留意送货单并及时签收。订单号：{order}</p>' },
+  delivered: { title: '送货单待签收', content: '<p>订单 {order} 的送货单已送达，请在“送货单”中确认收货。</p>' },
+  cancelled: { title: '订单已取消', content: '<p>订单 {order} 已按您的申请取消，占用额度已释放。</p>' },
+}
+
+/** Messages about no order, each so many hours before the world's now. */
+export const generalMessages: Array<{ title: string; content: string; hoursAgo: number }> = [
+  { title: '账单已出', content: '<p>您上一期的月结账单已生成，请在账单的最近还款日前完成还款。</p>', hoursAgo: 30 },
+  { title: '额度变更通知', content: '<p>您的临时额度已调整为 <b>50,000.00</b> 元，有效期至月底。</p>', hoursAgo: 75 },
+  { title: '价格调整提醒', content: '<p>螺纹钢华南区域月结价下调 40 元/吨，已加入采购单的商品将按新价格结算。</p>', hoursAgo: 130 },
   // the notice of the season the world is built in
-  { title: '平台公告', content: '<p>{notice}</p>' },
-  { title: '订单已取消', content: '<p>订单 {order} 已按您的申请取消，占用额度已释放。</p>', withOrder: true },
+  { title: '平台公告', content: '<p>{notice}</p>', hoursAgo: 200 },
 ]
 
 /**

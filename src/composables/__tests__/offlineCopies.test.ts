@@ -5,6 +5,9 @@ import { useLoad } from '../useLoad'
 import { usePagedList } from '../usePagedList'
 import { clearOfflineCopies, copyOf, keepCopy } from '../offlineCopies'
 import { logoutReset } from '@/domain/session'
+import { $ajax } from '@/core/http'
+import { api } from '@/core/api'
+import { dialogs, flushPromises, scriptService } from '@/testing'
 
 const offline = () => Promise.reject(new RequestFailed('offline'))
 const refused = () => Promise.reject(new RequestFailed('refused'))
@@ -71,5 +74,24 @@ describe('offline copies', () => {
     await later.reload()
     expect([later.face.value, later.items.value.length, later.pageNo.value]).toEqual(['content', 20, 2])
     expect(later.offlineAt.value).toBeTypeOf('number')
+  })
+})
+
+describe('the network-lost dialog over a kept copy', () => {
+  const ask = () => $ajax({ url: api.isTerminationOfCooperation, method: 'GET' })
+
+  it.each([
+    ['a single load', () => useLoad({ fetch: ask, when: 'manual', offlineCopy: () => 'order:9' })],
+    ['a paged list', () => ({ load: usePagedList({ load: async () => [await ask()], offlineCopy: () => 'order:9' }).reload })],
+  ])('%s showing its copy under the bar opens no dialog; without a copy the dialog stays', async (_, make) => {
+    scriptService({ [`GET ${api.isTerminationOfCooperation}`]: [{ success: true, data: 1 }, { fail: true }, { fail: true }] })
+    await make().load()
+    await make().load()
+    await flushPromises()
+    expect(dialogs.messages()).toEqual([])
+    clearOfflineCopies()
+    await make().load()
+    await flushPromises()
+    expect(dialogs.messages()).toEqual(['网络不可用，请检查网络后重试'])
   })
 })

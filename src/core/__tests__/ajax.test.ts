@@ -126,7 +126,14 @@ describe('what leaves the phone', () => {
     })
     await $ajax({ url: api.banner })
     await $ajax({ url: api.order, method: 'POST', data: { a: 1 } })
-    expect(seen).toEqual(['error', 'error'])
+    expect(seen).toEqual(['manual', 'manual'])
+  })
+
+  it('takes a redirect for a failing service, not for a lost network', async () => {
+    answerFetch(() => ({ redirectTo: 'https://elsewhere.example/login' }))
+    const error = await $ajax({ url: api.banner }).catch((e: unknown) => e)
+    expect(isRequestFailed(error) && error.reason).toBe('status')
+    expect(pop.mock.calls.map((call) => call[0].message)).toEqual(['系统繁忙，请稍后重试！'])
   })
 
   it('sends nothing over plain http outside this machine', async () => {

@@ -56,8 +56,10 @@ const request = createFetch({ fetch: (input, init) => globalThis.fetch(input, in
   // No retries, and every status is handed on: the reply rules judge it.
   retry: 0,
   // The service answers where it was asked. A redirect is refused rather than followed, as older
-  // web views may carry the Authorization header to wherever it points.
-  redirect: 'error',
+  // web views may carry the Authorization header to wherever it points; 'manual' (not 'error',
+  // whose TypeError reads as a lost network) hands it back as an opaque-redirect reply, which the
+  // purchaser then meets as a failing service.
+  redirect: 'manual',
   ignoreResponseError: true,
   // The body is parsed by the reply rules, so that a non-JSON body is recognised as such.
   responseType: 'text',
@@ -96,14 +98,12 @@ function lostNetwork(error: unknown): boolean {
 
 /** One request: the parsed body of a 200 reply, else the busy dialog and RequestFailed. */
 export async function send({ url, method, params, headers, body }: ClientRequest): Promise<unknown> {
-  let status: number
-  let text: unknown
+  let response: Awaited<ReturnType<typeof request.raw<string, 'text'>>>
   try {
-    const response = await request.raw<string, 'text'>(withParams(serviceAddress(url), params), { method, headers, body })
-    status = response.status
-    text = response._data ?? ''
+    response = await request.raw<string, 'text'>(withParams(serviceAddress(url), params), { method, headers, body })
   } catch (error) {
     refuse(lostNetwork(error) ? 'offline' : 'transport')
   }
-  return judge({ status, text })
+  if (response.type === 'opaqueredirect') refuse('status')
+  return judge({ status: response.status, text: response._data ?? '' })
 }

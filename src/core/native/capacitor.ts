@@ -27,6 +27,9 @@ export function pageUnderStatusBar(platform: string, userAgent: string): boolean
 }
 
 /** The plugin rejects a closed sheet with "Share canceled"; the browser with an AbortError. */
+/** mkdir refused: the folder is there already, or the download into it fails and says so. */
+const folderThereOrDownloadFails = (): void => undefined
+
 function isShareCancelled(error: unknown): boolean {
   if (!(error instanceof Error)) return false
   return error.name === 'AbortError' || /cancel/i.test(error.message)
@@ -184,10 +187,11 @@ export function createCapacitorShell(): NativeShell {
     fileTransfer: {
       async downloadToCache(url, path, onProgress) {
         const { Directory, Filesystem } = await files()
-        // The plugin writes into the folder but does not create it; an existing folder is refused
-        // here and kept, and a folder that truly cannot be made fails the download below.
+        // The plugin writes into the folder but does not create it. mkdir refuses a folder that is
+        // already there, which is kept as it is; a folder that truly cannot be made fails the
+        // download below, and that failure is what the caller is told. So the refusal ends here.
         const folder = path.split('/').slice(0, -1).join('/')
-        if (folder) await Filesystem.mkdir({ path: folder, directory: Directory.Cache, recursive: true }).catch(() => {})
+        if (folder) await Filesystem.mkdir({ path: folder, directory: Directory.Cache, recursive: true }).catch(folderThereOrDownloadFails)
         const listener = await Filesystem.addListener('progress', (p) =>
           onProgress({ loaded: p.bytes, total: p.contentLength }),
         )

@@ -24,8 +24,9 @@ async function applyTextZoom(): Promise<void> {
  */
 export function followPhoneTextSize(): void {
   if (!shell().isNative) return
-  // A shell that cannot read or set the size leaves the text at its normal size.
-  const apply = () => void applyTextZoom().catch(() => {})
+  // A shell that cannot read or set the size leaves the text at its normal size: nothing for the
+  // purchaser to act on, so it is noted for whoever reads the web view's log, and no dialog.
+  const apply = () => void applyTextZoom().catch((error: unknown) => console.warn('text size not applied', error))
   apply()
   shell().onResume(apply)
 }

@@ -8,6 +8,7 @@ import { checkBindProject, isProjectBoundAccount } from '@/domain/account'
 import { COOPERATION_ENDED_TEXT } from '@/domain/cooperation'
 import type { BindProjectRecord } from '@/domain/replies/account'
 import { loadJointCredit } from '@/domain/jointCredit'
+import { shownPriceFor } from '@/domain/pricing'
 import { creditLeftText, payablesTotalText, UNKNOWN_FIGURE } from '@/domain/money'
 import type { ProfileRecord, ProjectRecord, SpecialGood } from './replies'
 import { useLatest, type Ask } from '@/composables/useLatest'
@@ -20,10 +21,10 @@ export interface MeEntry {
   number?: string
 }
 
-/** A good of the special-supply strip with its price texts. */
+/** A good of the special-supply strip with its prices as shown ("¥12.00" or "价格面议"). */
 export interface MeGood extends SpecialGood {
-  cashStr: string
-  monthlyStr?: string
+  cashShown: string
+  monthlyShown?: string
 }
 
 // Entries that work without a login.
@@ -111,11 +112,14 @@ export function useMeTab() {
     if (jointVenture.value) return project.value.projectName ?? ''
     return (projectBound.value ? profile.value.projectName : project.value.projectName) ?? ''
   })
-  const manager = computed(() => {
+  // The person the 客户经理 line names: a joint-venture project's own contact when it has one,
+  // else the account manager. The call beside it dials this same person.
+  const managerContact = computed(() => {
     const p = project.value
-    if (jointVenture.value && p.projectContacter) return `${p.projectContacter} ${p.projectContactPhone ?? ''}`
-    return `${p.accountManager ?? ''} ${p.accountManagerPhone ?? ''}`
+    if (jointVenture.value && p.projectContacter) return { name: p.projectContacter, phone: p.projectContactPhone ?? '' }
+    return { name: p.accountManager ?? '', phone: p.accountManagerPhone ?? '' }
   })
+  const manager = computed(() => `${managerContact.value.name} ${managerContact.value.phone}`)
 
   const hasProfile = () => Object.keys(profile.value).length > 0
 
@@ -139,11 +143,10 @@ export function useMeTab() {
   }
 
   function prepareGoods(list: SpecialGood[], ordinary: boolean): MeGood[] {
-    const price = (value: unknown) => (value === undefined || value === null || value === '' ? '' : utils.twoDecimal(value))
     return list.map((good) =>
       ordinary
-        ? { ...good, cashStr: price(good.cashPrice), monthlyStr: price(good.monthlyStatementPrice) }
-        : { ...good, cashStr: price(good.salePrice) },
+        ? { ...good, cashShown: shownPriceFor(good, '预付款'), monthlyShown: shownPriceFor(good, '月结') }
+        : { ...good, cashShown: shownPriceFor(good, '账期', true) },
     )
   }
 
@@ -305,8 +308,9 @@ export function useMeTab() {
     if (projectBound.value) void router.push({ name: 'project' })
   }
 
+  /** Dials the number the line shows (the service hotline when it shows none), never another person's. */
   function callManager() {
-    utils.callPhone(project.value.projectContactPhone || undefined)
+    utils.callPhone(managerContact.value.phone.trim() || undefined)
   }
 
   function openGood(good: MeGood) {

@@ -4,7 +4,8 @@ import { useUtils } from '@/services'
 import { useStore } from '@/core/store'
 import { routeText } from '@/core/routeQuery'
 import { hasPrice, priceText } from '@/domain/priceText'
-import { jectChangeNumberKey } from '@/widgets/keys'
+import { lineTotal, priceFor, totalText } from '@/domain/pricing'
+import { jectChangeNumberKey } from '@/widgets/composables/injectionKeys'
 import { offerLogin, useAddToCart } from '@/composables/useAddToCart'
 import { useLoad } from '@/composables/useLoad'
 import { useSendOnce } from '@/composables/useSendOnce'
@@ -85,12 +86,9 @@ export function prepareProduct(data: GoodsRecord): ProductRecord {
   }
 }
 
-/** The hand-over of a purchase of this one product. */
-export function orderDataFor(record: ProductRecord, twoDecimal: (value: unknown) => string): DetailsOrderData {
-  const byCash = hasPrice(record.cashPrice)
-  const unit = Number(byCash ? record.cashPrice : record.monthPrice)
-  // Rounded first so that 12.3 x 3 shows as 36.90, not the float's 36.900000000000006.
-  const amount = Math.round(unit * Number(record.number) * 10000) / 10000
+/** The hand-over of a purchase of this one product: cash price when it has one, else the monthly price. */
+export function orderDataFor(record: ProductRecord): DetailsOrderData {
+  const currentPayment = hasPrice(record.cashPrice) ? '预付款' : '月结'
   const goods: ProductRecord = {
     ...record,
     brandName: record.details.brand,
@@ -98,8 +96,8 @@ export function orderDataFor(record: ProductRecord, twoDecimal: (value: unknown)
   }
   return {
     goods: [goods],
-    currentPayment: byCash ? '预付款' : '月结',
-    totalPrice: twoDecimal(Number.isFinite(amount) ? amount : 0),
+    currentPayment,
+    totalPrice: totalText(lineTotal(priceFor(record, currentPayment), record.number)),
     priceNumber: 1,
   }
 }
@@ -203,7 +201,7 @@ export function useDetails() {
     void buying.once(async () => {
       if (!(await utils.cooperationCheck({ terminationOnly: true }))) return
       buying.leave()
-      await utils.storage.set('orderData', orderDataFor(product, utils.twoDecimal))
+      await utils.storage.set('orderData', orderDataFor(product))
       await router.push({ name: 'detailsPlaceOrder', query: { type: 'details' } })
     })
   }

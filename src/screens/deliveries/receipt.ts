@@ -34,6 +34,9 @@ export interface SignPhoto {
   progress?: number
 }
 
+/** The longest remark a purchaser types; a longer one the service already holds stays whole. */
+export const REMARK_LIMIT = 200
+
 export const PHOTO_UPLOADING_TEXT = '签收凭证正在上传，请上传完成后再确认收货'
 export const PHOTO_FAILED_TEXT = '有签收凭证上传失败，请点击该图片重新上传或删除后再确认收货'
 

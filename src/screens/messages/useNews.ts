@@ -12,6 +12,11 @@ export const NEWS_PAGE_SIZE = 20
 /** A message as the list shows it: its body cleaned, the order number marked. */
 export type ShownNews = Omit<NewsRecord, 'content'> & { content: CleanHtml }
 
+/** Unread is the flag 0 alone (a number or its digit); a flag left null or empty marks nothing. */
+export function isUnread(message: { readFlag?: unknown }): boolean {
+  return message.readFlag === 0 || message.readFlag === '0'
+}
+
 /**
  * The message centre's list: newest first, twenty to a page, each body cleaned with its order
  * number marked; opening one hands it to the details screen; "全部已读" marks them all read.

@@ -23,10 +23,11 @@ export function outsideAreaText(areaName: string | undefined): string {
 }
 
 /**
- * The longest text each field takes: what the project card, the order's delivery row and the
- * delivery note show in full, and a mainland mobile number.
+ * The longest text each field takes as typed: room for a long construction-site name, an address
+ * down to building, unit and gate, a contact's name, and a landline with area code and extension
+ * ("0756-22334455-8012") as well as a mobile number.
  */
-export const FIELD_LIMITS = { name: 30, address: 60, administrator: 20, contactPhone: 11 } as const
+export const FIELD_LIMITS = { name: 50, address: 100, administrator: 30, contactPhone: 20 } as const
 
 /** One region the picker yields: the control kit's option of a column. */
 export interface RegionOption {

@@ -1,6 +1,7 @@
 // The purchase list's entries and the rules over them that don't depend on the screen.
 import { getFirstImg } from '@/core/format'
-import { priceText } from '@/domain/priceText'
+import { hasPrice, priceText } from '@/domain/priceText'
+import { orderTotal, priceFieldOf } from '@/domain/pricing'
 import type { CartEntryReply, CartGroupReply } from '@/domain/replies/purchasing'
 
 /** An entry as the tab holds it: the service's fields plus the prepared ones. */
@@ -27,27 +28,19 @@ export function prepareEntries(groups: CartGroupReply[] | null | undefined): Car
   )
 }
 
-/** Whether the entry has the price that the chosen method needs. */
+/** Whether the entry has the price that the chosen method needs (a joint-venture account's sale price is not checked here). */
 export function hasNeededPrice(entry: CartEntry, method: string): boolean {
-  if (method === '月结') return entry.monthlyStr !== ''
-  if (method === '预付款' || method === '货到付款') return entry.cashStr !== ''
-  return true
-}
-
-function unitPrice(entry: CartEntry, method: string, jointVenture: boolean): number {
-  let price: unknown = 0
-  if (jointVenture) price = entry.salePrice
-  else if (method === '月结') price = entry.monthlyStatementPrice
-  else if (method === '预付款' || method === '货到付款') price = entry.cashPrice
-  return Number(price) || 0
+  const field = priceFieldOf(method)
+  return field === 'cashPrice' || field === 'monthlyStatementPrice' ? hasPrice(entry[field]) : true
 }
 
 /** Sum over the checked entries only; nothing counts before a method is chosen. */
 export function totalOf(entries: readonly CartEntry[], method: string, jointVenture: boolean): number {
-  if (!method && !jointVenture) return 0
-  let sum = 0
-  for (const entry of entries) if (entry.checked) sum += unitPrice(entry, method, jointVenture) * entry.number
-  return sum
+  return orderTotal(
+    entries.filter((entry) => entry.checked),
+    method,
+    jointVenture,
+  )
 }
 
 /** The price label after the total. */

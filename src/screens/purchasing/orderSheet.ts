@@ -1,8 +1,8 @@
 // The order sheet of place order: what the purchase list or product details hand over under
 // `orderData`, and the pure rules that turn it into totals, price texts and request bodies.
-import { twoDecimal } from '@/core/format'
 import type { SettlementOption } from '@/domain/settlement'
-import { NEGOTIABLE, shownPrice } from '@/domain/priceText'
+import { NEGOTIABLE } from '@/domain/priceText'
+import { orderTotal, priceFieldOf, shownPriceFor, totalText } from '@/domain/pricing'
 
 type Id = string | number
 type Amount = number | string | null | undefined
@@ -69,38 +69,27 @@ export function productKey(line: OrderLine, isDetails: boolean): Id | undefined 
   return isDetails ? line.id : line.productId
 }
 
-const PRICE_FIELD: Record<SettlementOption['value'], 'cashPrice' | 'monthlyStatementPrice' | 'salePrice'> = {
-  1: 'cashPrice',
-  4: 'cashPrice',
-  2: 'monthlyStatementPrice',
-  5: 'salePrice',
-}
-
 /**
  * Sums unit price × quantity for the chosen method. A line without that price counts as 0 and
  * gets 0 written to it, so the empty-price check before submitting sees "0.00".
  */
 export function recalculate(sheet: OrderSheet, chosen: SettlementOption | null): void {
-  let sum = 0
-  if (chosen) {
-    const field = PRICE_FIELD[chosen.value]
-    for (const line of sheet.goods) {
-      if (line[field] == null || line[field] === '') line[field] = 0
-      sum += Number(line[field]) * Number(line.number)
-    }
-  }
-  sheet.totalPrice = twoDecimal(sum, 2)
+  const field = chosen ? priceFieldOf(chosen.value) : undefined
+  if (field) for (const line of sheet.goods) if (line[field] == null || line[field] === '') line[field] = 0
+  const sum = chosen ? orderTotal(sheet.goods, chosen.value) : 0
+  sheet.totalPrice = totalText(sum)
   sheet.priceNumber = sum
 }
 
 /**
  * The unit price row of a line: "¥" price "/" the line's own unit (no unit when the line names
- * none), or "价格面议" when the method's price is missing.
+ * none), or "价格面议" when the method's price is missing. Before a method is chosen the cash price
+ * stands for it.
  */
 export function unitPriceText(line: OrderLine, methodName: string | undefined, jointVenture: boolean): string {
-  const methodPrice = methodName === '月结' ? line.monthlyStr : line.cashStr
-  const shown = shownPrice(jointVenture ? line.salePrice : methodPrice)
-  if (shownPrice(methodPrice) === NEGOTIABLE || shown === NEGOTIABLE) return NEGOTIABLE
+  const method = methodName === '月结' ? methodName : '预付款'
+  const shown = shownPriceFor(line, method, jointVenture)
+  if (shown === NEGOTIABLE) return shown
   const unit = typeof line.unitName === 'string' ? line.unitName.trim() : ''
   return unit ? `${shown}/${unit}` : shown
 }

@@ -4,9 +4,10 @@ import { useUtils } from '@/services'
 import { useStore, type UserInfo } from '@/core/store'
 import { quietly, toldRefusal } from '@/core/http'
 import { isProjectBoundAccount } from '@/domain/account'
-import { jectChangeNumberKey, type StepperChange } from '@/widgets/keys'
+import { jectChangeNumberKey, type StepperChange } from '@/widgets/composables/injectionKeys'
 import type { SettlementOption } from '@/domain/settlement'
 import type { BuyAgainRecord } from '@/domain/replies/purchasing'
+import { totalText as totalTextOf } from '@/domain/pricing'
 import { hasNeededPrice, notOnCreditTerms, prepareEntries, priceKind, totalOf, type CartEntry } from './cartEntries'
 import { useSettlementOptions } from './useSettlementOptions'
 import { useCartProjects } from './useCartProjects'
@@ -49,7 +50,7 @@ export function useCart() {
 
   function recompute() {
     total.value = totalOf(entries.value, currentName.value, jointVenture.value)
-    totalText.value = utils.twoDecimal(total.value, 2)
+    totalText.value = totalTextOf(total.value)
   }
 
   function uncheckAll() {

@@ -11,7 +11,7 @@ import { instationMessage, type MessageElement } from '@/domain/instationMessage
 import { forgetUnknownOrder, isUnknownOrder, rememberUnknownOrder, type OrderIdentity } from '@/domain/unknownOrders'
 import type { AccountRecord, ProjectRecord, ProjectSummary } from '@/domain/replies/order'
 import type { JointOccupyAmount, JointVentureProject } from '@/domain/replies/purchasing'
-import { jectChangeNumberKey, type StepperChange } from '@/widgets/keys'
+import { jectChangeNumberKey, type StepperChange } from '@/widgets/composables/injectionKeys'
 import { useLoad, type Load } from '@/composables/useLoad'
 import { useSendOnce } from '@/composables/useSendOnce'
 import {

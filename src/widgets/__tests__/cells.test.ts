@@ -6,7 +6,7 @@ import type { ProductEntry } from '@/widgets/replies'
 import singleCols from '../singleCols.vue'
 import twoCols from '../twoCols.vue'
 import stepper from '../stepper.vue'
-import { cartRowKey } from '../keys'
+import { cartRowKey } from '../composables/injectionKeys'
 import { Checkbox } from 'vant'
 
 

@@ -6,7 +6,7 @@ import stateTab from '../stateTab.vue'
 import bottomBtn from '../bottomBtn.vue'
 import price from '../price.vue'
 import stepper from '../stepper.vue'
-import type { StepperChange } from '../keys'
+import type { StepperChange } from '../composables/injectionKeys'
 
 describe('navbar', () => {
   it('replaces the route by backName, so a further back step skips the left screen', async () => {
@@ -142,17 +142,22 @@ describe('stepper', () => {
     expect(s.plus.classes()).toContain('stepper__btn--off')
   })
 
-  it.each([
-    ['a typed quantity above the maximum', { number: 5 }, '99999999', [999999]],
-    ['a starting quantity above the maximum', { number: 99999999 }, undefined, [999999]],
-  ])('brings %s down to 999999 and tells the host', async (_name, props, typed, reports) => {
-    const s = await mountStepper({ min: 1, index: 2, ...props })
-    if (typed) {
-      await s.input.setValue(typed)
-      await s.input.trigger('blur')
-    }
+  it('brings a typed quantity above the maximum down to 999999 and tells the host', async () => {
+    const s = await mountStepper({ min: 1, index: 2, number: 5 })
+    await s.input.setValue('99999999')
+    await s.input.trigger('blur')
     expect(s.value()).toBe('999999')
-    expect(s.calls).toEqual(reports.map((number) => ({ number, index: 2 })))
+    expect(s.calls).toEqual([{ number: 999999, index: 2 }])
+  })
+
+  it('shows a starting quantity above the maximum as it is and reports nothing until a tap', async () => {
+    const s = await mountStepper({ min: 1, index: 2, number: 2000000 })
+    await s.input.trigger('blur')
+    await s.plus.trigger('click')
+    expect([s.value(), s.calls]).toEqual(['2000000', []])
+    expect(s.plus.classes()).toContain('stepper__btn--off')
+    await s.minus.trigger('click')
+    expect([s.value(), s.calls]).toEqual(['1999999', [{ number: 1999999, index: 2 }]])
   })
 
   it('typing does not report; leaving the field sets a value at or below min to min and reports', async () => {

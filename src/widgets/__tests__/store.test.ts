@@ -4,7 +4,7 @@ import { settings } from '@/core/settings'
 import type { StoreEntry } from '@/widgets/replies'
 import store from '../store.vue'
 import { guidanceLink } from '../storeLinks'
-import { startGuidance } from '../useGuidance'
+import { startGuidance } from '../composables/useGuidance'
 
 
 const shop: StoreEntry = {

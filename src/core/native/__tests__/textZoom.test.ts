@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, useFakeShell } from '@/testing'
 import { followPhoneTextSize } from '../textZoom'
 
@@ -44,8 +44,12 @@ describe('the phone text size', () => {
   it('keeps the normal size when the shell cannot tell the setting', async () => {
     const fake = useFakeShell()
     fake.textZoom.preferred = () => Promise.reject(new Error('not available'))
+    const noted = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     followPhoneTextSize()
     await flushPromises()
     expect(zoomsSet(fake)).toEqual([])
+    // noted in the web view's log, not swallowed
+    expect(noted).toHaveBeenCalledWith('text size not applied', expect.any(Error))
+    noted.mockRestore()
   })
 })

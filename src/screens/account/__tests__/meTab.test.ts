@@ -8,6 +8,7 @@ import { holdReplies } from '@/testing/fakeFetch'
 import { mountKept } from '@/testing/screens'
 import meTab from '../meTab.vue'
 import { COMING_SOON_TEXT, LOGIN_FIRST_TEXT } from '../useMeTab'
+import { settings } from '@/core/settings'
 
 
 const ordinary: UserInfo = { token: 't1', userId: 'u1', accountType: '1', isJointVentureProject: '0' }
@@ -41,7 +42,7 @@ function meService(overrides: Record<string, unknown> = {}) {
       data: { projectName: '香洲一号工地', accountManager: '李经理', accountManagerPhone: '13900000001', projectContacter: '王工', projectContactPhone: '13900000002', usableAmount: 900 },
     },
     'GET app/me/myProfile': { success: true, data: { enterpriseName: '宏远建设', projectName: '绑定项目甲', usableAmount: 8000 } },
-    'POST app/me/getMyForProductList': { success: true, data: { list: [good(1), good(2, { cashPrice: null, monthlyStatementPrice: '' })] } },
+    'POST app/me/getMyForProductList': { success: true, data: { list: [good(1), good(2, { cashPrice: 0, monthlyStatementPrice: '' })] } },
     'GET app/me/newsCount': { success: true, data: { count: 7 } },
     'GET app/auth/isTerminationOfCooperation': { success: true },
     'GET app/auth/isHibernateOrLimitPay': { success: true },
@@ -135,9 +136,20 @@ describe('me tab of an ordinary account', () => {
     await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('details'))
     expect(router.currentRoute.value.query).toEqual({ id: '1', minQuantity: '5' })
 
-    // the line may show the manager's number, the call dials the project contact
+    // the call dials the number its line shows, not the project contact's
+    expect(wrapper.find('.me__manager').text()).toBe('李经理 13900000001')
     await wrapper.find('.me__call').trigger('click')
-    expect(lastDialog()?.options.message).toBe('13900000002')
+    expect(lastDialog()?.options.message).toBe('13900000001')
+  })
+
+  it('without a manager number on its line the call dials the service hotline', async () => {
+    await logIn(ordinary)
+    meService({
+      'GET app/me/myProject': { success: true, data: { projectName: '香洲一号工地', accountManager: '李经理', accountManagerPhone: '', projectContactPhone: '13900000002' } },
+    })
+    const { wrapper } = await mountMe()
+    await wrapper.find('.me__call').trigger('click')
+    expect(lastDialog()?.options.message).toBe(settings.serviceHotline)
   })
 
   it('takes the project\'s credit-term figure until the profile arrives; a figure whose reply failed reads "--" and offers a reload', async () => {

@@ -55,6 +55,14 @@ describe('more goods', () => {
     expect(wrapper.find('.more-goods__end').exists()).toBe(false)
   })
 
+  it('an empty section shows the empty picture without a text', async () => {
+    scriptService({ [api.pluginDetails]: { success: true, data: { rows: [] } } })
+    const { wrapper } = await mountWithApp(Outlet, { route: { name: 'moreGoods', query: { id: '1', type: 'home' } } })
+    await vi.waitFor(() => expect(wrapper.find('.screen-state[data-face="empty"]').exists()).toBe(true))
+    expect(wrapper.find('.screen-state__picture').exists()).toBe(true)
+    expect(wrapper.find('.screen-state').text()).toBe('')
+  })
+
   it('its search box opens the more-goods search', async () => {
     const { wrapper, router } = await mountWithApp(Outlet, { route: { name: 'moreGoods', query: { id: '1', type: 'home' } } })
     await vi.waitFor(() => expect(wrapper.find('.more-goods__search').exists()).toBe(true))

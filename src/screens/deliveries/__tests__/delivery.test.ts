@@ -54,6 +54,7 @@ describe('delivery list', () => {
     expect(service.to('GET app/deliver').at(-1)!.query).toMatchObject({ deliveryStatus: '03', pageNumber: '1' })
     expect(wrapper.text()).toContain('你还没有相关送货单哦～')
     expect(wrapper.text()).toContain('快去看看有哪些需要的')
+    expect(wrapper.find('.delivery__end').text()).toBe('没有更多了～')
   })
 
   it.each([

@@ -112,6 +112,13 @@ describe('message list', () => {
     expect(pagesAsked(mounted.service)).toEqual([1, 2, 3].map((n) => ({ pageNo: String(n), pageSize: '20' })))
   })
 
+  it('marks unread only the flag 0, never a flag left null or empty', async () => {
+    const flags = [0, '0', null, '', 1, '1']
+    const mounted = await mountNews({ success: true, data: flags.map((readFlag, i) => message(i + 1, { readFlag })) })
+    wrapper = mounted.wrapper
+    expect(rows(wrapper).map((r) => r.find('.news__dot').exists())).toEqual([true, true, false, false, false, false])
+  })
+
   it('exactly forty: the empty third page adds nothing and ends the list', async () => {
     const mounted = await mountNews(pageOf(40))
     wrapper = mounted.wrapper

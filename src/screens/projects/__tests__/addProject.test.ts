@@ -38,7 +38,8 @@ function service(extra: Record<string, unknown> = {}) {
 }
 
 const open = (query: Record<string, string> = {}) => mountScreen(addProject, { name: 'addProject', query })
-const input = (w: VueWrapper, name: string) => w.find<HTMLInputElement>(`input[name="${name}"]`)
+// the name and address grow to show a long value whole
+const input = (w: VueWrapper, name: string) => w.find<HTMLInputElement>(`input[name="${name}"], textarea[name="${name}"]`)
 const switchOn = (w: VueWrapper) => w.find('.van-switch').classes().includes('van-switch--on')
 async function save(w: VueWrapper, taps = 1) {
   for (let i = 0; i < taps; i++) await w.find('.bottom-btn__button').trigger('click')
@@ -250,6 +251,43 @@ describe('project editor: field limits', () => {
     const body = bodyOf(svc.to('POST app/project/saveMainProject')[0]!)
     const sent = name === 'name' ? body.name : (body.repertory as Record<string, unknown>)[name]
     expect(sent).toHaveLength(limit)
+  })
+
+  const longName = '珠海市金湾区航空新城三灶镇机场东路配套保障性住房项目一期二标段土建及安装工程'
+  const longAddress = '广东省珠海市金湾区三灶镇机场东路与珠海大道交汇处东北侧航空新城保障性住房项目一期二标段三号楼二单元一层东侧临时仓库及材料堆场北门入口'
+  it.each([
+    ['a real project', longName, longAddress, []],
+    ['one past the limits', longName.repeat(2), longAddress.repeat(2), [FIELD_LIMITS.name, FIELD_LIMITS.address]],
+  ])('%s is shown and saved back whole, a value past its limit saying so', async (_, name, address, over) => {
+    const svc = service()
+    const stored = { ...edited, name, repertory: { ...edited.repertory, address, contactPhone: '0756-22334455' } }
+    expect([longName.length, longAddress.length]).toEqual([38, 66])
+    await storage.set('editProject', stored)
+    const { wrapper } = await open()
+    expect(input(wrapper, 'name').element.value).toBe(name)
+    expect(input(wrapper, 'address').element.value).toBe(address)
+    expect(input(wrapper, 'contactPhone').element.value).toBe('0756-22334455')
+    expect(wrapper.findAll('.capped-note').map((note) => note.text())).toEqual(over.map((cap) => `原有内容超过 ${cap} 字，已完整保留`))
+    await save(wrapper)
+    expect(svc.to('POST app/project/saveMainProject').map((r) => r.body)).toEqual([{ id: 'p2', name, delFlag: 0, repertory: stored.repertory }])
+  })
+
+  it('the name and address grow to show a long value, and take no line break', async () => {
+    service()
+    const { wrapper } = await open()
+    for (const name of ['name', 'address']) {
+      const event = new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true })
+      input(wrapper, name).element.dispatchEvent(event)
+      expect([input(wrapper, name).element.tagName, event.defaultPrevented]).toEqual(['TEXTAREA', true])
+    }
+  })
+
+  it('a landline with area code and extension can be typed whole', async () => {
+    const svc = service()
+    const { wrapper } = await open()
+    await input(wrapper, 'contactPhone').setValue('0756-22334455-8012')
+    await save(wrapper)
+    expect((bodyOf(svc.to('POST app/project/saveMainProject')[0]!).repertory as Record<string, unknown>).contactPhone).toBe('0756-22334455-8012')
   })
 
   it('the name, address and contact show how much of their limit is used', async () => {

@@ -241,6 +241,19 @@ describe('quantities and deleting', () => {
     expect(total(wrapper)).toBe('37.50')
   })
 
+  it('a stored quantity above the stepper maximum is shown as it is and sends nothing until changed', async () => {
+    const svc = cartService({ 'PUT /app/cart/101': { success: true } }, [entry(1, { purchaseQuantity: 2000000 })])
+    const { wrapper } = await mountCart()
+    const input = wrapper.find<HTMLInputElement>('.stepper__input')
+    expect(input.element.value).toBe('2000000')
+    await input.trigger('blur')
+    await flushPromises()
+    expect(svc.keys().filter((key) => key.startsWith('PUT'))).toEqual([])
+    await wrapper.find('[aria-label="减少"]').trigger('click')
+    await flushPromises()
+    expect(svc.to('PUT app/cart/101').map((r) => r.body)).toEqual([{ cartId: 1, counts: 1999999, specificationId: 201 }])
+  })
+
   it('deletes the checked goods in one request after confirmation and reloads', async () => {
     const svc = cartService({
       'GET /app/cart': [

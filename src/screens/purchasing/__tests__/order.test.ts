@@ -83,6 +83,8 @@ describe('order list', () => {
     // tabs 3 and 5 hold no orders: they show the empty face instead
     expect(offered).toEqual([true, true, false, false, false])
     expect(m.wrapper.find('.screen-state').text()).toContain('你还没有相关订单哦～快去看看有哪些需要的')
+    // an empty tab has reached its end too
+    expect(m.wrapper.find('.order-list__end').text()).toBe('没有更多了～')
   })
 
   it('a taken-over "HZ" order shows the service\'s label; others only 月结 or 现金', async () => {

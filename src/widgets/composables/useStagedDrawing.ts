@@ -1,6 +1,6 @@
 import { computed, onScopeDispose, shallowRef, watch, type ComputedRef } from 'vue'
-import type { Block, ShownBlock } from './listBlocks'
-import type { ListPlace } from './listPlace'
+import type { Block, ShownBlock } from '../listBlocks'
+import type { ListPlace } from '../listPlace'
 
 /** blocks drawn in one frame after the first: ten rows keep each frame short on a slow phone */
 const BLOCKS_PER_FRAME = 2

@@ -2,7 +2,7 @@ import { shell } from '@/core/native'
 import { settings } from '@/core/settings'
 import { pop } from '@/core/ui'
 import type { StoreEntry } from '@/widgets/replies'
-import { APP_CHECKS, guidanceLink, isIos, type GuidanceApp } from './storeLinks'
+import { APP_CHECKS, guidanceLink, isIos, type GuidanceApp } from '../storeLinks'
 
 async function openLink(url: string): Promise<boolean> {
   try {

@@ -1,5 +1,5 @@
 import { onBeforeUnmount, onMounted, shallowRef, type Ref } from 'vue'
-import type { Group } from './listBlocks'
+import type { Group } from '../listBlocks'
 
 /** screens above and below the part in sight within which the groups of a list keep their rows */
 export const NEAR_SCREENS = 2
