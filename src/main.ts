@@ -45,6 +45,8 @@ app.config.globalProperties.$useStore = useStore
 // The page's code runs in one task and the first render in the next, so that neither holds the
 // main thread for long on a slow phone.
 setTimeout(() => app.mount('#app'))
+// the keys of non-native controls and the focus of dialogs: a chunk of its own, not the first screen's
+void import('./core/keyboard').then(({ installKeyboard }) => installKeyboard())
 
 declare module 'vue' {
   interface ComponentCustomProperties {
