@@ -13,6 +13,7 @@
 const NATIVE = 'button, a[href], input, textarea, select, summary'
 const PRESSED_BY_SPACE = new Set(['button', 'checkbox', 'switch', 'tab', 'option', 'menuitem', 'menuitemcheckbox', 'radio'])
 const MODAL = '[role="dialog"]:not(.van-toast), [role="alertdialog"]'
+const TEXT_ENTRY = 'input:not([type="checkbox"]):not([type="radio"]):not([type="button"]), textarea, select, [contenteditable="true"]'
 const FOCUSABLE = 'button, a[href], input, textarea, select, summary, [tabindex]'
 /** What Escape takes in a dialog or pop-up: its cancel, or its close mark. */
 const CANCEL = '[data-cancel], .van-dialog__cancel, .van-picker__cancel, .van-action-sheet__cancel, .van-popup__close-icon'
@@ -58,7 +59,9 @@ function refresh() {
     const active = document.activeElement
     const lost = !active || active === document.body || entry.el.contains(active) || !shown(active)
     if (!lost) continue
-    const back = entry.opener && shown(entry.opener) ? entry.opener : top()
+    // A text field is not focused again: its focus may run the very check that opened the dialog.
+    const opener = entry.opener && shown(entry.opener) && !entry.opener.matches(TEXT_ENTRY) ? entry.opener : null
+    const back = opener ?? top()
     back?.focus({ preventScroll: true })
   }
   for (const el of document.querySelectorAll<HTMLElement>(MODAL)) {

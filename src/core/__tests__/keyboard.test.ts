@@ -124,6 +124,17 @@ describe('dialogs and pop-ups', () => {
     expect(document.activeElement).toBe(el('opener'))
   })
 
+  it('leaves focus alone after closing when it opened from a text field (its focus may ask again)', async () => {
+    const { el } = mount(`<input id="field"><div id="d" role="dialog" class="van-popup" tabindex="0" style="display: none"><button id="ok">ok</button></div>`)
+    el('field').focus()
+    el('d').style.display = ''
+    await settle()
+    el('ok').focus()
+    el('d').style.display = 'none'
+    await settle()
+    expect(document.activeElement).not.toBe(el('field'))
+  })
+
   it('takes the only answer of a kit dialog on Escape; a pop-up without a cancel stays', async () => {
     const { clicks, el } = mount(`<div role="dialog" class="van-popup van-dialog" tabindex="0">
       <div class="van-dialog__footer"><button id="ok" class="van-dialog__confirm">确认</button></div></div>
