@@ -26,12 +26,16 @@ export const journeys: Journey[] = [
       await t.page.getByText('Kelvora登录').waitFor()
       await t.shot('login-empty')
 
-      await t.page.getByRole('button', { name: '登录' }).click()
+      // the pale button is marked not ready (aria-disabled), which Playwright takes for disabled;
+      // it answers a tap all the same
+      const notReady = t.page.getByRole('button', { name: '登录' })
+      expect((await notReady.getAttribute('aria-disabled')) === 'true', 'the pale button says it is not ready')
+      await notReady.click({ force: true })
       expect((await t.dialogText()) === '请输入用户名', 'the user name is asked for first')
       await t.confirmDialog()
       await t.page.getByPlaceholder('用户名').fill('caigou01')
       await t.page.getByPlaceholder('密码').fill('Kv@123456')
-      await t.page.getByRole('button', { name: '登录' }).click()
+      await notReady.click({ force: true })
       expect((await t.dialogText()) === '请同意隐私协议', 'the agreement is asked for')
       await t.confirmDialog()
       expect((await t.service.requests()).every((r) => r.path !== '/app/auth/login'), 'nothing sent before the input is complete')

@@ -36,7 +36,8 @@ describe('sanitizeHtml', () => {
       'https://cdn.example.com/a.jpg',
       '/static/upload/b.png',
     ])
-    expect(root.querySelector('img')?.getAttribute('alt')).toBe('现场')
+    // the service's own text stays; a picture without one is read as nothing, not as its file name
+    expect([...root.querySelectorAll('img')].map((i) => i.getAttribute('alt'))).toEqual(['现场', ''])
     expect([...root.querySelectorAll('a')].map((a) => a.getAttribute('href'))).toEqual([
       'https://www.example.com/news?id=1',
       'tel:4001234567',

@@ -226,7 +226,7 @@ describe('quantities and deleting', () => {
     const { wrapper } = await mountCart()
     await chooseMethod(wrapper, '预付款')
     await tapEntry(wrapper, 0)
-    const plus = wrapper.findAll('[aria-label="增加"]')[0]!
+    const plus = wrapper.findAll('[aria-label^="增加"]')[0]!
     await plus.trigger('click')
     await flushPromises()
     expect(svc.to('PUT app/cart/101').map((r) => r.body)).toEqual([{ cartId: 1, counts: 3, specificationId: 201 }])
