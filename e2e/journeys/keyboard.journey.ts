@@ -142,6 +142,9 @@ export const journeys: Journey[] = [
     name: 'keyboard: a receipt with a photo confirmed on delivery details without a click',
     run: async (t) => {
       const note = await openNote(t)
+      // listened for from the start: Playwright takes the chooser over only once its listener is
+      // in place, and a key opens it at once (a click gives it the time of its own checks)
+      const chooser = t.page.waitForEvent('filechooser', { timeout: 60_000 })
       await t.login('ordinary')
       await t.goto('#/home/delivery')
       await t.page.locator('.delivery__card').first().waitFor()
@@ -192,7 +195,6 @@ export const journeys: Journey[] = [
       await t.page.locator('.van-action-sheet', { hasText: '从相册选择' }).waitFor()
       await settle(t)
       await tabTo(t, (f) => f.tag === 'button' && f.name === '从相册选择', '"从相册选择"', { max: 10 })
-      const chooser = t.page.waitForEvent('filechooser')
       await t.page.keyboard.press('Enter')
       await (await chooser).setFiles({ name: 'sign.png', mimeType: 'image/png', buffer: PHOTO })
       await t.page.locator('.delivery-details__thumb img[src*="/uploads/"]').waitFor()
