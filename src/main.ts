@@ -52,6 +52,8 @@ setTimeout(() => {
   app.mount('#app')
   void appUpdate.start()
 })
+// the keys of non-native controls and the focus of dialogs: a chunk of its own, not the first screen's
+void import('./core/keyboard').then(({ installKeyboard }) => installKeyboard())
 
 declare module 'vue' {
   interface ComponentCustomProperties {

@@ -26,12 +26,16 @@ export const journeys: Journey[] = [
       await t.page.getByText('Kelvora登录').waitFor()
       await t.shot('login-empty')
 
-      await t.page.getByRole('button', { name: '登录' }).click()
+      // the pale button is marked not ready (aria-disabled), which Playwright takes for disabled;
+      // it answers a tap all the same
+      const notReady = t.page.getByRole('button', { name: '登录' })
+      await expect(() => notReady.getAttribute('aria-disabled'), 'the pale button says it is not ready').toBe('true')
+      await notReady.click({ force: true })
       await expect(() => t.dialogText(), 'the user name is asked for first').toBe('请输入用户名')
       await t.confirmDialog()
       await t.page.getByPlaceholder('用户名').fill('caigou01')
       await t.page.getByPlaceholder('密码').fill('Kv@123456')
-      await t.page.getByRole('button', { name: '登录' }).click()
+      await notReady.click({ force: true })
       await expect(() => t.dialogText(), 'the agreement is asked for').toBe('请同意隐私协议')
       await t.confirmDialog()
       await expect(() => t.service.requests(), 'nothing sent before the input is complete').toSatisfy((seen) => seen.every((r) => r.path !== '/app/auth/login'))

@@ -2,6 +2,28 @@ import { expect, type Journey, type JourneyContext } from '../harness'
 import { poorContrast } from '../contrast'
 
 const BRAND = 'rgb(230, 0, 18)'
+const CONFIRM_RED = 'rgb(238, 10, 36)'
+
+/** Every colour with a place of its own, as the theme variable that holds it. */
+const NAMED: [variable: string, value: string, where: string][] = [
+  ['--kv-brand', '#e60012', 'the brand red: spinner, bottom button, current tab, current banner dot, unread dot, amounts'],
+  ['--kv-brand-soft', '#f28088', 'a form not yet ready'],
+  ['--kv-brand-alt', '#e00b1f', 'the password and registration screens'],
+  ['--kv-text', '#333', 'the title bar, the area arrow, an order number in the message list'],
+  ['--kv-text-faint', '#999', 'icons'],
+  ['--kv-on-brand', '#fff', 'on red headers'],
+  ['--kv-success', '#39af67', 'an amount not above zero'],
+  ['--kv-line-strong', '#ddd', 'a greyed "确认收货"'],
+  ['--kv-text-disabled', '#ccc', 'the border of a greyed "确认收货"'],
+  ['--kv-confirm-red', '#ee0a24', 'the call dialog’s "呼叫", a checked purchase-list entry'],
+  ['--kv-progress', '#e00c1f', 'the download progress bar'],
+  ['--kv-order-code', '#3696e5', 'an order number on a message’s details'],
+  ['--kv-icon-default', '#409eff', 'an icon given no colour'],
+  ['--kv-banner-dot', '#000', 'the banner’s other dots'],
+  ['--kv-banner-dot-opacity', '0.4', 'their opacity'],
+  ['--kv-search-ground', '#f6f6f6', 'search hits'],
+  ['--kv-news-arrow', '#aaa', 'a message’s arrow'],
+]
 
 /** A reading of an element's colour, taken again by `expect` while the kit's colour transitions (0.2 s on check boxes) run. */
 const colour =
@@ -48,7 +70,7 @@ export const journeys: Journey[] = [
       await picker.waitFor({ state: 'hidden' })
 
       await firstRow.locator('.single-cols__check').click()
-      await expect(colour(t, '.cart .single-cols__row .van-checkbox__icon--checked .van-icon', 'background-color'), 'a checked entry in red').toBe(BRAND)
+      await expect(colour(t, '.cart .single-cols__row .van-checkbox__icon--checked .van-icon', 'background-color'), 'a checked entry in #ee0a24').toBe(CONFIRM_RED)
       await t.shot('checked')
     },
   },
@@ -70,6 +92,47 @@ export const journeys: Journey[] = [
       const listing = await poorContrast(t)
       await expect(listing.length, `listing: texts too faint: ${JSON.stringify(listing)}`).toBe(0)
       await t.shot('listing')
+    },
+  },
+  {
+    name: 'colours: each colour with a place of its own is exact, in its variable and where it is drawn',
+    run: async (t) => {
+      await t.startAsGuestAgreed()
+      const values = (await t.page.evaluate(
+        `(${JSON.stringify(NAMED.map(([name]) => name))}).map((name) => getComputedStyle(document.documentElement).getPropertyValue(name).trim())`,
+      )) as string[]
+      const wrong = NAMED.flatMap(([name, value, where], i) => (values[i]!.toLowerCase() === value || Number(values[i]) === Number(value) ? [] : [`${name} (${where}): ${values[i]} not ${value}`]))
+      await expect(wrong.length, `named colours: ${wrong.join('; ')}`).toBe(0)
+
+      const dot = t.page.locator('.home-swipe .carousel__indicator:not(.carousel__indicator--active)').first()
+      await dot.waitFor()
+      const [dotColour, dotOpacity] = await dot.evaluate((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el).opacity])
+      await expect(dotColour, `the banner's other dots #000 at 0.4, got ${dotColour} at ${dotOpacity}`).toBe('rgb(0, 0, 0)')
+      await expect(dotOpacity, `the banner's other dots #000 at 0.4, got ${dotColour} at ${dotOpacity}`).toBe('0.4')
+
+      await t.goto('#/home/search')
+      await t.page.getByPlaceholder('输入商品名称/品牌').fill('水泥')
+      await t.page.getByRole('button', { name: '搜索' }).click()
+      await expect(colour(t, '.search--hits .search__content', 'background-color'), `search hits on #f6f6f6`).toBe('rgb(246, 246, 246)')
+
+      await t.login('ordinary')
+      await t.goto('#/home/news')
+      const listed = t.page.locator('.news__item', { has: t.page.locator('.orderCode') }).first()
+      await listed.waitFor()
+      const listCode = await listed.locator('.orderCode').evaluate((el) => getComputedStyle(el).color)
+      await expect(listCode, `an order number in the list in #333, got ${listCode}`).toBe('rgb(51, 51, 51)')
+      const arrow = await listed.locator('.news__arrow').evaluate((el) => getComputedStyle(el).color)
+      await expect(arrow, `a message's arrow in #aaa, got ${arrow}`).toBe('rgb(170, 170, 170)')
+      await listed.click()
+      await expect(colour(t, '.news-details__content .orderCode'), `an order number on the details in #3696e5`).toBe('rgb(54, 150, 229)')
+      await t.shot('order-code')
+
+      await t.goto('#/home')
+      await t.switchTab('用户中心')
+      await t.thumbTap(t.page.getByText('客服热线'))
+      await t.page.locator('.van-dialog:visible').waitFor()
+      await expect(colour(t, '.van-dialog:visible .van-dialog__confirm'), `"呼叫" in #ee0a24`).toBe(CONFIRM_RED)
+      await t.shot('call')
     },
   },
 ]

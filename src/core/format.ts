@@ -44,7 +44,7 @@ export const dialable = (phone: string) => phone.replace(/[^0-9+*#,;-]/g, '')
 /** Asks, then dials; without a number it dials the service hotline. */
 export function callPhone(phone?: string): void {
   const number = phone || settings.serviceHotline
-  pop({ message: number, showCancelButton: true, confirmButtonText: '呼叫' }, () => {
+  pop({ message: number, showCancelButton: true, confirmButtonText: '呼叫', confirmButtonColor: 'var(--kv-confirm-red)' }, () => {
     const digits = dialable(number)
     if (digits) void shell().dial(digits)
   })

@@ -61,6 +61,8 @@ function purifier(): Promise<Purifier> {
       const src = node.tagName === 'IMG' ? node.getAttribute('src') : null
       if (src && /^\s*data:/i.test(src) && !SAFE_DATA_IMAGE.test(src)) node.removeAttribute('src')
       else if (src && pictureOrigin && /^\/(?!\/)/.test(src)) node.setAttribute('src', pictureOrigin.replace(/\/+$/, '') + src)
+      // A picture the service gave no text is read as nothing rather than as its file name.
+      if (node.tagName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '')
       keepInFlow(node)
     })
     return purify

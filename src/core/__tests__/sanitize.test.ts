@@ -36,7 +36,8 @@ describe('sanitizeHtml', () => {
       'https://cdn.example.com/a.jpg',
       '/static/upload/b.png',
     ])
-    expect(root.querySelector('img')?.getAttribute('alt')).toBe('现场')
+    // the service's own text stays; a picture without one is read as nothing, not as its file name
+    expect([...root.querySelectorAll('img')].map((i) => i.getAttribute('alt'))).toEqual(['现场', ''])
     expect([...root.querySelectorAll('a')].map((a) => a.getAttribute('href'))).toEqual([
       'https://www.example.com/news?id=1',
       'tel:4001234567',
@@ -136,7 +137,7 @@ describe('sanitizeHtml', () => {
     const clean = await loadSanitizer()
     const parse = vi.spyOn(DOMParser.prototype, 'parseFromString')
     try {
-      expect(clean('<img src="a.png" onerror="x()"><p onclick=y>文</p>')).toBe('<img src="a.png"><p>文</p>')
+      expect(clean('<img src="a.png" onerror="x()"><p onclick=y>文</p>')).toBe('<img src="a.png" alt=""><p>文</p>')
       const parsed = parse.mock.calls.map(([markup]) => String(markup))
       expect(parsed.some((markup) => markup.includes('a.png'))).toBe(true)
       expect(parsed.filter((markup) => /\son\w+\s*=/i.test(markup))).toEqual([])

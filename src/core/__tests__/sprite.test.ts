@@ -21,7 +21,7 @@ describe('icon sprite and SvgIcon', () => {
     const plain = mount(SvgIcon, { props: { iconName: 'icon-home_icon_call' } })
     expect(plain.find('use').attributes('href')).toBe('#icon-home_icon_call')
     expect(plain.classes()).toEqual(['svg-icon'])
-    expect(plain.attributes('style')).toContain('var(--kv-link)')
+    expect(plain.attributes('style')).toContain('var(--kv-icon-default)')
     const styled = mount(SvgIcon, { props: { iconName: 'icon-public_icon_search', className: 'search', color: '#fff' } })
     expect(styled.classes()).toEqual(['svg-icon', 'search'])
     expect(styled.attributes('aria-hidden')).toBe('true')

@@ -190,3 +190,26 @@ describe('twoCols', () => {
     expect(router.currentRoute.value.name).toBe('test')
   })
 })
+
+describe('goods cells for the keyboard and screen readers', () => {
+  it('names each row’s controls by its product, and opens details from the name', async () => {
+    const { wrapper, router } = await mountSingle({ list: [entry()] })
+    const push = vi.spyOn(router, 'push').mockResolvedValue(undefined)
+    expect(wrapper.find('.single-cols__add').attributes('aria-label')).toBe('加入采购单：海螺牌 P.O 42.5 水泥')
+    const name = wrapper.find('.single-cols__name')
+    expect([name.attributes('role'), name.attributes('tabindex')]).toEqual(['link', '0'])
+    await name.trigger('click')
+    expect(push).toHaveBeenCalledWith({ name: 'details', query: { id: 'p-1_x', minQuantity: '10' } })
+  })
+
+  it('names a purchase-list entry’s check box and stepper by its product', async () => {
+    const { wrapper } = await mountSingle({ list: [entry({ productName: '海螺水泥', purchaseQuantity: 10 })], fromPage: 'car' })
+    expect(wrapper.find('[role="checkbox"]').attributes('aria-label')).toBe('选择：海螺水泥')
+    expect(wrapper.findAll('.stepper [aria-label]').map((el) => el.attributes('aria-label'))).toEqual(['减少：海螺水泥', '数量：海螺水泥', '增加：海螺水泥'])
+  })
+
+  it('gives a joint-venture row, which opens nothing, no link', async () => {
+    const { wrapper } = await mountSingle({ list: [entry()], jointVentureAccount: true })
+    expect(wrapper.find('.single-cols__name').attributes('role')).toBeUndefined()
+  })
+})

@@ -78,15 +78,19 @@ describe('login screen', () => {
     expect(svc.sent).toEqual([])
   })
 
-  it('draws the button pale until both fields are filled and the box is ticked', async () => {
+  it('draws the button pale until both fields are filled and the box is ticked, and says so to a screen reader', async () => {
     service()
     const { wrapper } = await open()
-    const colour = () => wrapper.find('.login__submit').attributes('style')
+    const button = () => wrapper.find('.login__submit')
+    const colour = () => button().attributes('style')
+    const reason = () => wrapper.find(`#${button().attributes('aria-describedby')}`).text()
     expect(colour()).toContain('var(--kv-brand-soft)')
     await fill(wrapper, 'buyer', 'secret', false)
     expect(colour()).toContain('var(--kv-brand-soft)')
+    expect([button().attributes('aria-disabled'), reason()]).toEqual(['true', '请输入用户名和密码，并勾选同意协议'])
     await wrapper.find('.van-checkbox').trigger('click')
     expect(colour()).toContain('var(--kv-brand)')
+    expect([button().attributes('aria-disabled'), button().attributes('aria-describedby')]).toEqual(['false', undefined])
   })
 
   it('the agreement link opens the text without ticking the box', async () => {

@@ -35,7 +35,7 @@ describe('headlines', () => {
     expect(service.keys()).toEqual(['GET app/getArticle/a_1'])
     expect(wrapper.find('.navbar__title').text()).toBe('钢材价格周报')
     const body = wrapper.find('.headlines__body')
-    expect(body.find('img').attributes()).toEqual({ src: 'https://cdn.test/p.jpg' })
+    expect(body.find('img').attributes()).toEqual({ src: 'https://cdn.test/p.jpg', alt: '' })
     expect(body.find('script').exists()).toBe(false)
     expect(body.find('iframe').exists()).toBe(false)
     expect((window as unknown as { hit?: number }).hit).toBeUndefined()

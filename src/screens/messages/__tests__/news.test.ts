@@ -88,7 +88,7 @@ describe('order number mark', () => {
     const escaped = markOrderCode(clean, `<p>订单 ${HOSTILE_CODE.replace(/</g, '&lt;').replace(/>/g, '&gt;')} 已取消</p>`, HOSTILE_CODE)
     expect(marks(escaped)).toEqual([`<span class="orderCode">${HOSTILE_CODE.replace(/</g, '&lt;').replace(/>/g, '&gt;')}</span>`])
     const raw = markOrderCode(clean, `<p>订单 ${HOSTILE_CODE} 已取消</p>`, HOSTILE_CODE)
-    expect(raw).toBe('<p>订单 <img src="x"> 已取消</p>')
+    expect(raw).toBe('<p>订单 <img src="x" alt=""> 已取消</p>')
   })
 })
 

@@ -228,7 +228,7 @@ describe('quantities and deleting', () => {
     const { wrapper } = await mountCart()
     await chooseMethod(wrapper, '预付款')
     await tapEntry(wrapper, 0)
-    const plus = wrapper.findAll('[aria-label="增加"]')[0]!
+    const plus = wrapper.findAll('[aria-label^="增加"]')[0]!
     await plus.trigger('click')
     await flushPromises()
     expect(svc.to('PUT app/cart/101').map((r) => r.body)).toEqual([{ cartId: 1, counts: 3, specificationId: 201 }])
@@ -249,7 +249,7 @@ describe('quantities and deleting', () => {
     await input.trigger('blur')
     await flushPromises()
     expect(svc.keys().filter((key) => key.startsWith('PUT'))).toEqual([])
-    await wrapper.find('[aria-label="减少"]').trigger('click')
+    await wrapper.find('.stepper__btn').trigger('click')
     await flushPromises()
     expect(svc.to('PUT app/cart/101').map((r) => r.body)).toEqual([{ cartId: 1, counts: 1999999, specificationId: 201 }])
   })

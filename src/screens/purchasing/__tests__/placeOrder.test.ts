@@ -113,7 +113,7 @@ describe('place order: opening', () => {
     expect(to(sent, api.queryAccountInfo)).toHaveLength(0)
     expect(wrapper.text()).toContain('账期（500.00)')
     expect(wrapper.text()).toContain('¥9.00/吨')
-    await wrapper.find('[aria-label="增加"]').trigger('click')
+    await wrapper.find('[aria-label^="增加"]').trigger('click')
     await flushPromises()
     expect(wrapper.text()).toContain('¥9.50/吨')
     expect(wrapper.text()).toContain('¥28.50')
@@ -131,7 +131,7 @@ describe('place order: quantities and totals', () => {
         }),
       },
     })
-    await wrapper.findAll('[aria-label="增加"]')[0]!.trigger('click')
+    await wrapper.findAll('[aria-label^="增加"]')[0]!.trigger('click')
     await flushPromises()
     expect(to(sent, api.productPrice).map((s) => [s.url, s.params])).toEqual([[`${api.productPrice}/P1`, { counts: '3', minQuantity: '1' }]])
     expect(wrapper.text()).toContain('¥12.00/吨')
@@ -152,7 +152,7 @@ describe('place order: quantities and totals', () => {
     const { wrapper } = await openPlaceOrder(cartHandOver(), {
       answers: { [`${api.productPrice}/P1`]: { success: false, message: '价格已失效' } },
     })
-    await wrapper.findAll('[aria-label="增加"]')[0]!.trigger('click')
+    await wrapper.findAll('[aria-label^="增加"]')[0]!.trigger('click')
     expect(await dialogText()).toBe('价格已失效')
     expect(wrapper.text()).toContain('¥28.00')
   })
@@ -166,7 +166,7 @@ describe('place order: quantities and totals', () => {
           s.params.counts === '3' ? gate.then(() => ({ success: true, data: { cashPrice: 99 } })) : { success: true, data: { cashPrice: 10 } },
       },
     })
-    const plus = wrapper.findAll('[aria-label="增加"]')[0]!
+    const plus = wrapper.findAll('[aria-label^="增加"]')[0]!
     await plus.trigger('click') // 3, held back
     await plus.trigger('click') // 4, answered at once
     await flushPromises()

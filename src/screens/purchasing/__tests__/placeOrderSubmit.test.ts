@@ -133,7 +133,7 @@ describe('place order: submitting', () => {
     const { wrapper } = await openPlaceOrder(cartHandOver({ currentPayment: '' }), {
       answers: { [`${api.productPrice}/P1`]: { success: true, data: { cashPrice: 12.5 } } },
     })
-    await wrapper.findAll('[aria-label="增加"]')[0]!.trigger('click')
+    await wrapper.findAll('[aria-label^="增加"]')[0]!.trigger('click')
     await flushPromises()
     expect(wrapper.text()).toContain('合计总额：¥0.00')
     await tapSubmit(wrapper)
