@@ -86,6 +86,8 @@ export function findCssBeyondFloor(root: Root, floor: Floor): CssUse[] {
     const keyword = decl.value.trim().toLowerCase()
     if (/^[a-z-]+$/.test(keyword) && property?.[keyword]) checks.push([`css.properties.${decl.prop}.${keyword}`, property[keyword] as Compat])
     for (const [, fn] of decl.value.matchAll(/(?<![\w-])([a-z][a-z-]*)\(/g)) {
+      // `clip: rect(...)` is the clip property's own shape (css.properties.clip), not the basic shape rect()
+      if (decl.prop === 'clip' && fn === 'rect') continue
       const entry = functions.get(fn!)
       if (entry) checks.push([entry.key, entry.compat])
     }

@@ -38,6 +38,10 @@ export const ENHANCEMENTS: readonly Allowance[] = [
     reason: 'a lighter tint of the text colour for a border or a background on the brand bar; without it the control keeps its text, its place and its taps',
   },
   {
+    feature: 'css.selectors.focus-visible',
+    reason: 'the focus ring drawn for keyboard users only; a web view without :focus-visible (iOS before 15.4) rings every focus instead (App.vue, under @supports not selector(:focus-visible))',
+  },
+  {
     feature: 'css.properties.content-visibility',
     selector: /^\.home-layer--covered$/,
     reason:

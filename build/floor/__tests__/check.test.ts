@@ -48,8 +48,8 @@ describe('the floor check over a build', () => {
     expect(problems[0]).toMatch(message)
   })
 
-  it('leaves out a property with its fallback: earlier in the rule, or under @supports not', async () => {
-    const css = '.box{overflow:hidden;overflow:clip}\n@supports not (aspect-ratio:1){.pic{height:50vw}}\n.pic{aspect-ratio:1}\n@supports (content-visibility:auto){.row{content-visibility:auto}}'
+  it('leaves out a property with its fallback (earlier in the rule, or under @supports not), and the clip property\'s own rect()', async () => {
+    const css = '.box{overflow:hidden;overflow:clip}\n@supports not (aspect-ratio:1){.pic{height:50vw}}\n.pic{aspect-ratio:1}\n@supports (content-visibility:auto){.row{content-visibility:auto}}\n.hidden{clip:rect(0 0 0 0)}'
     expect((await checkBuild(build({ css: `${css}.b{cursor:not-allowed}` }), floor, usedOnce)).problems).toEqual([])
   })
 
