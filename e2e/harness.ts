@@ -60,7 +60,7 @@ export interface JourneyContext {
    * not), user name, password, the agreement ticked, "登录". It waits for nothing after the tap.
    */
   signIn(username: string, password?: string): Promise<void>
-  /** `signIn` with a demo account, then the home route it lands on. */
+  /** `signIn` with a demo account from the home route, then the home route it lands on. */
   login(account: AccountName): Promise<void>
   switchTab(name: TabName): Promise<void>
   dialogText(): Promise<string>
@@ -385,7 +385,8 @@ export function journeyContext(opts: {
     async signIn(username, password = ACCOUNTS.ordinary.password) {
       if (!page.url().startsWith(appUrl)) await t.startAsGuestAgreed()
       // Entered from the screen in front, so the login screen's "back" lands there.
-      if (!new URL(page.url()).hash.startsWith('#/home/login')) await page.evaluate(() => (location.hash = '#/home/login'))
+      const hash = new URL(page.url()).hash
+      if (hash !== '#/home/login' && !hash.startsWith('#/home/login?')) await page.evaluate(() => (location.hash = '#/home/login'))
       await page.getByPlaceholder('用户名', { exact: true }).fill(username)
       await page.getByPlaceholder('密码', { exact: true }).fill(password)
       const agreement = page.locator('.login__agreement [role="checkbox"]').first()
@@ -393,6 +394,12 @@ export function journeyContext(opts: {
       await page.getByRole('button', { name: '登录', exact: true }).click()
     },
     async login(account) {
+      // Entered from home, so that the login screen's way back lands there.
+      if (!page.url().startsWith(appUrl)) await t.startAsGuestAgreed()
+      else if (new URL(page.url()).hash !== '#/home') {
+        await page.evaluate(() => (location.hash = '#/home'))
+        await page.waitForURL((url) => url.hash === '#/home')
+      }
       await t.signIn(ACCOUNTS[account].username, ACCOUNTS[account].password)
       await page.waitForURL((url) => url.hash === '#/home', { timeout: 10000 })
     },

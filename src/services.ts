@@ -3,7 +3,7 @@ import { storage } from '@/core/storage'
 import { $ajax } from '@/core/http'
 import type { uploadAttachment as UploadAttachment } from '@/core/http/upload'
 import { api, paths } from '@/core/api'
-import { toast, pop, setStatusBar } from '@/core/ui'
+import { toast, pop, dialogsAnswered, setStatusBar } from '@/core/ui'
 import {
   callPhone,
   commonSrc,
@@ -37,6 +37,7 @@ export const utils = {
   paths,
   toast,
   pop,
+  dialogsAnswered,
   setStatusBar,
   callPhone,
   TimeFormat,

@@ -24,15 +24,34 @@ export function toast(text: string): void {
   void loadDialogs().then(({ showToast }) => showToast({ message: text, className: 'toastClass', duration: 1500 }))
 }
 
+// Dialogs opened through `pop` and not answered yet, and who waits for them all to be.
+let unanswered = 0
+const waiting: Array<() => void> = []
+
+function answered() {
+  unanswered -= 1
+  if (unanswered > 0) return
+  for (const resolve of waiting.splice(0)) resolve()
+}
+
 /** Opens a dialog and returns at once; what follows a choice happens in the callbacks. */
 export function pop(options: PopOptions, onConfirm?: () => void, onCancel?: () => void): void {
   const opts = { ...options, message: options.message || BUSY_TEXT }
+  unanswered += 1
   void loadDialogs().then(({ showConfirmDialog, showDialog }) =>
     (opts.showCancelButton ? showConfirmDialog : showDialog)(opts).then(
-      () => onConfirm?.(),
-      () => onCancel?.(),
+      () => (answered(), onConfirm?.()),
+      () => (answered(), onCancel?.()),
     ),
   )
+}
+
+/**
+ * Resolves once every dialog opened so far has been answered: for a step that would otherwise
+ * navigate away (which closes a dialog) before the purchaser has read what it said.
+ */
+export function dialogsAnswered(): Promise<void> {
+  return unanswered === 0 ? Promise.resolve() : new Promise((resolve) => waiting.push(resolve))
 }
 
 /** "Dark": light text for dark backgrounds; anything else: dark text for light backgrounds. */

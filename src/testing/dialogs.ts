@@ -11,6 +11,9 @@ export interface RecordedDialog {
 const popped: RecordedDialog[] = []
 const toasts: string[] = []
 let passThrough = false
+// recorded dialogs not answered yet (confirm or cancel), and who waits for them
+let unanswered = 0
+let waiting: Array<() => void> = []
 
 /**
  * Every dialog and toast the code under test asks for, in order, instead of the kit's. Installed
@@ -38,6 +41,8 @@ export const dialogs = {
     popped.splice(0)
     toasts.splice(0)
     passThrough = false
+    unanswered = 0
+    waiting = []
   },
 }
 
@@ -46,9 +51,23 @@ export function recordingUi(real: typeof import('@/core/ui')): typeof import('@/
   return {
     ...real,
     pop(options, onConfirm, onCancel) {
-      popped.push({ options, message: options.message || real.BUSY_TEXT, onConfirm, onCancel })
+      unanswered += 1
+      let done = false
+      const settle = () => {
+        if (done) return
+        done = true
+        unanswered -= 1
+        if (unanswered === 0) for (const resolve of waiting.splice(0)) resolve()
+      }
+      popped.push({
+        options,
+        message: options.message || real.BUSY_TEXT,
+        onConfirm: () => (settle(), onConfirm?.()),
+        onCancel: () => (settle(), onCancel?.()),
+      })
       if (passThrough) real.pop(options, onConfirm, onCancel)
     },
+    dialogsAnswered: () => (unanswered === 0 ? Promise.resolve() : new Promise<void>((resolve) => waiting.push(resolve))),
     toast(text) {
       toasts.push(text)
       if (passThrough) real.toast(text)

@@ -124,8 +124,10 @@ export function useLogin() {
     try {
       await takeProjectSalesArea()
     } catch (error) {
-      // The login is stored and the helper has shown why the project couldn't be read: go on.
+      // The login is stored and the helper has shown why the project couldn't be read: go on once
+      // the purchaser has read it, since going back closes the dialog.
       if (!isRequestFailed(error)) throw error
+      await utils.dialogsAnswered()
     }
     if (params.value.pageUrl === 'home') goHome()
     else if (isProjectBoundAccount(reply.accountType)) await checkBoundProject()

@@ -149,6 +149,25 @@ describe('login screen', () => {
     expect(kept).not.toContain('p@ss word')
   })
 
+  it('an account without a project is told so, and the login goes back only once that has been read', async () => {
+    service(ordinary, { 'GET app/me/myProject': { success: false, message: '您还没有项目，请先创建项目' } })
+    const { wrapper, store, router } = await open()
+    behindHome(router)
+    const back = vi.spyOn(router, 'back')
+    await fill(wrapper, 'buyer', 'secret', true)
+    await submit(wrapper)
+    expect(store.isLogin).toBe(true)
+    expect(dialogs.messages()).toEqual(['您还没有项目，请先创建项目'])
+    // going back would close the dialog unread
+    await wait(320)
+    expect(back).not.toHaveBeenCalled()
+    dialogs.confirm()
+    await flushPromises()
+    expect(dialogs.toasts()).toContain('登录成功')
+    await wait(320)
+    expect(back).toHaveBeenCalledTimes(1)
+  })
+
   it('a second tap while the login is under way sends nothing more', async () => {
     const svc = service()
     const { wrapper } = await open()
