@@ -210,9 +210,10 @@ export const journeys: Journey[] = [
     run: async (t) => {
       await t.service.register('xinyonghu1', '13912349876')
       await t.signIn('xinyonghu1')
-      await onHash(t, '#/home')
-      // the login says that the account has no project yet
+      // the login says that the account has no project yet, and goes back once that has been read
+      await expect(() => t.dialogText(), 'the missing project is told').toContain('还没有项目')
       await dismissDialogs(t)
+      await onHash(t, '#/home')
       await openMeTab(t)
       await me(t).locator('.me__gear').waitFor()
       await figure(t, '预付款可用').filter({ hasText: '¥0.00' }).waitFor()
