@@ -248,6 +248,18 @@ describe('a failed load', () => {
     expect(wrapper.text()).toContain('钢材专区')
   })
 
+  it('shows a loading mark in place of the sections while they are on their way, never a blank', async () => {
+    homeService({ '/app/plugins': ok([plugin(2, { name: '钢材专区', appShowStyle: 'list' })]) })
+    const held = holdReplies((request) => request.path === 'app/plugins')
+    const { wrapper } = await mountTab()
+    expect(wrapper.find('.screen-state').attributes('data-face')).toBe('loading')
+    expect(wrapper.find('.screen-state').attributes('aria-busy')).toBe('true')
+    held.release()
+    await flushPromises()
+    expect(wrapper.find('.screen-state').exists()).toBe(false)
+    expect(wrapper.text()).toContain('钢材专区')
+  })
+
   it.each([
     ['failed', { status: 500 }],
     ['refused', { success: false, message: '' }],
