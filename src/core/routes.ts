@@ -37,7 +37,7 @@ const screens = {
   // The decision screen is shown on every start, so it comes with the page.
   root: async () => ({ default: rootDecision }),
   home: () => import('@/screens/home/index.vue'),
-  test: () => import('@/screens/home/test.vue'),
+  emptyScreen: () => import('@/screens/home/emptyScreen.vue'),
   login: () => import('@/screens/account/login.vue'),
   register: () => import('@/screens/account/register.vue'),
   setting: () => import('@/screens/account/setting.vue'),
@@ -239,7 +239,7 @@ export const routes: RouteRecordRaw[] = [
           { path: 'moreSearch', name: 'moreSearch', component: screens.search },
         ],
       },
-      { path: 'test', name: 'test', component: screens.test },
+      { path: 'test', name: 'test', component: screens.emptyScreen },
       { path: 'noAgreeHome', name: 'noAgreeHome', component: screens.noAgreeHome },
     ],
   },
