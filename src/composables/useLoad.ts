@@ -1,4 +1,5 @@
-import { computed, getCurrentInstance, onActivated, onBeforeUnmount, onDeactivated, onMounted, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
+import { computed, getCurrentInstance, onBeforeUnmount, onMounted, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
+import { onScreenActivated, onScreenDeactivated } from '@/core/screenActivity'
 import { isOffline, isRequestFailed } from '@/core/http'
 import { faceOf, type Face } from './face'
 import { copyOf, keepCopy } from './offlineCopies'
@@ -111,7 +112,7 @@ export function useLoad<T>(options: LoadOptions<T>): Load<T> {
     })
     // The first activation comes with the mount; later ones are the kept screen shown again.
     let activated = false
-    onActivated(() => {
+    onScreenActivated(() => {
       if (!activated) {
         activated = true
         return
@@ -120,7 +121,7 @@ export function useLoad<T>(options: LoadOptions<T>): Load<T> {
       unfinished = false
       if (again && !loading.value) void load()
     })
-    onDeactivated(drop)
+    onScreenDeactivated(drop)
     onBeforeUnmount(drop)
   }
 
