@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- two tabs and their host, written inline */
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, KeepAlive, ref } from 'vue'
 import { mount, flushPromises } from '@vue/test-utils'
