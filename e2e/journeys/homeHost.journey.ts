@@ -1,6 +1,15 @@
 import { join } from 'node:path'
 import { expect, type Journey, type JourneyContext } from '../harness'
 
+// Without inert: no property, and the attribute is never set (the engine would still honour it).
+const NO_INERT = `
+  delete HTMLElement.prototype.inert
+  const setAttribute = Element.prototype.setAttribute
+  Element.prototype.setAttribute = function (name, value) {
+    if (String(name).toLowerCase() !== 'inert') setAttribute.call(this, name, value)
+  }
+`
+
 /**
  * The kept home screen under a pushed screen, on a web view that draws everything it is given:
  * `content-visibility` (a speed-up of newer web views) is forced off everywhere, and one variant
@@ -10,7 +19,7 @@ async function asAnOlderWebView(t: JourneyContext, inert: boolean) {
   // Text, not a function: the journeys' compiler would wrap a function's inner names in a helper
   // the page lacks. It runs as the document is created, before the document has a root element.
   await t.context.addInitScript(`
-    ${inert ? '' : 'delete HTMLElement.prototype.inert'}
+    ${inert ? '' : NO_INERT}
     const style = document.createElement('style')
     // Slow slides, so that a screenshot is sure to catch one halfway.
     style.textContent = '*, *::before, *::after { content-visibility: visible !important; } ' +
@@ -62,7 +71,7 @@ const homeShown = (t: JourneyContext) =>
   t.page.locator('.home-host').evaluate((el) => el.checkVisibility({ visibilityProperty: true }))
 
 /** From the home tab to a pushed screen: that screen takes the taps, home takes none, and the way back shows home. */
-async function pushAndReturn(t: JourneyContext, open: () => Promise<void>, screen: string, tapHere: string, label: string) {
+async function pushAndReturn(t: JourneyContext, open: () => Promise<void>, screen: string, tapHere: string, label: string, inert: boolean) {
   await open()
   // Home moves aside as the next screen comes in over it.
   await shotMidSlide(t, `${label}-sliding-in`)
@@ -70,6 +79,8 @@ async function pushAndReturn(t: JourneyContext, open: () => Promise<void>, scree
   await t.page.waitForTimeout(100)
   await t.shot(`${label}-pushed`)
   expect(!(await homeShown(t)), `${label}: home is hidden under the pushed screen`)
+  const inertSet = await t.page.locator('.home-host').evaluate((el) => el.hasAttribute('inert'))
+  expect(inertSet === inert, `${label}: inert ${inert ? 'set' : 'not there'} on the covered home`)
   const hits = await homeHits(t)
   expect(hits.length === 0, `${label}: no point of the pushed screen reaches home: ${hits.slice(0, 5).join('; ')}`)
   const own = await t.page.locator(tapHere).first().evaluate((el) => {
@@ -108,8 +119,8 @@ export const journeys: Journey[] = variants.map(({ name, inert, label }) => ({
     await home.locator('.home-tab__section').first().waitFor()
     expect((await t.page.evaluate(() => 'inert' in HTMLElement.prototype)) === inert, 'the web view as set up')
 
-    await pushAndReturn(t, () => home.locator('.single-cols__row, .two-cols__cell').first().click(), '.details', '.details__back', `${label}-details`)
-    await pushAndReturn(t, () => home.getByText('查看更多').first().click(), '.more-goods', '.more-goods__back', `${label}-more`)
+    await pushAndReturn(t, () => home.locator('.single-cols__row, .two-cols__cell').first().click(), '.details', '.details__back', `${label}-details`, inert)
+    await pushAndReturn(t, () => home.getByText('查看更多').first().click(), '.more-goods', '.more-goods__back', `${label}-more`, inert)
     // A pushed screen's own control works: back from the more-goods screen by its button.
     await home.getByText('查看更多').first().click()
     await t.page.locator('.more-goods').waitFor()

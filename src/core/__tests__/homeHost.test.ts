@@ -41,7 +41,8 @@ async function mountRoot() {
 const host = () => document.querySelector<HTMLElement>('.home-host')!
 const hidden = () => host().style.visibility === 'hidden'
 const slideClasses = () => [...host().classList].filter((c) => c !== 'home-host').sort().join(' ')
-const untouchable = () => host().style.pointerEvents === 'none' && host().hasAttribute('inert')
+const untouchable = () => host().style.pointerEvents === 'none'
+const inert = () => host().hasAttribute('inert')
 
 describe('the home host', () => {
   it('keeps the same home screen laid out under the screens above it, out of sight and out of reach, and shows it on the return', async () => {
@@ -52,16 +53,17 @@ describe('the home host', () => {
 
     await router.push('/home/test')
     await flushPromises()
-    // Out of reach at once, while it slides away; then hidden, with nothing of it in the outlet.
+    // Out of reach at once, while it slides away; then hidden and inert, with nothing of it in the outlet.
     expect(untouchable()).toBe(true)
     expect(shown.deactivated).toBe(1)
     await vi.waitFor(() => expect(hidden()).toBe(true))
+    expect(inert()).toBe(true)
     expect(document.querySelector('.home-tab-stub')).toBe(drawn)
     expect(document.querySelectorAll('.home-shell')).toHaveLength(1)
 
     await router.back()
     await flushPromises()
-    expect(hidden() || untouchable()).toBe(false)
+    expect(hidden() || untouchable() || inert()).toBe(false)
     expect(shown.activated).toBe(2)
     expect(document.querySelector('.home-tab-stub')).toBe(drawn)
   })
