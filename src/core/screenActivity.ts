@@ -1,4 +1,4 @@
-import { inject, onActivated, onDeactivated, provide, watch, type InjectionKey, type Ref } from 'vue'
+import { inject, onActivated, onDeactivated, provide, readonly, ref, watch, type InjectionKey, type Ref } from 'vue'
 
 /**
  * Whether the screen a component belongs to is in front. The screen cache tells its screens by
@@ -11,6 +11,15 @@ const screenShownKey: InjectionKey<Readonly<Ref<boolean>>> = Symbol('screenShown
 /** Hands the activity of a hosted screen down to everything drawn inside it. */
 export function provideScreenShown(shown: Readonly<Ref<boolean>>): void {
   provide(screenShownKey, shown)
+}
+
+/**
+ * Whether the hosted screen a component is drawn in is in front; always true in a screen of the
+ * cache. The kit's popups shown on the page's body close when a cached screen is left and open
+ * again on its return; a popup of the home screen on the body shows only while this is true.
+ */
+export function useScreenShown(): Readonly<Ref<boolean>> {
+  return inject(screenShownKey, null) ?? readonly(ref(true))
 }
 
 function onScreenTurn(toFront: boolean, hook: () => unknown): void {

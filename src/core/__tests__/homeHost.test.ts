@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, reactive } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import App from '@/App.vue'
 import { beginSession } from '@/domain/session'
@@ -19,14 +19,17 @@ vi.mock('@/screens/home/homeTab.vue', () => ({
     },
   }),
 }))
+// The update offer, which a test can show.
+const offer = reactive({ show: false, title: '', notes: ['修复问题'] })
 vi.mock('@/screens/home/useAppUpdate', () => ({
-  useAppUpdate: () => ({ offer: { show: false }, download: { show: false, running: false }, start: async () => {}, accept: () => {}, decline: () => {} }),
+  useAppUpdate: () => ({ offer, download: { show: false, running: false }, start: async () => {}, accept: () => {}, decline: () => {} }),
 }))
 
 const mounted: VueWrapper[] = []
 afterEach(() => {
   while (mounted.length) mounted.pop()?.unmount()
   shown.activated = shown.deactivated = 0
+  offer.show = false
 })
 
 async function mountRoot() {
@@ -95,5 +98,19 @@ describe('the home host', () => {
     await vi.waitFor(() => expect(document.querySelector('.home-tab-stub')).not.toBeNull())
     expect(document.querySelectorAll('.home-tab-stub')).toHaveLength(1)
     expect(document.querySelector('.home-tab-stub')).not.toBe(before)
+  })
+
+  it('closes what home shows on the page\'s body while another screen covers it, and opens it again on the return', async () => {
+    offer.show = true
+    const { router } = await mountRoot()
+    const popupShown = () => {
+      const popup = document.querySelector<HTMLElement>('.update-popup')
+      return !!popup && popup.style.display !== 'none' && popup.textContent?.includes('发现新版本')
+    }
+    await vi.waitFor(() => expect(popupShown()).toBe(true), { timeout: 3000 })
+    await router.push('/home/test')
+    await vi.waitFor(() => expect(popupShown()).toBe(false), { timeout: 3000 })
+    await router.back()
+    await vi.waitFor(() => expect(popupShown()).toBe(true), { timeout: 3000 })
   })
 })
