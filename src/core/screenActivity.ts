@@ -1,9 +1,9 @@
-import { inject, onActivated, onDeactivated, provide, readonly, ref, watch, type InjectionKey, type Ref } from 'vue'
+import { inject, onActivated, onDeactivated, provide, ref, watch, type InjectionKey, type Ref } from 'vue'
 
 /**
  * Whether the screen a component belongs to is in front. The screen cache tells its screens by
  * activating and deactivating them; the home screen is not in the cache but in a host of its own
- * beside the route outlet (`src/homeHost.vue`), which keeps it in the page while other screens
+ * beside the route outlet (`screens/home/homeHost.vue`), which keeps it in the page while other screens
  * cover it and hands its activity down through this key, the way the kit's tabs hand theirs down.
  */
 const screenShownKey: InjectionKey<Readonly<Ref<boolean>>> = Symbol('screenShown')
@@ -19,7 +19,7 @@ export function provideScreenShown(shown: Readonly<Ref<boolean>>): void {
  * again on its return; a popup of the home screen on the body shows only while this is true.
  */
 export function useScreenShown(): Readonly<Ref<boolean>> {
-  return inject(screenShownKey, null) ?? readonly(ref(true))
+  return inject(screenShownKey, null) ?? ref(true)
 }
 
 function onScreenTurn(toFront: boolean, hook: () => unknown): void {
