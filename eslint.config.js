@@ -79,4 +79,25 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // What the home screen draws is not in the screen cache but in its host, which tells it when it
+    // comes to the front through src/core/screenActivity.ts: code that can be drawn there listens
+    // there, or it would miss every return to home.
+    files: ['src/screens/home/**/*.{vue,ts}', 'src/widgets/**/*.{vue,ts}', 'src/composables/**/*.ts', 'src/screens/account/meTab.vue', 'src/screens/purchasing/{cart,useCart}*.{vue,ts}'],
+    ignores: ['**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'vue',
+              importNames: ['onActivated', 'onDeactivated'],
+              message: 'Use onScreenActivated / onScreenDeactivated from @/core/screenActivity: they also follow the home host.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 )

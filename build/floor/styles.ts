@@ -41,13 +41,7 @@ export const ENHANCEMENTS: readonly Allowance[] = [
     feature: 'css.selectors.focus-visible',
     reason: 'the focus ring drawn for keyboard users only; a web view without :focus-visible (iOS before 15.4) rings every focus instead (App.vue, under @supports not selector(:focus-visible))',
   },
-  {
-    feature: 'css.properties.content-visibility',
-    selector: /^\.home-layer--covered$/,
-    reason:
-      'NOT an enhancement: the kept home layer is hidden with it, and a web view without it (iOS before 18) draws the home screen over the next one. Kept only until the home layer stops depending on it',
-    temporary: true,
-  },
+
 ]
 
 export interface StyleFinding {

@@ -16,7 +16,7 @@ async function oneLine(t: JourneyContext, figure: string, button: string) {
   const knob = await t.page.locator(button).boundingBox()
   ensure(knob, `the figure ends before the button (${box.right} / ${knob?.x})`)
   await expect(box.right, `the figure ends before the button (${box.right} / ${knob?.x})`).toBeAtMost(knob.x + 0.5)
-  ensure(box.fits, `the whole figure shows (${await t.page.locator(figure).evaluate((el) => `${el.scrollWidth}/${el.clientWidth} at ${getComputedStyle(el).fontSize}`)})`)
+  await expect(box.fits, `the whole figure shows (${await t.page.locator(figure).evaluate((el) => `${el.scrollWidth}/${el.clientWidth} at ${getComputedStyle(el).fontSize}`)})`).toBe(true)
   await expect(box.height, `one line (${box.height}px at ${box.fontSize}px)`).toBeAtMost(box.fontSize * 2)
   ensure(knob, 'the button keeps its one line inside the screen')
   await expect(knob.height, 'the button keeps its one line inside the screen').toBeAtMost(56)

@@ -1,4 +1,4 @@
-import { ensure, expect, type Journey, type JourneyContext } from '../harness'
+import { expect, type Journey, type JourneyContext } from '../harness'
 
 const onHash = (t: JourneyContext, hash: string) =>
   t.page.waitForURL((url) => url.hash === hash || url.hash.startsWith(`${hash}?`))
@@ -170,7 +170,7 @@ export const journeys: Journey[] = [
       await expect(() => t.page.locator('.van-dialog:visible').count(), 'a usable bound project asks nothing').toBe(0)
 
       const closed = await fetch(`${t.serviceUrl}/__control/closeProject`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ account: 'projectBound' }) })
-      ensure(closed.ok, 'the project is closed in the back office')
+      await expect(closed.ok, 'the project is closed in the back office').toBe(true)
       await showMeTabAgain(t)
       await expect(() => t.dialogText(), 'the closed project is named').toBe('天河智慧城综合体项目已经关闭，请切换到其他项目')
       await t.shot('project-closed')

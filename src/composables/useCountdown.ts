@@ -1,4 +1,5 @@
-import { getCurrentInstance, onActivated, onBeforeUnmount, onMounted, ref } from 'vue'
+import { getCurrentInstance, onBeforeUnmount, onMounted, ref } from 'vue'
+import { onScreenActivated } from '@/core/screenActivity'
 
 // When each keyed countdown started. It outlives the screen that shows it, so that leaving the
 // screen and coming back shows the seconds still to wait and does not let a send through.
@@ -68,7 +69,7 @@ export function useCountdown(seconds = 60, key?: () => string | undefined) {
 
   if (getCurrentInstance()) {
     onMounted(refresh)
-    onActivated(refresh)
+    onScreenActivated(refresh)
     // the screen stops watching; a keyed countdown runs on without it
     onBeforeUnmount(() => {
       clearTimeout(timer)

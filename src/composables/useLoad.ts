@@ -1,4 +1,5 @@
-import { computed, getCurrentInstance, onActivated, onMounted, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
+import { computed, getCurrentInstance, onMounted, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
+import { onScreenActivated } from '@/core/screenActivity'
 import { isOffline, isRequestFailed, keepingCopy } from '@/core/http'
 import { faceOf, type Face } from './face'
 import { copyOf, keepCopy } from './offlineCopies'
@@ -107,7 +108,7 @@ export function useLoad<T>(options: LoadOptions<T>): Load<T> {
     // The first activation comes with the mount; later ones are the kept screen shown again. A
     // load still on its way there may be for what the screen showed before: the new one replaces it.
     let activated = false
-    onActivated(() => {
+    onScreenActivated(() => {
       if (!activated) {
         activated = true
         return

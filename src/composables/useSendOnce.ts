@@ -1,4 +1,5 @@
-import { getCurrentInstance, onActivated, ref } from 'vue'
+import { getCurrentInstance, ref } from 'vue'
+import { onScreenActivated } from '@/core/screenActivity'
 import { quietly } from '@/core/http'
 
 /**
@@ -33,7 +34,7 @@ export function useSendOnce() {
     busy.value = false
   }
 
-  if (getCurrentInstance()) onActivated(reopen)
+  if (getCurrentInstance()) onScreenActivated(reopen)
 
   return { busy, once, leave, reopen }
 }

@@ -46,7 +46,7 @@ const screens = {
   // The decision screen is shown on every start, so it comes with the page.
   root: async () => ({ default: rootDecision }),
   home: () => import('@/screens/home/index.vue'),
-  test: later('test'),
+  emptyScreen: later('emptyScreen'),
   login: later('login'),
   register: later('register'),
   setting: later('setting'),
@@ -248,7 +248,7 @@ export const routes: RouteRecordRaw[] = [
           { path: 'moreSearch', name: 'moreSearch', component: screens.search },
         ],
       },
-      { path: 'test', name: 'test', component: screens.test },
+      { path: 'test', name: 'test', component: screens.emptyScreen },
       { path: 'noAgreeHome', name: 'noAgreeHome', component: screens.noAgreeHome },
     ],
   },

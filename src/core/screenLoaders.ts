@@ -1,7 +1,7 @@
 // The loaders of the screens the app never opens on: a chunk of its own, loaded with the first of
 // them (core/routes.ts), so that their file names are not part of the first load.
 export const screenLoaders = {
-  test: () => import('@/screens/home/test.vue'),
+  emptyScreen: () => import('@/screens/home/emptyScreen.vue'),
   login: () => import('@/screens/account/login.vue'),
   register: () => import('@/screens/account/register.vue'),
   setting: () => import('@/screens/account/setting.vue'),

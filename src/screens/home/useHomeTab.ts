@@ -1,4 +1,5 @@
-import { computed, onActivated, onBeforeUnmount, onDeactivated, onMounted, ref, watch } from 'vue'
+import { computed, onBeforeUnmount, onMounted, ref, watch } from 'vue'
+import { onScreenActivated, onScreenDeactivated } from '@/core/screenActivity'
 import { useStore, type SalesArea } from '@/core/store'
 import { useUtils, type Utils } from '@/services'
 import { priceText } from '@/domain/priceText'
@@ -227,7 +228,7 @@ export function useHomeTab() {
 
   // The first activation comes with the mount, whose load is that showing's.
   let shownBefore = false
-  onActivated(async () => {
+  onScreenActivated(async () => {
     utils.setStatusBar('Dark')
     const again = shownBefore
     shownBefore = true
@@ -256,7 +257,7 @@ export function useHomeTab() {
 
   // By the time the cache reports the deactivation the element is detached and reads 0, so the
   // offset comes from the last scroll event.
-  onDeactivated(() => {
+  onScreenDeactivated(() => {
     savedScroll = scrollTop.value
   })
 

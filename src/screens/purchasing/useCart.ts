@@ -1,4 +1,5 @@
-import { computed, nextTick, onActivated, onBeforeUnmount, onMounted, provide, ref, toRaw } from 'vue'
+import { computed, nextTick, onBeforeUnmount, onMounted, provide, ref, toRaw } from 'vue'
+import { onScreenActivated } from '@/core/screenActivity'
 import { useRouter } from 'vue-router'
 import { useUtils } from '@/services'
 import { useStore, type UserInfo } from '@/core/store'
@@ -299,7 +300,7 @@ export function useCart() {
     void nextTick(() => (building = false))
     void quietly(build())
   })
-  onActivated(() => {
+  onScreenActivated(() => {
     if (!building) void quietly(resume())
   })
   onBeforeUnmount(() => projects.dispose())
