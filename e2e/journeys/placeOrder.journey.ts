@@ -38,6 +38,23 @@ async function sheetReady(t: JourneyContext) {
   await t.settle()
 }
 
+/** An order sent from place order whose answer never came: told as unknown, and the purchaser stays. */
+async function orderWithUnknownOutcome(t: JourneyContext) {
+  await t.login('ordinary')
+  await openPlaceOrderWithFirstEntry(t)
+  await sheetReady(t)
+  // no readable answer comes back (a gateway error): whether the order was placed is unknown
+  await t.service.fault('/app/order', { kind: 'status', status: 504 })
+  await t.thumbTap(submitButton(t))
+  await expect(() => t.dialogText(), 'confirmed first').toBe('确定提交订单吗？')
+  // the answer follows at once, so the next dialog opens while this one fades
+  await t.page.locator('.van-dialog:visible').last().locator('.van-dialog__confirm').click()
+  await t.page.locator('.van-dialog', { hasText: '网络异常' }).waitFor()
+  await expect(() => t.dialogText(), 'the outcome is told as unknown').toBe('网络异常，订单可能已提交，请在我的订单中确认是否已下单')
+  await t.shot('unknown-outcome')
+  await t.confirmDialog('留在此页')
+}
+
 export const journeys: Journey[] = [
   {
     name: 'place order: an ordinary account orders two goods from its purchase list with prepayment',
@@ -190,19 +207,7 @@ export const journeys: Journey[] = [
   {
     name: 'place order: an order whose reply never came is told as unknown and leads to the order list, not to a second order',
     run: async (t) => {
-      await t.login('ordinary')
-      await openPlaceOrderWithFirstEntry(t)
-      await sheetReady(t)
-      // no readable answer comes back (a gateway error): whether the order was placed is unknown
-      await t.service.fault('/app/order', { kind: 'status', status: 504 })
-      await t.thumbTap(submitButton(t))
-      await expect(() => t.dialogText(), 'confirmed first').toBe('确定提交订单吗？')
-      // the answer follows at once, so the next dialog opens while this one fades
-      await t.page.locator('.van-dialog:visible').last().locator('.van-dialog__confirm').click()
-      await t.page.locator('.van-dialog', { hasText: '网络异常' }).waitFor()
-      await expect(() => t.dialogText(), 'the outcome is told as unknown').toBe('网络异常，订单可能已提交，请在我的订单中确认是否已下单')
-      await t.shot('unknown-outcome')
-      await t.confirmDialog('留在此页')
+      await orderWithUnknownOutcome(t)
 
       await t.thumbTap(submitButton(t))
       await expect(() => t.dialogText(), 'a second submission asks first').toSatisfy((seen) => seen.startsWith('上次提交未收到结果'))
@@ -215,14 +220,7 @@ export const journeys: Journey[] = [
   {
     name: 'place order: a new place-order screen for an order of unknown outcome asks first, until the order list has been read',
     run: async (t) => {
-      await t.login('ordinary')
-      await openPlaceOrderWithFirstEntry(t)
-      await sheetReady(t)
-      await t.service.fault('/app/order', { kind: 'status', status: 504 })
-      await t.thumbTap(submitButton(t))
-      await t.page.locator('.van-dialog:visible').last().locator('.van-dialog__confirm').click()
-      await t.page.locator('.van-dialog', { hasText: '网络异常' }).waitFor()
-      await t.confirmDialog('留在此页')
+      await orderWithUnknownOutcome(t)
 
       // back home and into a place-order screen built afresh for the same goods
       await t.goto('#/home')
