@@ -137,12 +137,11 @@ describe('singleCols row heights', () => {
   const spaces = (w: Awaited<ReturnType<typeof mountWithApp>>['wrapper']) =>
     w.findAll('.single-cols__block').map((b) => (b.element as HTMLElement).style.containIntrinsicSize)
 
-  it('gives a block not drawn yet the row heights of the style the list stands in', async () => {
+  it('gives a block not drawn yet the row heights of the style the list stands in, read after its first frame', async () => {
     const list = kinds([true, false, false, true, false, false])
     const style = '--single-cols-row-height: 100px; --single-cols-subtitle-row-height: 120px'
     const { wrapper } = await mountWithApp(singleCols, { props: { list }, attrs: { style }, attachTo: document.body })
-    await wrapper.vm.$nextTick()
-    expect(spaces(wrapper)).toEqual(['auto 540px', 'auto 100px'])
+    await vi.waitFor(() => expect(spaces(wrapper)).toEqual(['auto 540px', 'auto 100px']))
     wrapper.unmount()
   })
 
