@@ -129,8 +129,11 @@ const elementCount = `document.getElementsByTagName('*').length`
  * The floor of the return: a bare page with a list of as many rows (a picture's box and three lines
  * each, no framework) that a tap covers with a second block, pushing a history entry, and that
  * `popstate` uncovers. The list stays in the page, hidden with `content-visibility: hidden` so the
- * browser keeps its layout and offset: the least a return to a long list can cost on this machine,
- * a history traversal and a frame that shows what was laid out.
+ * browser keeps its layout and offset, and its rows stand in blocks of five that the browser skips
+ * while out of sight (`content-visibility: auto`, as the listing's blocks): the least a return to a
+ * long list can cost on this machine, a history traversal and a frame that shows what is in sight.
+ * Rows left bare would make every frame walk the whole list, a cost that grows with its length and
+ * that the platform does not need (the listing at 2000 goods came back sooner than such a list).
  */
 export const LIST_FLOOR_PAGE = {
   file: 'bench-list-floor.html',
@@ -140,6 +143,7 @@ export const LIST_FLOOR_PAGE = {
 #list { height: 100vh; overflow-y: auto }
 #list.covered { content-visibility: hidden }
 #details { position: fixed; inset: 0; background: #fff; padding: 16px }
+.block { content-visibility: auto; contain-intrinsic-size: auto 605px }
 .row { display: flex; gap: 12px; padding: 12px; border-bottom: 1px solid #eee }
 .pic { width: 96px; height: 96px; background: #f2f2f2; flex: none }
 .text p { margin: 0 0 8px }
@@ -150,7 +154,8 @@ export const LIST_FLOOR_PAGE = {
 const rows = Number(new URLSearchParams(location.search).get('rows')) || 500
 const list = document.getElementById('list')
 const details = document.getElementById('details')
-list.innerHTML = Array.from({ length: rows }, (_, i) => '<div class="row"><div class="pic"></div><div class="text"><p>螺纹钢 HRB400E ' + i + '</p><p>品牌 · 规格</p><p>¥ 4,200.00</p></div></div>').join('')
+const row = (i) => '<div class="row"><div class="pic"></div><div class="text"><p>螺纹钢 HRB400E ' + i + '</p><p>品牌 · 规格</p><p>¥ 4,200.00</p></div></div>'
+list.innerHTML = Array.from({ length: Math.ceil(rows / 5) }, (_, b) => '<div class="block">' + Array.from({ length: Math.min(5, rows - b * 5) }, (_, i) => row(b * 5 + i)).join('') + '</div>').join('')
 list.addEventListener('click', (event) => {
   if (!event.target.closest('.row')) return
   history.pushState({ screen: 'details' }, '', location.search + '&details')

@@ -30,9 +30,12 @@ async function post(url, body, token) {
 async function loggedInWithFullCart(serviceUrl, entries) {
   const reply = await post(`${serviceUrl}/app/auth/login`, { appType: '1', ...ACCOUNT })
   if (!reply.success || !reply.token) throw new Error(`login refused: ${reply.message ?? ''}`)
+  // Each good added at its least quantity, as the listing's add button does (the quantity is part of the request).
+  const goods = (await post(`${serviceUrl}/app/getProduct`, { categorys: [''], pageNo: 1, rows: entries * 3, keyword: '', standards: [], standardsbrands: [], propertys: [], brands: [], orderBy: '', currentArea: '' }))?.data?.list ?? []
   let added = 0
-  for (let n = 1; added < entries && n < entries * 3; n++) {
-    const answer = await post(`${serviceUrl}/app/cart/p${1000 + n}`, null, reply.token)
+  for (const good of goods) {
+    if (added >= entries) break
+    const answer = await post(`${serviceUrl}/app/cart/${encodeURIComponent(good.id)}?counts=${good.minQuantity || 1}`, null, reply.token)
     if (answer.success) added++
   }
   if (added < entries) throw new Error(`only ${added} goods could be added to the purchase list`)

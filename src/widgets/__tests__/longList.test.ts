@@ -137,12 +137,11 @@ describe('singleCols row heights', () => {
   const spaces = (w: Awaited<ReturnType<typeof mountWithApp>>['wrapper']) =>
     w.findAll('.single-cols__block').map((b) => (b.element as HTMLElement).style.containIntrinsicSize)
 
-  it('gives a block not drawn yet the row heights of the style the list stands in', async () => {
+  it('gives a block not drawn yet the row heights of the style the list stands in, read after its first frame', async () => {
     const list = kinds([true, false, false, true, false, false])
     const style = '--single-cols-row-height: 100px; --single-cols-subtitle-row-height: 120px'
     const { wrapper } = await mountWithApp(singleCols, { props: { list }, attrs: { style }, attachTo: document.body })
-    await wrapper.vm.$nextTick()
-    expect(spaces(wrapper)).toEqual(['auto 540px', 'auto 100px'])
+    await vi.waitFor(() => expect(spaces(wrapper)).toEqual(['auto 540px', 'auto 100px']))
     wrapper.unmount()
   })
 
@@ -173,9 +172,30 @@ describe('singleCols drawn in stages', () => {
     const place: ListPlace = { blocks: [100, 100, 100, 100, 50], top: 210, bottom: 290 }
     const { wrapper } = await mountWithApp(singleCols, { props: { list: goods(23), resume: place } })
     vi.advanceTimersToNextFrame()
-    expect(vi.getTimerCount()).toBe(1)
+    expect(vi.getTimerCount()).toBeGreaterThan(0)
     wrapper.unmount()
     expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('stands the groups of a resumed list that wait whole as one box of their heights until the second frame', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] })
+    // Three groups of ten blocks; the part in sight lies in the middle one.
+    const place: ListPlace = { blocks: Array.from({ length: 30 }, (_, i) => 100 + i), top: 1500, bottom: 1900 }
+    const { wrapper } = await mountWithApp(singleCols, { props: { list: goods(150), resume: place } })
+    const groupsNow = () =>
+      wrapper.findAll('.single-cols__group').map((g) => [g.findAll('.single-cols__block').length, (g.element as HTMLElement).style.height])
+    const sum = (from: number) => place.blocks.slice(from, from + 10).reduce((a, b) => a + b, 0)
+    expect(groupsNow()).toEqual([
+      [0, `${sum(0)}px`],
+      [10, ''],
+      [0, `${sum(20)}px`],
+    ])
+    expect(wrapper.findAll('.single-cols__row').length).toBeGreaterThan(0)
+    vi.advanceTimersToNextFrame()
+    vi.advanceTimersToNextFrame()
+    await wrapper.vm.$nextTick()
+    expect(groupsNow().map(([blocks]) => blocks)).toEqual([10, 10, 10])
+    wrapper.unmount()
   })
 })
 

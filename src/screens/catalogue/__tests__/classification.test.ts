@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { bodyOf, dialogs, mountWithApp, flushPromises, scriptService } from '@/testing'
 import { storage } from '@/core/storage'
+import { logoutReset } from '@/domain/session'
 import { api } from '@/core/api'
 import { Outlet, addStub, scrollToBottom as atBottom } from '@/testing/screens'
 import { byBody, goodsPage } from './listing'
@@ -188,6 +189,29 @@ describe('classification listing, category mode', () => {
     expect(await storage.get('classificationData')).toBeUndefined()
     await scrollToBottom(wrapper)
     expect(bodyOf(service.to(api.getProduct).at(-1)!)).toMatchObject({ pageNo: 3, orderBy: 'cashPrice ASC', brands: ['海螺'] })
+  })
+
+  it('comes back with the record it left without parsing it from the store, and a new login meets none', async () => {
+    const { wrapper, router } = await open(category)
+    const stub = addStub(router, '/home/classification/stubDetails')
+    await router.push({ name: stub })
+    await flushPromises()
+    const read = vi.spyOn(storage, 'get')
+    router.back()
+    await vi.waitFor(() => expect(wrapper.find('.classification').exists()).toBe(true))
+    await flushPromises()
+    expect(read.mock.calls.map(([key]) => key)).not.toContain('classificationData')
+    expect(wrapper.findAll('.single-cols__row')).toHaveLength(10)
+    expect(await storage.get('classificationData')).toBeUndefined()
+
+    // Left again, then a login ends and the store is emptied: the next visit starts afresh.
+    await router.push({ name: stub })
+    await flushPromises()
+    await logoutReset()
+    service.clear()
+    router.back()
+    await vi.waitFor(() => expect(service.to(api.getProduct)).toHaveLength(1))
+    read.mockRestore()
   })
 
   it('fetches anew from page 1 after a return home', async () => {
