@@ -32,11 +32,11 @@ export const supplierQueryParams = rec({
 export const pluginDetailsPage = page('rows', product)
 
 export const priceTier = rec({ id: opt(id), cashPrice: amount, monthPrice: amount, minQuantity: amount })
-export const specification = rec({ name: opt(v.string()), value: opt(id) })
+export const specificationRow = rec({ name: opt(v.string()), value: opt(id) })
 export const attributeRow = rec({ name: v.string(), value: v.nullish(v.union([v.string(), v.number()])) })
 export const goodsDetails = rec({
   brand: opt(v.string()),
-  specifications: maybe(v.array(specification)),
+  specifications: maybe(v.array(specificationRow)),
   props: maybe(v.array(attributeRow)),
   cashPrice: amount,
   monthPrice: amount,

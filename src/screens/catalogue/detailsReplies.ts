@@ -1,12 +1,12 @@
 // Replies of product details, the offline store and headlines; field names are the service's own.
 import type { Infer } from '@/contract'
-import type { article, attributeRow, frontStorePage, goodsDetails, goodsRecord, priceTier, specification, storeCategory } from '@/contract/catalogueContract'
+import type { article, attributeRow, frontStorePage, goodsDetails, goodsRecord, priceTier, specificationRow, storeCategory } from '@/contract/catalogueContract'
 import type { StoreEntry } from '@/widgets/replies'
 
 /** One price tier of a product; the screen uses the first. */
 export type PriceTier = Infer<typeof priceTier>
 /** One 规格 (size or grade) of a product: `value` is its id, `name` its text. */
-export type Specification = Infer<typeof specification>
+export type Specification = Infer<typeof specificationRow>
 /** An attribute row, as the attribute sheet lists it. */
 export type AttributeRow = Infer<typeof attributeRow>
 export type GoodsDetails = Infer<typeof goodsDetails>
