@@ -177,8 +177,8 @@ addEventListener('popstate', () => {
  * The floor the listing's return is judged against: the same return in a bare Vue + Vant listing
  * (scripts/bench/listFloor/), built with the app's framework packages for the app's build target
  * and arranged as the app is: a sliding route outlet over a screen cache that leaves the list out,
- * so the list is rebuilt on every return from its record in memory, drawing the rows in sight and a
- * couple of screens around them and setting the saved offset once mounted. The bare page above
+ * so the list is rebuilt on every return from its record in memory, drawing only the rows in sight
+ * and setting the saved offset once mounted. The bare page above
  * keeps its list laid out, which no rebuilt screen can; it is measured and shown beside.
  */
 export const VUE_LIST_FLOOR = { dir: 'bench-list-floor-vue', file: 'bench-list-floor-vue/index.html' }

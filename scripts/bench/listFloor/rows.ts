@@ -8,10 +8,11 @@ export interface RowWindow {
 }
 
 /**
- * The rows to draw at a scroll offset: those in sight and `around` screens above and below. An
- * offset past the end of the list (a record saved with more rows) reads as the end.
+ * The rows to draw at a scroll offset: those in sight, and `around` screens above and below (none
+ * by default: the floor draws the least it can). An offset past the end of the list (a record saved
+ * with more rows) reads as the end.
  */
-export function rowWindow(offset: number, viewport: number, total: number, around = 2): RowWindow {
+export function rowWindow(offset: number, viewport: number, total: number, around = 0): RowWindow {
   const end = Math.max(0, total * ROW_HEIGHT - viewport)
   const at = Math.min(Math.max(0, offset), end)
   const margin = viewport * around
