@@ -3,7 +3,9 @@
 // alone (same DOM nodes, no changes inside them), how many elements the page holds then (what is
 // drawn follows the screen, not the length of the list), and how long the return from product
 // details takes until the listing stands at its old place again (the rows near it follow frame by
-// frame; the time until every row near the screen is drawn is given beside it).
+// frame; the time until every row near the screen is drawn is given beside it). The return is read
+// against a bare Vue + Vant listing rebuilt as the listing is (scripts/bench/listFloor/), with the
+// bare-HTML list's figure beside it.
 //
 //   node scripts/bench-longlist.mjs     builds the app against the stand-in service and prints the figures
 //
@@ -13,6 +15,7 @@ import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { IN_PAGE, barePage, launch, newPage, settle, storeEntries } from './bench/browser.mjs'
+import { buildApp, buildListFloor } from './bench/build.mjs'
 import { median, summary } from './bench/stats.mjs'
 
 /** the lengths of the listing measured */
@@ -170,19 +173,52 @@ addEventListener('popstate', () => {
   }),
 }
 
-/** The return on the bare list of `rows` rows, timed as the listing's: until the opened row stands where it was. */
-export async function measureListFloor({ browser, floorUrl, rows }) {
+/**
+ * The floor the listing's return is judged against: the same return in a bare Vue + Vant listing
+ * (scripts/bench/listFloor/), built with the app's framework packages for the app's build target
+ * and arranged as the app is: a sliding route outlet over a screen cache that leaves the list out,
+ * so the list is rebuilt on every return from its record in memory, drawing only the rows in sight
+ * and setting the saved offset once mounted. The bare page above
+ * keeps its list laid out, which no rebuilt screen can; it is measured and shown beside.
+ */
+export const VUE_LIST_FLOOR = { dir: 'bench-list-floor-vue', file: 'bench-list-floor-vue/index.html' }
+
+/** How each floor's page is read: its scroll area and, as an expression, the row at a place. */
+const FLOOR_LISTS = {
+  bare: { area: '#list', rowAt: (index) => `document.querySelectorAll('#list .row')[${index}]` },
+  vue: { area: '.floor-list', rowAt: (index) => `document.querySelector('.floor-list__row[data-index="${index}"]')` },
+}
+
+/** Writes the bare list floor and builds the Vue + Vant one into the app's output folder; their paths there. */
+export async function writeListFloors({ root, outDir }) {
+  writeFileSync(join(outDir, LIST_FLOOR_PAGE.file), LIST_FLOOR_PAGE.html)
+  await buildListFloor({ root, dir: join(outDir, VUE_LIST_FLOOR.dir) })
+  return { bare: LIST_FLOOR_PAGE.file, vue: VUE_LIST_FLOOR.file }
+}
+
+/**
+ * The return on a floor's list of `rows` rows (`kind` names which), timed as the listing's: until
+ * the opened row stands where it was.
+ */
+export async function measureListFloor({ browser, floorUrl, rows, kind = 'bare' }) {
+  const { area, rowAt } = FLOOR_LISTS[kind]
   const { context, page } = await newPage(browser)
   try {
     await context.addInitScript(IN_PAGE)
     await page.goto(`${floorUrl}?rows=${rows}`)
+    await page.waitForFunction(`!!(${rowAt(0)})`, null, { timeout: 30000 })
     await settle(page, 500)
     const returns = []
     for (let i = 0; i < RETURNS; i++) {
-      const row = `document.querySelectorAll('#list .row')[${OPENED + i}]`
-      const rowTop = await page.evaluate(`(() => {
-        const list = document.getElementById('list')
-        list.scrollTop += ${row}.getBoundingClientRect().top - list.clientHeight / 3
+      const row = rowAt(OPENED + i)
+      const rowTop = await page.evaluate(`(async () => {
+        const list = document.querySelector(${q(area)})
+        // A list that draws only the rows near the screen has it once scrolled near its place.
+        if (!${row}) {
+          list.scrollTop = list.scrollHeight * ${OPENED + i} / ${rows}
+          await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 100))))
+        }
+        list.scrollTop += ${row}.getBoundingClientRect().top - list.getBoundingClientRect().top - list.clientHeight / 3
         return ${row}.getBoundingClientRect().top
       })()`)
       await settle(page, 300)
@@ -192,7 +228,7 @@ export async function measureListFloor({ browser, floorUrl, rows }) {
         await page.evaluate(`(async () => {
           const start = performance.now()
           history.back()
-          const atPlace = () => ${row}.getClientRects().length > 0 && Math.abs(${row}.getBoundingClientRect().top - ${rowTop}) < 2
+          const atPlace = () => { const row = ${row}; return !!row && row.getClientRects().length > 0 && Math.abs(row.getBoundingClientRect().top - ${rowTop}) < 2 }
           return (await __bench.painted(atPlace)) - start
         })()`),
       )
@@ -204,8 +240,11 @@ export async function measureListFloor({ browser, floorUrl, rows }) {
   }
 }
 
-/** The listing at `shown` goods: appending pages, the elements in the page then, and the return from details. */
-export async function measureLongList({ browser, appUrl, serviceUrl, shown = LENGTHS[0], floorUrl }) {
+/**
+ * The listing at `shown` goods: appending pages, the elements in the page then, and the return from
+ * details with its floor (`floorUrl`, the Vue + Vant list) and the bare list's (`bareFloorUrl`).
+ */
+export async function measureLongList({ browser, appUrl, serviceUrl, shown = LENGTHS[0], floorUrl, bareFloorUrl }) {
   const list = await goods(serviceUrl, shown)
   const errors = []
   const { context, page } = await newPage(browser, {
@@ -291,8 +330,17 @@ export async function measureLongList({ browser, appUrl, serviceUrl, shown = LEN
       note: `${total} goods restored without a request, at the same place${placeKept ? '' : ' (NOT kept once the rows near it were drawn)'}; rows near the screen drawn after ${median(drawn).toFixed(0)} ms; scroll offset moved by ${drifts.map((d) => d.toFixed(0)).join(', ')} px`,
     }
     if (errors.length) append.note += `; page errors: ${errors.join(' | ')}`
-    const floor = floorUrl ? await measureListFloor({ browser, floorUrl, rows: total }).catch(() => null) : null
-    return { append, back, floor, elements: { value: elements, note: `${shown}+${APPENDS * 10} goods, scrolled to the end` } }
+    // A floor that could not be measured leaves the figure unjudged, and says why.
+    const floorOf = (url, kind) =>
+      url
+        ? measureListFloor({ browser, floorUrl: url, rows: total, kind }).catch((error) => {
+            console.error(`bench: the ${kind} list floor at ${total} rows failed: ${String(error.message).split('\n')[0]}`)
+            return null
+          })
+        : null
+    const floor = await floorOf(floorUrl, 'vue')
+    const bareFloor = await floorOf(bareFloorUrl, 'bare')
+    return { append, back, floor, bareFloor, elements: { value: elements, note: `${shown}+${APPENDS * 10} goods, scrolled to the end` } }
   } finally {
     await context.close()
   }
@@ -301,7 +349,6 @@ export async function measureLongList({ browser, appUrl, serviceUrl, shown = LEN
 // Run on its own: build, serve, measure, print.
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const root = resolve(import.meta.dirname, '..')
-  const { buildApp } = await import('./bench/build.mjs')
   const { serveBuild } = await import('./bench/service.mjs')
   const { tsImport } = await import('tsx/esm/api')
   const { startService } = await tsImport('../mock-service/src/server.ts', import.meta.url)
@@ -312,21 +359,22 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   let browser
   try {
     const built = await buildApp({ root, outDir: join(workDir, 'dist'), serviceOrigin: service.url })
-    writeFileSync(join(built.outDir, LIST_FLOOR_PAGE.file), LIST_FLOOR_PAGE.html)
+    const floors = await writeListFloors({ root, outDir: built.outDir })
     site = await serveBuild(built.outDir)
     browser = await launch()
     let ok = true
     for (const shown of LENGTHS) {
-      const { append, back, floor, elements } = await measureLongList({
+      const { append, back, floor, bareFloor, elements } = await measureLongList({
         browser,
         appUrl: `${site.url}/`,
         serviceUrl: service.url,
         shown,
-        floorUrl: `${site.url}/${LIST_FLOOR_PAGE.file}`,
+        floorUrl: `${site.url}/${floors.vue}`,
+        bareFloorUrl: `${site.url}/${floors.bare}`,
       })
       console.log(`Append a page at ${shown} goods: ${append.ms?.toFixed(1)} ms (median of ${append.runs}), ${append.note}`)
       console.log(`Elements in the page at ${shown} goods: ${elements.value} (${elements.note})`)
-      console.log(`Return to the listing from details: ${back.ms?.toFixed(1)} ms (median of ${back.runs}), ${back.note}; floor ${floor?.ms?.toFixed(1) ?? 'n/a'} ms`)
+      console.log(`Return to the listing from details: ${back.ms?.toFixed(1)} ms (median of ${back.runs}), ${back.note}; floor (Vue + Vant) ${floor?.ms?.toFixed(1) ?? 'n/a'} ms, bare page ${bareFloor?.ms?.toFixed(1) ?? 'n/a'} ms`)
       ok &&= append.untouched && !back.note.includes('NOT')
     }
     process.exitCode = ok ? 0 : 1

@@ -19,7 +19,7 @@ import { launch, storeEntries } from './bench/browser.mjs'
 import { FLOOR_PAGE, measureNavigation, measureStart } from './bench/journeys.mjs'
 import { measureLists } from './bench/lists.mjs'
 import { measurePhotoShrink } from './bench-photo.mjs'
-import { LIST_FLOOR_PAGE } from './bench-longlist.mjs'
+import { writeListFloors } from './bench-longlist.mjs'
 import { isOver, judge, kib, renderTable } from './bench/table.mjs'
 import { startBenchService, serveBuild } from './bench/service.mjs'
 import { startLink } from './bench/link.mjs'
@@ -159,7 +159,8 @@ try {
     .join('')
   writeFileSync(join(outDir, 'bench-home.html'), html.replace('<head>', `<head><script>${presetJs}</script>`))
   writeFileSync(join(outDir, FLOOR_PAGE.file), FLOOR_PAGE.html)
-  writeFileSync(join(outDir, LIST_FLOOR_PAGE.file), LIST_FLOOR_PAGE.html)
+  // The Vue + Vant list floor is a build of its own, a few seconds: made only for the lists group.
+  const listFloors = only.has('lists') ? await writeListFloors({ root, outDir }) : null
 
   // A new install opens on the privacy consent screen (Lighthouse clears the storage); the home tab
   // opens from the copy of the page that presets the device store.
@@ -238,8 +239,8 @@ try {
     ]
   })
 
-  await group('lists', 'Long lists, 4x CPU (floor of the return: a bare list of as many rows)', () =>
-    measureLists({ browser, appUrl, service, root, floorUrl: `${site.url}/${LIST_FLOOR_PAGE.file}` }),
+  await group('lists', 'Long lists, 4x CPU (floor of the return: a bare Vue + Vant listing rebuilt as the listing is)', () =>
+    measureLists({ browser, appUrl, service, root, floorUrl: `${site.url}/${listFloors.vue}`, bareFloorUrl: `${site.url}/${listFloors.bare}` }),
   )
 
   await group('phonelink', `Phone link: the service ${ROUND_TRIPS.slice(1).join(' and ')} ms away, the files at hand, 4x CPU (median of ${PHONE_LINK_RUNS})`, async () => {

@@ -31,3 +31,8 @@ export async function buildApp({ root, outDir, serviceOrigin }) {
   const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'))
   return { outDir, manifest, chunkModules }
 }
+
+/** Builds the Vue + Vant list floor (scripts/bench/listFloor/) into `dir`, beside the app's files. */
+export async function buildListFloor({ root, dir }) {
+  await build({ configFile: join(root, 'scripts', 'bench', 'listFloor.config.ts'), build: { outDir: dir } })
+}

@@ -84,22 +84,27 @@ export async function measureCart(browser, appUrl, serviceUrl) {
 const failedListing = (note) => ({ append: { ms: null, note }, back: { ms: null, note }, elements: { value: null, note } })
 
 /** The listing's benchmark lives beside the listing (scripts/bench-longlist.mjs) when it exists: one run per length. */
-async function measureListings({ browser, appUrl, service, root, floorUrl }) {
+async function measureListings({ browser, appUrl, service, root, floorUrl, bareFloorUrl }) {
   const script = join(root, 'scripts', 'bench-longlist.mjs')
   if (!existsSync(script)) return [[500, failedListing('screen not built')]]
   const mod = await import(pathToFileURL(script).href)
   const runs = []
   for (const shown of mod.LENGTHS) {
     const listing = await mod
-      .measureLongList({ browser, appUrl, serviceUrl: service.url, shown, floorUrl })
+      .measureLongList({ browser, appUrl, serviceUrl: service.url, shown, floorUrl, bareFloorUrl })
       .catch((error) => failedListing(`failed: ${String(error.message).split('\n')[0]}`))
     runs.push([shown, listing])
   }
   return runs
 }
 
-/** What the return to a listing may take beyond the bare list's (bench-list-floor.html). */
+/**
+ * What the return to a listing may take beyond its floor, the bare Vue + Vant listing rebuilt as the
+ * listing is (scripts/bench/listFloor/).
+ */
 const LISTING_RETURN_ABOVE_FLOOR_MS = 10
+
+const measured = (floor) => Number.isFinite(floor?.ms)
 
 /** how much more the page may hold with the longest listing than with the shortest */
 const ELEMENTS_GROWTH = 1.5
@@ -119,7 +124,7 @@ export async function measureLists(args) {
       floor: listing.floor ?? null,
       unit: 'ms',
       budget: { aboveFloor: LISTING_RETURN_ABOVE_FLOOR_MS },
-      note: listing.back.note,
+      note: `${listing.back.note}; bare page ${measured(listing.bareFloor) ? `${Math.round(listing.bareFloor.ms)} ms` : 'n/a'}`,
     },
     {
       name: `Elements in the page, ${shown} goods`,
