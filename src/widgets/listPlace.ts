@@ -60,10 +60,15 @@ export function measureListPlace(area: HTMLElement | null | undefined): ListPlac
 }
 
 /**
- * Given by `singleCols` to its rows: whether the rows being drawn now come with a page appended
- * below the rows already shown, so that out of sight (read once, when a row is set up).
+ * When a row asks for its picture (read once, when the row is set up): `now`; `idle` for rows that
+ * come with a page appended below the rows already shown, so out of sight; `afterFirstFrame` for the
+ * rows of a list coming back, whose first frame is drawn beneath the screen sliding away, so that
+ * frame holds the rows alone.
  */
-export const appendingKey: InjectionKey<() => boolean> = Symbol('appending')
+export type PictureTurn = 'now' | 'idle' | 'afterFirstFrame'
+
+/** Given by `singleCols` to its rows: the turn of the pictures of the rows being drawn now. */
+export const pictureTurnKey: InjectionKey<() => PictureTurn> = Symbol('pictureTurn')
 
 let queued: (() => void)[] = []
 
@@ -83,4 +88,19 @@ export function whenIdle(task: () => void): void {
   if (queued.length > 1) return
   if (typeof requestIdleCallback === 'function') requestIdleCallback(runQueued, { timeout: 300 })
   else requestAnimationFrame(() => setTimeout(runQueued))
+}
+
+let afterFrame: (() => void)[] = []
+
+/** Runs `task` once the next frame has been painted; tasks queued meanwhile run together. */
+export function afterNextFrame(task: () => void): void {
+  afterFrame.push(task)
+  if (afterFrame.length > 1) return
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      const tasks = afterFrame
+      afterFrame = []
+      for (const run of tasks) run()
+    }),
+  )
 }

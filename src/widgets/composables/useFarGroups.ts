@@ -26,6 +26,17 @@ function scrollArea(el: HTMLElement): HTMLElement | null {
 }
 
 /**
+ * The height of a block of a group going far. A block that stands as an empty box (waiting for its
+ * turn, or put away before) holds the height its style gives it: read there, since measuring it
+ * would lay out the group the browser skips out of sight, once per group, when a list coming back
+ * starts watching its groups.
+ */
+function heightOf(block: HTMLElement): number {
+  const held = Number.parseFloat(block.style.height)
+  return held > 0 ? held : block.getBoundingClientRect().height
+}
+
+/**
  * Keeps the rows of a long list only near the part in sight. A group that goes further than
  * `NEAR_SCREENS` screens from it is put away: its blocks stay as empty boxes of the heights they
  * had, so nothing moves and the place of the list can still be measured block by block; it is
@@ -63,7 +74,7 @@ export function useFarGroups<T>(root: Ref<HTMLElement | null>) {
         if (away.value.has(first)) (next ??= new Map(away.value)).delete(first)
       } else if (!away.value.has(first)) {
         const blocks = [...entry.target.children] as HTMLElement[]
-        const heights = blocks.map((block) => block.getBoundingClientRect().height)
+        const heights = blocks.map(heightOf)
         if (heights.length && heights.every((height) => height > 0)) leaving.set(first, { rows: rowsKey(entry.target), heights })
       }
     }
