@@ -33,12 +33,15 @@ const OPENED = 250
 /** rows per block and blocks per group of the goods list (src/widgets/listPlace.ts) */
 const BLOCK = 5
 const GROUP = 10
-/** CSS selector of the row at a place of the list, also while the rows around it are still being drawn */
-const rowAt = (index) =>
-  `.classification .single-cols > .single-cols__group:nth-child(${Math.floor(index / BLOCK / GROUP) + 1}) > .single-cols__block:nth-child(${(Math.floor(index / BLOCK) % GROUP) + 1}) > .single-cols__row:nth-child(${(index % BLOCK) + 1})`
-/** CSS selector of the block holding the row at a place of the list */
+/**
+ * CSS selector of the block holding the row at a place of the list: its group by the first block it
+ * holds (a list coming back stands the groups that wait as boxes, a run of them in one, until its
+ * second frame)
+ */
 const blockAt = (index) =>
-  `.classification .single-cols > .single-cols__group:nth-child(${Math.floor(index / BLOCK / GROUP) + 1}) > .single-cols__block:nth-child(${(Math.floor(index / BLOCK) % GROUP) + 1})`
+  `.classification .single-cols > .single-cols__group[data-block="${Math.floor(index / BLOCK / GROUP) * GROUP}"] > .single-cols__block:nth-child(${(Math.floor(index / BLOCK) % GROUP) + 1})`
+/** CSS selector of the row at a place of the list, also while the rows around it are still being drawn */
+const rowAt = (index) => `${blockAt(index)} > .single-cols__row:nth-child(${(index % BLOCK) + 1})`
 /** the same for a list drawn in blocks without groups */
 const rowInBlocks = (index) =>
   `.classification .single-cols > .single-cols__block:nth-child(${Math.floor(index / BLOCK) + 1}) > .single-cols__row:nth-child(${(index % BLOCK) + 1})`

@@ -177,24 +177,29 @@ describe('singleCols drawn in stages', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 
-  it('stands the groups of a resumed list that wait whole as one box of their heights until the second frame', async () => {
+  it('stands each run of groups of a resumed list that wait whole as one box of their heights until the second frame', async () => {
     vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] })
-    // Three groups of ten blocks; the part in sight lies in the middle one.
-    const place: ListPlace = { blocks: Array.from({ length: 30 }, (_, i) => 100 + i), top: 1500, bottom: 1900 }
-    const { wrapper } = await mountWithApp(singleCols, { props: { list: goods(150), resume: place } })
+    // Five groups of ten blocks; the part in sight lies in the middle one (blocks 20 to 29).
+    const place: ListPlace = { blocks: Array.from({ length: 50 }, (_, i) => 100 + i), top: 2250, bottom: 2650 }
+    const { wrapper } = await mountWithApp(singleCols, { props: { list: goods(250), resume: place } })
     const groupsNow = () =>
-      wrapper.findAll('.single-cols__group').map((g) => [g.findAll('.single-cols__block').length, (g.element as HTMLElement).style.height])
-    const sum = (from: number) => place.blocks.slice(from, from + 10).reduce((a, b) => a + b, 0)
+      wrapper
+        .findAll('.single-cols__group')
+        .map((g) => [g.attributes('data-block'), g.findAll('.single-cols__block').length, (g.element as HTMLElement).style.height])
+    const sum = (from: number, to: number) => place.blocks.slice(from, to).reduce((a, b) => a + b, 0)
     expect(groupsNow()).toEqual([
-      [0, `${sum(0)}px`],
-      [10, ''],
-      [0, `${sum(20)}px`],
+      [undefined, 0, `${sum(0, 20)}px`],
+      ['20', 10, ''],
+      [undefined, 0, `${sum(30, 50)}px`],
     ])
     expect(wrapper.findAll('.single-cols__row').length).toBeGreaterThan(0)
+    const drawn = wrapper.find('[data-block="20"]').element
     vi.advanceTimersToNextFrame()
     vi.advanceTimersToNextFrame()
     await wrapper.vm.$nextTick()
-    expect(groupsNow().map(([blocks]) => blocks)).toEqual([10, 10, 10])
+    expect(groupsNow().map(([first, blocks]) => [first, blocks])).toEqual(['0', '10', '20', '30', '40'].map((first) => [first, 10]))
+    // The group in sight is the one drawn in the first frame, not drawn again.
+    expect(wrapper.find('[data-block="20"]').element).toBe(drawn)
     wrapper.unmount()
   })
 })
