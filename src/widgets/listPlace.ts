@@ -70,37 +70,32 @@ export type PictureTurn = 'now' | 'idle' | 'afterFirstFrame'
 /** Given by `singleCols` to its rows: the turn of the pictures of the rows being drawn now. */
 export const pictureTurnKey: InjectionKey<() => PictureTurn> = Symbol('pictureTurn')
 
-let queued: (() => void)[] = []
-
-function runQueued(): void {
-  const tasks = queued
-  queued = []
-  for (const run of tasks) run()
+/**
+ * Tasks queued until `schedule` runs them, all together: the first task queued asks for the turn,
+ * the others wait in it.
+ */
+function queueFor(schedule: (run: () => void) => void): (task: () => void) => void {
+  let queued: (() => void)[] = []
+  const run = () => {
+    const tasks = queued
+    queued = []
+    for (const task of tasks) task()
+  }
+  return (task) => {
+    queued.push(task)
+    if (queued.length === 1) schedule(run)
+  }
 }
+
+/** after the frame in progress has been painted */
+const afterPaint = (run: () => void) => requestAnimationFrame(() => setTimeout(run))
 
 /**
  * Runs `task` once the frames in progress have been painted and the page is idle (at the latest
  * after 300 ms); tasks queued meanwhile run together. Without idle callbacks (the iOS web view),
  * after the next frame has been painted.
  */
-export function whenIdle(task: () => void): void {
-  queued.push(task)
-  if (queued.length > 1) return
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(runQueued, { timeout: 300 })
-  else requestAnimationFrame(() => setTimeout(runQueued))
-}
-
-let afterFrame: (() => void)[] = []
+export const whenIdle = queueFor((run) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 300 }) : afterPaint(run)))
 
 /** Runs `task` once the next frame has been painted; tasks queued meanwhile run together. */
-export function afterNextFrame(task: () => void): void {
-  afterFrame.push(task)
-  if (afterFrame.length > 1) return
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      const tasks = afterFrame
-      afterFrame = []
-      for (const run of tasks) run()
-    }),
-  )
-}
+export const afterNextFrame = queueFor(afterPaint)
